@@ -1,0 +1,73 @@
+// The client's fixed configuration. Every address and key is a deployment
+// setting read from EXPO_PUBLIC_* variables at build time; in development the
+// defaults point at the development server on loopback. No production address
+// or key is written here: shipped builds get theirs from `.env.production`.
+
+export type EnvironmentConfig = {
+  /** Base address of the API server, no trailing "/". */
+  apiUrl: string;
+  /** Base address of the order socket on the same host. */
+  wsUrl: string;
+  /** Address of the content server's system settings file (not read by the client). */
+  systemConfigUrl: string;
+  /** Base address of the content server (map page, invitation page). */
+  contentUrl: string;
+  /** Base address of the AMap web service. */
+  amapUrl: string;
+  channel: string;
+  amapKeyIOS: string;
+  amapKeyAndroid: string;
+  amapKeyWebService: string;
+  /** WeChat application id. */
+  appid: string;
+  /** WeChat universal link, an https address whose path is "/app/launch/". */
+  universalLink: string;
+  /** Chooses the push alias prefix: "PROD_" when set, "DEV_" otherwise. */
+  prod: boolean;
+  /** Entry of the version record's `downloadUrl` used on Android. */
+  androidChannel: string;
+  /** The client's own version name, compared with the server's version record. */
+  appVersion: string;
+};
+
+export type Environment = { config: EnvironmentConfig };
+
+// Loopback ports of the development server; keep in step with devserver/config.ts.
+const DEV_HOST = '127.0.0.1';
+const DEV_PORTS = { api: 4401, amap: 4402, content: 4403 } as const;
+
+// Metro inlines `process.env.EXPO_PUBLIC_*` only when written out literally, so
+// each variable is read by name.
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+const apiUrl = trimSlash(setting(process.env.EXPO_PUBLIC_API_URL, `http://${DEV_HOST}:${DEV_PORTS.api}`));
+
+export const environment: Environment = {
+  config: {
+    apiUrl,
+    wsUrl: trimSlash(setting(process.env.EXPO_PUBLIC_WS_URL, apiUrl.replace(/^http/, 'ws'))),
+    contentUrl: trimSlash(setting(process.env.EXPO_PUBLIC_CONTENT_URL, `http://${DEV_HOST}:${DEV_PORTS.content}`)),
+    systemConfigUrl: setting(
+      process.env.EXPO_PUBLIC_SYSTEM_CONFIG_URL,
+      `http://${DEV_HOST}:${DEV_PORTS.content}/settings/system.json`,
+    ),
+    amapUrl: trimSlash(setting(process.env.EXPO_PUBLIC_AMAP_URL, `http://${DEV_HOST}:${DEV_PORTS.amap}`)),
+    channel: '0',
+    amapKeyIOS: setting(process.env.EXPO_PUBLIC_AMAP_KEY_IOS, ''),
+    amapKeyAndroid: setting(process.env.EXPO_PUBLIC_AMAP_KEY_ANDROID, ''),
+    // The development server accepts this key; it is not a real AMap key.
+    amapKeyWebService: setting(process.env.EXPO_PUBLIC_AMAP_KEY_WEB_SERVICE, '0123456789abcdef0123456789abcdef'),
+    // The development server's WeChat sandbox accepts this id; it is not a real one.
+    appid: setting(process.env.EXPO_PUBLIC_WECHAT_APPID, 'wx0000000000000000'),
+    universalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, `http://${DEV_HOST}:${DEV_PORTS.content}/app/launch/`),
+    prod: setting(process.env.EXPO_PUBLIC_PROD, 'false') === 'true',
+    androidChannel: 'qq',
+    appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.5'),
+  },
+};
