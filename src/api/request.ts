@@ -1,11 +1,136 @@
-import type { Envelope, Params } from './types';
+import { environment } from '../app/environment';
+import { signOut } from '../services/session/signOut';
+import { toast } from '../services/toast/toast';
+import { setError } from '../state/errorSlice';
+import { selectToken } from '../state/globalSlice';
+import { getStore } from '../state/store';
+import { debugLog } from '../utils/debugLog';
+import { ERROR_CODE, type Envelope, type ParamValue, type Params } from './types';
 
+type Method = 'GET' | 'POST' | 'DELETE';
+
+/** A hung connection must not leave a screen loading for ever: after this it counts as lost. */
+export const requestSettings = { timeoutMs: 30_000 };
+
+const PLACEHOLDER = /\{(\w+)\}/g;
+
+const lostConnection = (): Envelope<null> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null });
+
+function isDropped(value: ParamValue): boolean {
+  return value === '' || value === null || value === undefined;
+}
+
+function asText(value: ParamValue): string {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? JSON.stringify(value) : String(value);
+}
+
+/** Puts the named parameters into the path and hands back the rest. */
+export function fillPath(address: string, params: Params | undefined): { address: string; rest: Params | undefined } {
+  if (!params) return { address, rest: params };
+  const rest: Record<string, ParamValue> = { ...params };
+  const filled = address.replace(PLACEHOLDER, (whole, name: string) => {
+    if (!(name in rest)) return whole;
+    const value = rest[name];
+    delete rest[name];
+    // Encoded so that a value can never change which path is asked for.
+    return encodeURIComponent(asText(value ?? ''));
+  });
+  return { address: filled, rest };
+}
+
+export function buildQuery(params: Params | undefined): string {
+  if (!params) return '';
+  const pairs = Object.entries(params)
+    .filter(([, value]) => !isDropped(value))
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(asText(value))}`);
+  return pairs.length > 0 ? `?${pairs.join('&')}` : '';
+}
+
+export function buildBody(params: Params | undefined): string | undefined {
+  if (!params) return undefined;
+  const kept = Object.fromEntries(Object.entries(params).filter(([, value]) => !isDropped(value)));
+  return JSON.stringify(kept);
+}
+
+function startsWithBase(address: string, base: string): boolean {
+  return address === base || address.startsWith(`${base}/`) || address.startsWith(`${base}?`);
+}
+
+const isApiAddress = (address: string) => startsWithBase(address, environment.config.apiUrl);
+const isAmapAddress = (address: string) => startsWithBase(address, environment.config.amapUrl);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function exchange(method: Method, address: string, params: Params | undefined): Promise<unknown> {
+  const { address: filled, rest } = fillPath(address, params);
+  const url = method === 'GET' ? filled + buildQuery(rest) : filled;
+  const body = method === 'GET' ? undefined : buildBody(rest);
+
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const token = selectToken(getStore().getState());
+  // The token goes to our API server only, never to the map service or any other host.
+  if (token !== null && isApiAddress(url)) headers.Authorization = token;
+
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), requestSettings.timeoutMs);
+  let response: Response;
+  let text: string;
+  try {
+    response = await fetch(url, { method, headers, body, signal: abort.signal });
+    if (!response.ok) {
+      debugLog.warn(`服务器异常，返回状态码：${response.status} ${response.statusText}`);
+      getStore().dispatch(setError({ title: '系统异常' }));
+      return { code: ERROR_CODE.SYSTEM_ERROR, msg: '系统异常', data: null };
+    }
+    text = await response.text();
+  } catch {
+    // No connection, a broken transfer or the time-out.
+    return lostConnection();
+  } finally {
+    clearTimeout(timer);
+  }
+
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return lostConnection();
+  }
+  // Callers read fields of the reply; a bare number, list or null is as
+  // unreadable as text that is not JSON at all.
+  if (!isRecord(reply)) return lostConnection();
+  if (reply.code === ERROR_CODE.SUCCESS) return reply;
+
+  const serverMsg = typeof reply.msg === 'string' ? reply.msg : undefined;
+  getStore().dispatch(setError({ title: '', message: serverMsg }));
+  if (reply.code === ERROR_CODE.ACCCESS_TOKEN_EXPIRED) signOut();
+  if (!isAmapAddress(url)) {
+    // Servers fill `message`, `msg` or both; the user should see why it failed.
+    const shown = [reply.message, reply.msg].find((t): t is string => typeof t === 'string' && t !== '');
+    toast.info(shown ?? '网络异常');
+  }
+  return reply;
+}
+
+/** Completes with the server's envelope, or a synthesised one; never rejects. */
 export function get<T>(address: string, params?: Params): Promise<Envelope<T>> {
-  return Promise.resolve({ code: '9999', msg: '', data: null, _: [address, params] } as Envelope<T>);
+  return exchange('GET', address, params) as Promise<Envelope<T>>;
 }
+
 export function post<T>(address: string, params?: Params): Promise<Envelope<T>> {
-  return get<T>(address, params);
+  return exchange('POST', address, params) as Promise<Envelope<T>>;
 }
+
 export function deleteReq<T>(address: string, params?: Params): Promise<Envelope<T>> {
-  return get<T>(address, params);
+  return exchange('DELETE', address, params) as Promise<Envelope<T>>;
+}
+
+/**
+ * For services whose replies are not envelopes (the map web service): the body
+ * as it came, for the caller to check, or a synthesised envelope on failure.
+ */
+export function getUnchecked(address: string, params?: Params): Promise<unknown> {
+  return exchange('GET', address, params);
 }

@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { environment } from '../app/environment';
+import { resetRoot } from '../navigation/navigationRef';
+import { push } from '../services/push';
+import { toast } from '../services/toast/toast';
+import { setLoginInfo, clearLoginInfo } from '../state/globalSlice';
+import { setPowerOrderChanged } from '../state/notificationSlice';
+import { getStore } from '../state/store';
+import { deleteReq, get, getUnchecked, post, requestSettings } from './request';
+
+jest.mock('../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
+jest.mock('../services/push', () => ({
+  push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
+}));
+jest.mock('../navigation/navigationRef', () => ({ resetRoot: jest.fn() }));
+
+type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string | null };
+type Reply = { status?: number; body: string; hang?: boolean };
+
+let api: Server;
+let other: Server;
+let apiBase = '';
+let otherBase = '';
+let seen: Seen[] = [];
+let nextReply: Reply = { body: '{"code":"0000","msg":"","data":null}' };
+
+function listen(server: Server): Promise<string> {
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve(`http://127.0.0.1:${(server.address() as AddressInfo).port}`)),
+  );
+}
+
+function recorder(req: IncomingMessage, res: import('node:http').ServerResponse): void {
+  const chunks: Buffer[] = [];
+  let hadBody = false;
+  req.on('data', (c: Buffer) => {
+    hadBody = true;
+    chunks.push(c);
+  });
+  req.on('end', () => {
+    const transfer = req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined;
+    seen.push({
+      method: req.method ?? '',
+      url: req.url ?? '',
+      headers: req.headers,
+      body: hadBody || (transfer && req.headers['content-length'] !== '0') ? Buffer.concat(chunks).toString() : null,
+    });
+    if (nextReply.hang) return;
+    res.statusCode = nextReply.status ?? 200;
+    res.end(nextReply.body);
+  });
+}
+
+const platformFetch = globalThis.fetch;
+
+beforeAll(async () => {
+  globalThis.fetch = (globalThis as unknown as { hostFetch: typeof fetch }).hostFetch;
+  api = createServer(recorder);
+  other = createServer(recorder);
+  apiBase = await listen(api);
+  otherBase = await listen(other);
+  environment.config.apiUrl = apiBase;
+  environment.config.amapUrl = otherBase;
+});
+
+afterAll(async () => {
+  globalThis.fetch = platformFetch;
+  api.closeAllConnections();
+  await new Promise((r) => api.close(r));
+  await new Promise((r) => other.close(r));
+});
+
+beforeEach(() => {
+  seen = [];
+  nextReply = { body: '{"code":"0000","msg":"","data":null}' };
+  jest.clearAllMocks();
+  getStore().dispatch(clearLoginInfo());
+});
+
+describe('building requests', () => {
+  it.each([
+    ['GET with a placeholder', () => get(`${apiBase}/power/powerOrderDetail/{orderId}`, { orderId: 12 }), 'GET', '/power/powerOrderDetail/12', null],
+    ['GET drops empty text and null', () => get(`${apiBase}/list`, { pageNumber: 1, status: '', type: null }), 'GET', '/list?pageNumber=1', null],
+    ['GET with only empty values adds no "?"', () => get(`${apiBase}/list`, { status: '', type: null }), 'GET', '/list', null],
+    ['GET keeps 0 and false', () => get(`${apiBase}/list`, { page: 0, flag: false }), 'GET', '/list?page=0&flag=false', null],
+    ['GET encodes values', () => get(`${apiBase}/s`, { keywords: '咖啡 & #1' }), 'GET', `/s?keywords=${encodeURIComponent('咖啡 & #1')}`, null],
+    ['POST puts the placeholder in the path only', () => post(`${apiBase}/power/borrow/{publisherId}`, { publisherId: 7, note: 'x' }), 'POST', '/power/borrow/7', '{"note":"x"}'],
+    ['POST keeps 0 and false in the body', () => post(`${apiBase}/p`, { a: 0, b: false, c: '', d: null }), 'POST', '/p', '{"a":0,"b":false}'],
+    ['POST without a record sends no body', () => post(`${apiBase}/p`), 'POST', '/p', null],
+    ['POST with an empty record sends {}', () => post(`${apiBase}/p`, {}), 'POST', '/p', '{}'],
+    ['DELETE with only a placeholder sends {}', () => deleteReq(`${apiBase}/power/removeDevice/{deviceId}`, { deviceId: 5 }), 'DELETE', '/power/removeDevice/5', '{}'],
+    ['a placeholder value cannot change the path', () => get(`${apiBase}/auth/loginWithWeChat/{code}`, { code: '../admin?x=1' }), 'GET', `/auth/loginWithWeChat/${encodeURIComponent('../admin?x=1')}`, null],
+  ])('%s', async (_name, send, method, url, body) => {
+    const reply = await send();
+    expect(reply.code).toBe('0000');
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({ method, url, body });
+    expect(seen[0]?.headers['content-type']).toBe('application/json');
+  });
+
+  it('sends the bare token to the API server only, and only while logged in', async () => {
+    await get(`${apiBase}/a`);
+    getStore().dispatch(setLoginInfo({ ak: 'tok123' }));
+    await get(`${apiBase}/b`);
+    await getUnchecked(`${otherBase}/v3/geocode/regeo`, { key: 'k' });
+    expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'tok123', undefined]);
+  });
+});
+
+describe('reading replies', () => {
+  const state = () => getStore().getState();
+
+  it.each([
+    ['status 500', { status: 500, body: '{"code":"0000"}' }, { code: '9999', msg: '系统异常', data: null }, '系统异常'],
+    ['a 2xx reply that is not JSON', { body: '<html>' }, { code: '9999', msg: '', data: null }, null],
+    ['a 2xx JSON reply that is not a record', { body: 'null' }, { code: '9999', msg: '', data: null }, null],
+  ])('%s completes with a synthesised envelope and no toast', async (_name, reply, envelope, errorTitle) => {
+    const before = state().error;
+    nextReply = reply;
+    expect(await get(`${apiBase}/x`)).toEqual(envelope);
+    expect(toast.info).not.toHaveBeenCalled();
+    expect(state().error.title).toBe(errorTitle ?? before.title);
+  });
+
+  it('a refused connection completes with 9999 and no error record', async () => {
+    const closed = createServer();
+    const base = await listen(closed);
+    await new Promise((r) => closed.close(r));
+    const before = state().error;
+    expect(await post(`${base}/x`, {})).toEqual({ code: '9999', msg: '', data: null });
+    expect(state().error).toBe(before);
+    expect(toast.info).not.toHaveBeenCalled();
+  });
+
+  it('a server that never answers counts as a lost connection', async () => {
+    const saved = requestSettings.timeoutMs;
+    requestSettings.timeoutMs = 50;
+    nextReply = { body: '', hang: true };
+    try {
+      expect(await get(`${apiBase}/slow`)).toEqual({ code: '9999', msg: '', data: null });
+    } finally {
+      requestSettings.timeoutMs = saved;
+    }
+  });
+
+  it.each([
+    ['message', { code: '1001', msg: 'm', message: '库存不足' }, '库存不足'],
+    ['msg when message is missing', { code: '1001', msg: '手机号或密码错误' }, '手机号或密码错误'],
+    ['the fallback when neither says why', { code: '1001', msg: '' }, '网络异常'],
+  ])('a failed reply shows %s and completes with the body', async (_name, body, shown) => {
+    nextReply = { body: JSON.stringify({ ...body, data: { left: 0 } }) };
+    const reply = await post(`${apiBase}/x`, {});
+    expect(reply).toEqual({ ...body, data: { left: 0 } });
+    expect(toast.info).toHaveBeenCalledWith(shown);
+    expect(state().error).toMatchObject({ hasError: true, title: '', message: body.msg });
+  });
+
+  it('a map service reply (no code) comes back unchanged without a toast', async () => {
+    nextReply = { body: '{"status":"1","regeocode":{"formatted_address":"北京市"}}' };
+    expect(await getUnchecked(`${otherBase}/v3/geocode/regeo`)).toEqual({ status: '1', regeocode: { formatted_address: '北京市' } });
+    expect(toast.info).not.toHaveBeenCalled();
+  });
+
+  it('an expired token signs the user out everywhere and still hands back the reply', async () => {
+    getStore().dispatch(setLoginInfo({ ak: 'old' }));
+    getStore().dispatch(setPowerOrderChanged({ powerOrderId: 5 }));
+    nextReply = { body: '{"code":"80002","msg":"登录已过期","data":null}' };
+
+    const replies = await Promise.all([get(`${apiBase}/a`), get(`${apiBase}/b`)]);
+
+    expect(replies.map((r) => r.code)).toEqual(['80002', '80002']);
+    expect(state().global).toMatchObject({ isLogin: false, loginInfo: { ak: null } });
+    expect(state().global.userInfo.id).toBe(0);
+    expect(state().notification).toEqual({ powerOrderStatusChanged: [], unreadMessagePowerOrderList: [], badge: 0 });
+    expect(push.deleteAlias).toHaveBeenCalled();
+    expect(push.clearAllNotification).toHaveBeenCalled();
+    expect(resetRoot).toHaveBeenLastCalledWith([{ name: 'AuthRouter' }]);
+    expect(toast.info).toHaveBeenCalledWith('登录已过期');
+  });
+});

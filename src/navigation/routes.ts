@@ -1,0 +1,118 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+// Every route of the client. Screens that are not built yet are not
+// registered with their stack; their entries here keep the map in one place.
+
+export type IntroductionStackParams = {
+  IntroduceStep1Page: undefined;
+  IntroduceStep2Page: undefined;
+  IntroduceStep3Page: undefined;
+};
+
+export type AuthStackParams = {
+  LoginPage: undefined;
+  RegisterPage: undefined;
+  RegisterBundlePage: { openId?: string } | undefined;
+  ForgetPasswordPage: undefined;
+  ForgetPasswordConifrmPage: { phone: string; code: string };
+};
+
+export type AboutStackParams = {
+  TermsPage: undefined;
+  PrivacyPage: undefined;
+  AboutPage: undefined;
+  ContactPage: undefined;
+};
+
+export type MallStackParams = {
+  Store: undefined;
+  WelfareStore: undefined;
+  StoreDetailPage: { productId: string };
+  StoreSearchPage: { payType?: number } | undefined;
+};
+
+export const TAB_POWER = 'Navrel充充电';
+export const TAB_MALL = '商城';
+export const TAB_MY = '我的';
+
+export type MainTabParams = {
+  [TAB_POWER]: undefined;
+  [TAB_MALL]: NavigatorScreenParams<MallStackParams> | undefined;
+  [TAB_MY]: undefined;
+};
+
+export type MyStackParams = {
+  Store: undefined;
+  AddressListPage: { reloadAddress?: () => void; choose?: boolean } | undefined;
+  AddressEditPage: { title: string; addressId?: number | string; reloadAddress?: () => void };
+  SettingPage: undefined;
+  CollectionPage: undefined;
+  RedPocketPage: undefined;
+  ShoppingCartPage: undefined;
+  WalletPage: undefined;
+  WelfareStore: undefined;
+  EditPersonalInfoPage: undefined;
+  PayPassPage: undefined;
+  ResetPassPage: undefined;
+  ResetPassConfirmPage: { phone: string; code: string };
+};
+
+export type WalletStackParams = {
+  FundingDetailsPage: undefined;
+  RedPocketDetailsPage: undefined;
+  DepositPage: undefined;
+  DepositResultPage: { payStatus?: string } | undefined;
+  WithdrawPage: undefined;
+  WithDrawRecordPage: undefined;
+  WithDrawResultSuccessPage: undefined;
+  WithDrawResultFailurePage: undefined;
+};
+
+export type DeviceStackParams = {
+  MyDevice: undefined;
+  ManualAddDevice: { goBackPage?: string } | undefined;
+  PublishDevice: { getLendInfo?: () => void } | undefined;
+  SetPublishAddress: undefined;
+};
+
+export type PowerOrderStackParams = {
+  PowerOrder: { role?: number } | undefined;
+  PowerOrderDetail: { orderId: string | number; refresh?: () => void };
+  PowerOrderResult: { payStatus?: string; orderId?: string | number } | undefined;
+  IM: { powerOrderId: string | number };
+};
+
+export type OrderStackParams = {
+  OrderConfirm: undefined;
+  OrderListPage: undefined;
+  OrderResult: { payStatus?: string } | undefined;
+};
+
+export type ModalStackParams = {
+  QrCodeScanner: undefined;
+  AddDevice: { goBackPage?: string } | undefined;
+  SearchAddress: undefined;
+};
+
+export type AfterSaleStackParams = {
+  AfterSaleRecordListPage: undefined;
+  ApplyAfterSalePage: { orderItemId?: number | string } | undefined;
+  AfterSaleStep2Page: { aftermarketRecordId?: number | string } | undefined;
+  AfterSaleResultPage: undefined;
+};
+
+export type RootStackParams = {
+  IntroductionRouter: NavigatorScreenParams<IntroductionStackParams> | undefined;
+  AuthRouter: NavigatorScreenParams<AuthStackParams> | undefined;
+  AboutRouter: NavigatorScreenParams<AboutStackParams> | undefined;
+  MainRouter: NavigatorScreenParams<MainTabParams> | undefined;
+  MyRouter: NavigatorScreenParams<MyStackParams> | undefined;
+  WalletRouter: NavigatorScreenParams<WalletStackParams> | undefined;
+  DeviceRouter: NavigatorScreenParams<DeviceStackParams> | undefined;
+  PowerOrderRouter: NavigatorScreenParams<PowerOrderStackParams> | undefined;
+  OrderRouter: NavigatorScreenParams<OrderStackParams> | undefined;
+  ModalRouter: NavigatorScreenParams<ModalStackParams> | undefined;
+  AfterSaleRouter: NavigatorScreenParams<AfterSaleStackParams> | undefined;
+};
+
+export type RootRouteName = keyof RootStackParams;

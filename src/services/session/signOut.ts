@@ -1,0 +1,20 @@
+import { resetRoot } from '../../navigation/navigationRef';
+import { getStore } from '../../state/store';
+import { clearLoginInfo, clearUserInfo } from '../../state/globalSlice';
+import { resetNotification } from '../../state/notificationSlice';
+import { push } from '../push';
+
+/**
+ * Logs the user out everywhere: token and profile gone, no more pushes for
+ * this user, no marks left, and the login screen with nothing to go back to.
+ * Running it twice leaves the same state.
+ */
+export function signOut(): void {
+  const { dispatch } = getStore();
+  dispatch(clearLoginInfo());
+  dispatch(clearUserInfo());
+  push.deleteAlias();
+  push.clearAllNotification();
+  dispatch(resetNotification());
+  resetRoot([{ name: 'AuthRouter' }]);
+}

@@ -1,0 +1,78 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+export type ChatMessage = {
+  msgId: string;
+  /** Milliseconds since the Unix epoch. */
+  datetime: number;
+  fromUser: number | string;
+  message: string;
+  /** Own messages only: false until the server acknowledges it. */
+  sent?: boolean;
+};
+
+export type Conversation = {
+  powerOrderId: number | string;
+  /** 0 for a conversation begun by a received message, else its creation time. */
+  readTime: number;
+  /** Oldest first. */
+  message: ChatMessage[];
+};
+
+export type ImState = {
+  imList: Conversation[];
+  /** The order of the last chat message the user sent. */
+  currentOrderId: number | string;
+};
+
+export const initialImState: ImState = { imList: [], currentOrderId: '' };
+
+export type ReceivedChatMessage = ChatMessage & { powerOrderId: number | string };
+
+export const updateMessage = createAction<{ messageList: ReceivedChatMessage[] }>('UPDATE_MESSAGE');
+export const sendMessageLocal = createAction(
+  'SEND_MESSAGE_LOCAL',
+  (payload: { powerOrderId: number | string; messageObj: ChatMessage }, now: number = Date.now()) => ({
+    payload: { ...payload, now },
+  }),
+);
+export const receiveMessageAck = createAction<{ msgId: string }>('RECEIVE_MESSAGE_ACK');
+/** Accepted and changes nothing. */
+export const updateReadTime = createAction<{ orderId: number | string }>('UPDATE_READ_TIME');
+/** Accepted and changes nothing. */
+export const deleteByOrder = createAction<{ orderId: number | string }>('DELETE_BY_ORDER');
+
+// Order ids are compared as text: a numeric id and its text form name the same conversation.
+function findConversation(state: ImState, orderId: number | string): Conversation | undefined {
+  const key = String(orderId);
+  return state.imList.find((c) => String(c.powerOrderId) === key);
+}
+
+export const imReducer = createReducer(initialImState, (builder) => {
+  builder
+    .addCase(updateMessage, (state, action) => {
+      for (const received of action.payload.messageList) {
+        const { msgId, datetime, fromUser, message } = received;
+        const kept: ChatMessage = { msgId, datetime, fromUser, message };
+        const conversation = findConversation(state, received.powerOrderId);
+        if (conversation) conversation.message.push(kept);
+        else state.imList.push({ powerOrderId: received.powerOrderId, readTime: 0, message: [kept] });
+      }
+    })
+    .addCase(sendMessageLocal, (state, action) => {
+      const { powerOrderId, messageObj, now } = action.payload;
+      state.currentOrderId = powerOrderId;
+      const conversation = findConversation(state, powerOrderId);
+      if (conversation) conversation.message.push(messageObj);
+      else state.imList.push({ powerOrderId, readTime: now, message: [messageObj] });
+    })
+    .addCase(receiveMessageAck, (state, action) => {
+      const conversation = findConversation(state, state.currentOrderId);
+      const sent = conversation?.message.find((m) => m.msgId === action.payload.msgId);
+      if (sent) sent.sent = true;
+    });
+});
+
+export const selectConversation =
+  (orderId: number | string) =>
+  (state: { im: ImState }): Conversation | undefined =>
+    state.im.imList.find((c) => String(c.powerOrderId) === String(orderId));
