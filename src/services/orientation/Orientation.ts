@@ -1,0 +1,4 @@
+export type Orientation = {
+  /** Keeps the screen upright; does nothing where the platform cannot lock it. */
+  lockPortrait(): void;
+};
