@@ -1,0 +1,14 @@
+export { addressService } from './addressService';
+export { afterSalesService } from './afterSalesService';
+export { authenticationService } from './authenticationService';
+export { cartService } from './cartService';
+export { commonService } from './commonService';
+export { favoritesService } from './favoritesService';
+export { mallOrderService } from './mallOrderService';
+export { powerService } from './powerService';
+export { productService } from './productService';
+export { publisherService } from './publisherService';
+export { tradeService } from './tradeService';
+export { userService } from './userService';
+export { versionService } from './versionService';
+export { walletService } from './walletService';
