@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AccountHeaderBackground } from './icons/AccountHeaderBackground';
+import { BackArrowIcon } from './icons/BackArrowIcon';
+import { layout, themeColor } from './theme';
+
+type Props = {
+  title?: string;
+  subTitle?: string;
+  showBack?: boolean;
+  navigation: { goBack(): void };
+};
+
+/** The picture header of the login, registration and password-recovery screens. */
+export function AccountHeader({ title = '', subTitle = '', showBack = false, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+
+  return (
+    <View style={styles.header}>
+      <AccountHeaderBackground />
+      {showBack && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          style={[styles.back, { top: insets.top + 60 }]}
+        >
+          <BackArrowIcon color={themeColor.font3} />
+        </Pressable>
+      )}
+      <View style={styles.titles}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subTitle} numberOfLines={1}>
+          {subTitle}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { width: '100%', height: 180, overflow: 'hidden' },
+  back: { position: 'absolute', left: 20, zIndex: 1 },
+  titles: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 102,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { ...layout.text34, color: themeColor.font3 },
+  subTitle: { ...layout.text14, color: themeColor.font3, top: 5 },
+});

@@ -1,0 +1,72 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BackArrowIcon } from './icons/BackArrowIcon';
+import { layout, themeColor } from './theme';
+
+type Props = {
+  title?: string | ReactElement;
+  headerRight?: string | ReactElement;
+  rightPress?: () => void;
+  hideBack?: boolean;
+  handleBack?: () => void;
+  navigation: { goBack(): void };
+};
+
+/** The plain page header: back arrow, centred title, an optional action at the right. */
+export function PageHeader({ title, headerRight, rightPress, hideBack = false, handleBack, navigation }: Props) {
+  const insets = useSafeAreaInsets();
+  const back = () => (handleBack ? handleBack() : navigation.goBack());
+  // Screens set rightPress through their navigation options after they mount, so it can be
+  // missing (or not yet a function) on the first draws.
+  const pressRight = () => {
+    if (typeof rightPress === 'function') rightPress();
+  };
+
+  return (
+    <View style={[styles.band, { paddingTop: insets.top }]}>
+      <View style={styles.inner}>
+        <View style={styles.row}>
+          {/* The left slot stays 80 points wide even without the arrow, so the title stays centred. */}
+          <View style={styles.side}>
+            {!hideBack && (
+              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} hitSlop={12}>
+                <BackArrowIcon />
+              </Pressable>
+            )}
+          </View>
+          <View style={styles.middle}>
+            {typeof title === 'string' ? (
+              <Text style={styles.title} numberOfLines={1}>
+                {title}
+              </Text>
+            ) : (
+              title
+            )}
+          </View>
+          <Pressable
+            testID="page-header-right"
+            accessibilityRole="button"
+            accessibilityLabel={typeof headerRight === 'string' ? headerRight : undefined}
+            onPress={pressRight}
+            style={[styles.side, styles.right]}
+          >
+            {typeof headerRight === 'string' ? <Text style={styles.rightText}>{headerRight}</Text> : headerRight}
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { backgroundColor: themeColor.bg1 },
+  inner: { minHeight: 50, paddingHorizontal: 20, justifyContent: 'center' },
+  row: { height: 22, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 80, height: 22, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { ...layout.text16, color: themeColor.font },
+  rightText: { ...layout.text15, color: themeColor.font },
+});

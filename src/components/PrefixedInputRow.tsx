@@ -1,0 +1,125 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import type { FieldRecord } from './FieldRecord';
+import { layout, themeColor } from './theme';
+
+export type PrefixedInputType = 'text' | 'number' | 'phone' | 'password';
+
+type Props = {
+  item: FieldRecord;
+  type?: PrefixedInputType;
+  placeholder: string;
+  prefix?: string;
+  maxLength?: number;
+  onChange: (text: string) => void;
+  autoFocus?: boolean;
+  extra?: ReactNode;
+  onExtraClick?: () => void;
+};
+
+const keyboardFor: Record<PrefixedInputType, KeyboardTypeOptions> = {
+  text: 'default',
+  number: 'numeric',
+  phone: 'phone-pad',
+  password: 'default',
+};
+
+const PREFIX_FONT_SIZE = 15;
+const ROW_PADDING = 15;
+// Room for seven characters, so the inputs of a form line up whatever their labels.
+const PREFIX_WIDTH = PREFIX_FONT_SIZE * 7;
+
+/** A white form row: label, input with a clear button, optional trailing element. */
+export function PrefixedInputRow({
+  item,
+  type = 'text',
+  placeholder,
+  prefix = '',
+  maxLength,
+  onChange,
+  autoFocus = false,
+  extra,
+  onExtraClick,
+}: Props) {
+  const [everFocused, setEverFocused] = useState(autoFocus);
+  const caret = everFocused ? themeColor.error : themeColor.caretIdle;
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text style={styles.prefix} numberOfLines={1}>
+          {prefix}
+        </Text>
+        <TextInput
+          accessibilityLabel={prefix !== '' ? prefix : placeholder}
+          value={item.value}
+          onChangeText={onChange}
+          onFocus={() => setEverFocused(true)}
+          placeholder={placeholder}
+          placeholderTextColor={themeColor.font2}
+          keyboardType={keyboardFor[type]}
+          secureTextEntry={type === 'password'}
+          maxLength={maxLength}
+          autoFocus={autoFocus}
+          cursorColor={caret}
+          selectionColor={caret}
+          style={styles.input}
+        />
+        {item.value !== '' && (
+          <Pressable
+            testID="prefixed-input-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            onPress={() => onChange('')}
+            hitSlop={8}
+            style={styles.clear}
+          >
+            <Svg width={16} height={16} viewBox="0 0 16 16">
+              <Circle cx={8} cy={8} r={8} fill={themeColor.icon1} />
+              <Path d="M5.2 5.2 L10.8 10.8 M10.8 5.2 L5.2 10.8" stroke={themeColor.bg1} strokeWidth={1.5} />
+            </Svg>
+          </Pressable>
+        )}
+        {extra !== undefined && extra !== null && (
+          <Pressable
+            testID="prefixed-input-extra"
+            accessibilityRole="button"
+            onPress={onExtraClick}
+            style={styles.extra}
+          >
+            {extra}
+          </Pressable>
+        )}
+      </View>
+      {item.error !== '' && (
+        <Text testID="prefixed-input-error" style={styles.error}>
+          {item.error}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingHorizontal: ROW_PADDING,
+    backgroundColor: themeColor.bg1,
+    borderBottomWidth: 1,
+    borderBottomColor: themeColor.bg2,
+  },
+  prefix: { width: PREFIX_WIDTH, fontSize: PREFIX_FONT_SIZE, color: themeColor.font2 },
+  input: { flex: 1, ...layout.text15, color: themeColor.font, paddingVertical: 8 },
+  clear: { marginLeft: 8 },
+  extra: { marginLeft: 8 },
+  error: {
+    ...layout.text12,
+    color: themeColor.error,
+    paddingLeft: ROW_PADDING + PREFIX_WIDTH,
+    paddingVertical: 4,
+  },
+});
