@@ -1,30 +1,9 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import type { UserInfo } from '../api/models/user';
 import type { VersionRecord } from '../api/types';
 
-/** The user record as `user.getUserInfo` returns it; stored whole. */
-export type UserInfo = {
-  commission: string;
-  groupMonthFlow: number;
-  id: number;
-  isVip: number;
-  level: number;
-  nickName: string;
-  phone: string;
-  profitRemaining: string;
-  quotaAmount: string;
-  realName: string;
-  resaleCount: number;
-  selfMonthFlow: number;
-  walletRemaining: string;
-  needKyc: boolean;
-  actorId?: number;
-  invitationCode?: string;
-  avatar?: string;
-  nickname?: string;
-  signature?: string;
-  [field: string]: unknown;
-};
+export type { UserInfo } from '../api/models/user';
 
 export type LoginInfo = { ak: string | null };
 
@@ -92,12 +71,9 @@ export const globalReducer = createReducer(initialGlobalState, (builder) => {
       state.loginInfo = { ak: null };
       state.isLogin = false;
     })
-    .addCase(setUserInfo, (state, action) => {
-      state.userInfo = action.payload ?? DEFAULT_USER_INFO;
-    })
-    .addCase(clearUserInfo, (state) => {
-      state.userInfo = DEFAULT_USER_INFO;
-    })
+    // The user record holds read-only lists, so it is replaced rather than edited.
+    .addCase(setUserInfo, (state, action) => ({ ...state, userInfo: action.payload ?? DEFAULT_USER_INFO }))
+    .addCase(clearUserInfo, (state) => ({ ...state, userInfo: DEFAULT_USER_INFO }))
     .addCase(setVersionInfo, (state, action) => {
       state.versionInfo = action.payload ?? DEFAULT_VERSION_INFO;
     })

@@ -28,7 +28,7 @@ const userInfoSchema = z
     selfMonthFlow: z.number(),
     walletRemaining: z.string(),
     needKyc: z.boolean(),
-    actorId: z.number(),
+    actorId: id,
     invitationCode: z.string(),
     avatar: z.string(),
     nickname: z.string(),

@@ -1,0 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import { userService } from '../api/services';
+import { ERROR_CODE } from '../api/types';
+import { setUserInfo } from '../state/globalSlice';
+import { getStore } from '../state/store';
+import { AboutRouter } from './AboutRouter';
+import { firstRoute } from './firstRoute';
+import { IntroductionRouter } from './IntroductionRouter';
+import { createLinking } from './linking';
+import { navigationRef, setTopLevelNavigator } from './navigationRef';
+import type { RootStackParams } from './routes';
+
+const Root = createNativeStackNavigator<RootStackParams>();
+
+// On the web the page's own origin answers the same paths as the app's scheme.
+const linking = createLinking(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []);
+
+export function RootNavigator() {
+  // Chosen once, from the state restored before this navigator is first drawn.
+  const [initialRoute] = useState(() => firstRoute(getStore().getState().global));
+
+  useEffect(() => {
+    if (getStore().getState().global.loginInfo.ak === null) return;
+    void userService.getUserInfo().then((reply) => {
+      if (reply.code === ERROR_CODE.SUCCESS) getStore().dispatch(setUserInfo(reply.data));
+    });
+  }, []);
+
+  return (
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setTopLevelNavigator(navigationRef)}>
+      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
+        <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
+        <Root.Screen name="AboutRouter" component={AboutRouter} />
+      </Root.Navigator>
+    </NavigationContainer>
+  );
+}
