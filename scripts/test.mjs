@@ -1,0 +1,42 @@
+// Every test layer, in order: types and structure, unit and component tests,
+// the development server, then the browser flows. Stops at the first failure.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { CHROMIUM_MISSING, findChromium } from './findChromium.mjs';
+import { run } from './run.mjs';
+
+function testFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return testFiles(path);
+    return name.endsWith('.test.ts') ? [path] : [];
+  });
+}
+
+const ci = process.env.CI === 'true' ? ['--ci'] : [];
+
+const steps = [
+  ['types', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['structure', 'npx', ['depcruise', 'src', 'devserver', 'e2e', '--config', '.dependency-cruiser.cjs']],
+  ['client tests', 'npx', ['jest', ...ci, '--forceExit']],
+  ['development server tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver')]],
+  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ['browser flows', 'npx', ['playwright', 'test']],
+];
+
+if (findChromium() === null) {
+  console.error(`\n${CHROMIUM_MISSING}\nThe browser flows need it, so the tests cannot all run.`);
+  process.exit(1);
+}
+
+for (const [name, command, args] of steps) {
+  console.log(`\n=== ${name} ===`);
+  const code = await run(command, args, { env: { ...process.env, EXPO_NO_TELEMETRY: '1' } });
+  if (code !== 0) {
+    console.error(`\n${name} failed (exit ${code}).`);
+    process.exit(code);
+  }
+}
+console.log('\nAll test layers passed.');
