@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 
-// @ts-expect-error plain JavaScript helper shared with the npm scripts
 import { findChromium } from './scripts/findChromium.mjs';
 
 const chromium: string | null = findChromium();
