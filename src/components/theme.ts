@@ -36,6 +36,8 @@ export const themeColor = {
   inputLabel: '#636363',
   /** The caret of a PrefixedInputRow before the user has ever focused it. */
   caretIdle: '#DEDEDE',
+  /** The logout row of the settings. */
+  logout: '#F25C38',
   /** The dimmed layer behind a ConfirmDialog. */
   mask: 'rgba(20, 20, 20, 0.2)',
   shadow: '#000000',

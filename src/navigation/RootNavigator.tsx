@@ -10,6 +10,8 @@ import { getStore } from '../state/store';
 import { AboutRouter } from './AboutRouter';
 import { firstRoute } from './firstRoute';
 import { IntroductionRouter } from './IntroductionRouter';
+import { MainRouter } from './MainRouter';
+import { MyRouter } from './MyRouter';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
 import type { RootStackParams } from './routes';
@@ -35,6 +37,8 @@ export function RootNavigator() {
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
         <Root.Screen name="AboutRouter" component={AboutRouter} />
+        <Root.Screen name="MainRouter" component={MainRouter} />
+        <Root.Screen name="MyRouter" component={MyRouter} />
       </Root.Navigator>
     </NavigationContainer>
   );
