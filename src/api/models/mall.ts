@@ -81,7 +81,7 @@ export type ProductDetail = {
   shareCover: string;
 };
 
-/** One specification of a product: at most two unit values. A single-unit product sends null for the second. */
+/** One variant (SKU) of a product: at most two unit values. A single-unit product sends null for the second. */
 export type ProductSku = {
   productSkuId: Id;
   unit1Name: string;
@@ -95,8 +95,8 @@ export type ProductSku = {
 };
 
 /**
- * An item to order: a specification with its count, from the product detail
- * (every field of the specification) or from the cart (every field of the row).
+ * An item to order: a variant (SKU) with its count, from the product detail
+ * (every field of the variant) or from the cart (every field of the row).
  */
 export type OrderItem = {
   skuId: Id;
@@ -169,7 +169,7 @@ export type ProductItemOrderQuery = PageQuery & {
   shipmentStatus?: ShipmentStatusFilter;
 };
 
-/** The specification as it was bought. */
+/** The variant as it was bought. */
 export type ProductSnapshot = {
   skuImage: string;
   productName: string;
@@ -185,7 +185,7 @@ export type ProductSnapshot = {
 };
 
 /**
- * One ordered specification. States: `orderStatus` 0 unpaid, 1 paid, 10
+ * One ordered variant. States: `orderStatus` 0 unpaid, 1 paid, 10
  * payment cancelled; `returnStatus` 3 none, 4 applied, 5 returning, 6 returned;
  * `shipmentStatus` 1 awaiting shipment, 2 shipped, 3 done. Other values occur
  * and show no label.

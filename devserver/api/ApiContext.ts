@@ -1,0 +1,20 @@
+import type { Clock } from '../clock';
+import type { DevServerConfig } from '../config';
+import type { Db } from '../db/openDatabase';
+import type { UploadSigner } from '../storage/uploadGrant';
+
+/** What the endpoints of the API listener share. */
+export type ApiContext = {
+  db: Db;
+  clock: Clock;
+  config: DevServerConfig;
+  /** Base addresses of the other listeners, as the client reaches them. */
+  urls: { content: string; storage: string };
+  uploads: UploadSigner;
+  /** Run by `POST /dev/reset` once the database is back to the seed (in-memory pictures, and later sockets and timers). */
+  resetHooks: Array<() => void | Promise<void>>;
+  /** Which browser origins may call the API. */
+  allowOrigin: (origin: string) => boolean;
+  /** Where unexpected failures are reported; the caller gets "系统异常". */
+  logError: (message: string, error: unknown) => void;
+};

@@ -1,0 +1,28 @@
+import type { FastifyRequest } from 'fastify';
+
+import type { Clock } from '../clock';
+import type { Db } from '../db/openDatabase';
+import { findTokenOwner } from '../db/tokens';
+import { findUserById } from '../db/users';
+
+export type AuthUser = { id: number; phone: string };
+
+// Tokens we issue are 43 characters; anything far longer is not one of ours.
+const MAX_TOKEN_LENGTH = 256;
+
+/** The bare token of the `Authorization` header (the client sends no scheme word), or null. */
+export function readToken(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return null;
+  const token = header.trim();
+  return token === '' || token.length > MAX_TOKEN_LENGTH ? null : token;
+}
+
+/** The user of a valid token; a missing, unknown, revoked or expired token gives null. */
+export function authenticate(db: Db, clock: Clock, token: string | null): AuthUser | null {
+  if (token === null) return null;
+  const userId = findTokenOwner(db, token, clock.now());
+  if (userId === undefined) return null;
+  const user = findUserById(db, userId);
+  return user === undefined ? null : { id: user.id, phone: user.phone };
+}

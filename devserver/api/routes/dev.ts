@@ -1,0 +1,65 @@
+import { z } from 'zod';
+
+import { resetDatabase } from '../../db/seed';
+import { expireTokensOfUser } from '../../db/tokens';
+import { findUserByPhone } from '../../db/users';
+import { PLATFORMS, readVersionReply, writeVersionRecord } from '../../db/versions';
+import type { ApiContext } from '../ApiContext';
+import { API_CODE } from '../codes';
+import { fail, ok } from '../envelope';
+import { publicRoute, type ApiRoute } from '../route';
+
+// Helpers for tests and demos. They exist only in development and no client
+// code calls them.
+
+const versionText = z.string().trim().min(1).max(32);
+
+const versionRecord = z.object({
+  current: versionText,
+  minimum: versionText.optional(),
+  downloadUrl: z.record(z.string(), z.string().max(2048)).optional(),
+});
+
+const versionBody = z
+  .object({ ios: versionRecord.optional(), android: versionRecord.optional() })
+  .refine((body) => body.ios !== undefined || body.android !== undefined, { message: 'ios or android' });
+
+const MAX_SKIP_MS = 10 * 365 * 24 * 3600 * 1000;
+
+export function devRoutes(context: ApiContext): ApiRoute[] {
+  return [
+    publicRoute('POST', '/dev/reset', {}, async () => {
+      context.clock.reset();
+      await resetDatabase(context.db, { contentUrl: context.urls.content, nowMs: context.clock.now() });
+      for (const hook of context.resetHooks) await hook();
+      return ok(null);
+    }),
+
+    // Replaces the record of each platform given; a record without `minimum`
+    // has none afterwards, one without `downloadUrl` keeps its download links.
+    publicRoute('POST', '/dev/version', { input: versionBody }, ({ input }) => {
+      const before = readVersionReply(context.db);
+      for (const platform of PLATFORMS) {
+        const record = input[platform];
+        if (record === undefined) continue;
+        writeVersionRecord(context.db, platform, {
+          current: record.current,
+          ...(record.minimum === undefined ? {} : { minimum: record.minimum }),
+          downloadUrl: record.downloadUrl ?? before[platform].downloadUrl,
+        });
+      }
+      return ok(readVersionReply(context.db));
+    }),
+
+    publicRoute('POST', '/dev/tokens/expire', { input: z.object({ phone: z.string().trim().min(1) }) }, ({ input }) => {
+      const user = findUserByPhone(context.db, input.phone);
+      if (user === undefined) return fail(API_CODE.NOT_FOUND, '用户不存在');
+      return ok({ expired: expireTokensOfUser(context.db, user.id, context.clock.now()) });
+    }),
+
+    publicRoute('POST', '/dev/clock/skip', { input: z.object({ ms: z.number().int().min(0).max(MAX_SKIP_MS) }) }, ({ input }) => {
+      context.clock.skip(input.ms);
+      return ok({ now: context.clock.now(), skippedMs: context.clock.skippedMs() });
+    }),
+  ];
+}

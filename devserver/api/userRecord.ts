@@ -1,0 +1,58 @@
+import { z } from 'zod';
+
+import type { GenderCode } from '../../src/api/models/common';
+import type { UserInfo } from '../../src/api/models/user';
+import type { UserRow } from '../db/users';
+
+// The user record of `user.getUserInfo`, as the client's shared type has it,
+// with every field a logged-in user has. The money-like fields are texts
+// because the client's logged-out record has them as texts.
+export type ServedUserInfo = UserInfo &
+  Required<Pick<UserInfo, 'invitationCode' | 'avatar' | 'nickname' | 'signature' | 'complete'>> & {
+    /** The user's id as the orders (`borrowerId`, `lenderId`), the chat and the push alias name it. */
+    actorId: number;
+    gender: GenderCode;
+    locationPic: string[];
+  };
+
+const pictureList = z.array(z.string());
+
+function readPictures(json: string): string[] {
+  try {
+    return pictureList.parse(JSON.parse(json));
+  } catch {
+    return [];
+  }
+}
+
+function toGender(code: number): GenderCode {
+  return code === 1 || code === 2 ? code : 0;
+}
+
+export function toUserRecord(row: UserRow): ServedUserInfo {
+  return {
+    commission: '0',
+    groupMonthFlow: 0,
+    id: row.id,
+    isVip: row.is_vip,
+    level: row.level,
+    // Both spellings are read by different screens; they hold the same name.
+    nickName: row.nickname,
+    phone: row.phone,
+    profitRemaining: '0.00',
+    quotaAmount: '0',
+    realName: row.real_name,
+    resaleCount: 0,
+    selfMonthFlow: 0,
+    walletRemaining: '0.00',
+    needKyc: row.need_kyc === 1,
+    actorId: row.id,
+    invitationCode: row.invitation_code,
+    avatar: row.avatar,
+    nickname: row.nickname,
+    signature: row.signature,
+    gender: toGender(row.gender),
+    complete: row.complete === 1,
+    locationPic: readPictures(row.location_pics),
+  };
+}

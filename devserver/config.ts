@@ -1,0 +1,104 @@
+// Settings of the development server. Every value has a default that matches
+// the client's development environment (src/app/environment.ts) and can be
+// changed with one environment variable.
+
+export const DEV_HOST = '127.0.0.1';
+
+export type ServiceName = 'web' | 'api' | 'amap' | 'content' | 'storage';
+
+export const SERVICE_NAMES: readonly ServiceName[] = ['web', 'api', 'amap', 'content', 'storage'];
+
+export type ServicePorts = Record<ServiceName, number>;
+
+// The client's defaults use api 4401, amap 4402 and content 4403; keep them in step.
+export const DEFAULT_PORTS: ServicePorts = { web: 4400, api: 4401, amap: 4402, content: 4403, storage: 4404 };
+
+export const PORT_ENV: Record<ServiceName, string> = {
+  web: 'DEVSERVER_WEB_PORT',
+  api: 'DEVSERVER_API_PORT',
+  amap: 'DEVSERVER_AMAP_PORT',
+  content: 'DEVSERVER_CONTENT_PORT',
+  storage: 'DEVSERVER_STORAGE_PORT',
+};
+
+export const SETTING_ENV = {
+  tokenTtlSeconds: 'DEVSERVER_TOKEN_TTL_SECONDS',
+  databaseFile: 'DEVSERVER_DATABASE',
+  webRoot: 'DEVSERVER_WEB_ROOT',
+  development: 'DEVSERVER_DEVELOPMENT',
+  uploadMaxBytes: 'DEVSERVER_UPLOAD_MAX_BYTES',
+} as const;
+
+/** The database file name that keeps everything in memory (tests, `--memory`). */
+export const MEMORY_DATABASE = ':memory:';
+
+export type DevServerConfig = {
+  host: string;
+  /** Port 0 lets the system pick a free port. */
+  ports: ServicePorts;
+  /** How long a login token stays valid. */
+  tokenTtlSeconds: number;
+  /** SQLite file, or `:memory:`; stored pictures follow it (memory, or a `storage/` folder beside the file). */
+  databaseFile: string;
+  /** Folder of the exported web build. */
+  webRoot: string;
+  /** Enables the `/dev/...` helpers of the API listener and the loopback CORS rule. */
+  development: boolean;
+  /** Largest picture an upload grant allows. */
+  uploadMaxBytes: number;
+};
+
+export const DEFAULT_CONFIG: DevServerConfig = {
+  host: DEV_HOST,
+  ports: DEFAULT_PORTS,
+  tokenTtlSeconds: 7 * 24 * 60 * 60,
+  databaseFile: '.data/devserver.sqlite',
+  webRoot: 'dist',
+  development: true,
+  uploadMaxBytes: 5 * 1024 * 1024,
+};
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function present(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function integerSetting(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const text = present(env, name);
+  if (text === undefined) return fallback;
+  if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
+    throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
+  }
+  return Number(text);
+}
+
+function flagSetting(env: Env, name: string, fallback: boolean): boolean {
+  const text = present(env, name)?.toLowerCase();
+  if (text === undefined) return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(text)) return true;
+  if (['0', 'false', 'no', 'off'].includes(text)) return false;
+  throw new ConfigError(`${name} must be true or false, not "${text}".`);
+}
+
+/** Reads the settings from the environment; an unusable value is a ConfigError naming its variable. */
+export function loadConfig(env: Env = process.env): DevServerConfig {
+  const ports = { ...DEFAULT_PORTS };
+  for (const service of SERVICE_NAMES) {
+    ports[service] = integerSetting(env, PORT_ENV[service], DEFAULT_PORTS[service], 0, 65535);
+  }
+  return {
+    host: DEV_HOST,
+    ports,
+    tokenTtlSeconds: integerSetting(env, SETTING_ENV.tokenTtlSeconds, DEFAULT_CONFIG.tokenTtlSeconds, 1, 10 * 365 * 24 * 3600),
+    databaseFile: present(env, SETTING_ENV.databaseFile) ?? DEFAULT_CONFIG.databaseFile,
+    webRoot: present(env, SETTING_ENV.webRoot) ?? DEFAULT_CONFIG.webRoot,
+    development: flagSetting(env, SETTING_ENV.development, DEFAULT_CONFIG.development),
+    uploadMaxBytes: integerSetting(env, SETTING_ENV.uploadMaxBytes, DEFAULT_CONFIG.uploadMaxBytes, 1, 100 * 1024 * 1024),
+  };
+}

@@ -1,0 +1,24 @@
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { join } from 'node:path';
+
+import { corsOptions } from '../http/corsOptions';
+
+/** The folder of the content server's pages and files. */
+const CONTENT_ROOT = join(import.meta.dirname, '..', 'content');
+
+/**
+ * The maker's content server: the system settings file now; the map page and
+ * the invitation page are added to the folder as they are built.
+ */
+export async function createContentApp(options: {
+  allowOrigin: (origin: string) => boolean;
+  root?: string;
+}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  await app.register(cors, corsOptions(options.allowOrigin, ['GET']));
+  await app.register(fastifyStatic, { root: options.root ?? CONTENT_ROOT, index: ['index.html'], cacheControl: false });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
+  return app;
+}

@@ -1,0 +1,43 @@
+// The demo data every fresh database starts with. Tests and browser flows
+// import the accounts from here, so that there is one list of them.
+
+export type DemoAccount = {
+  phone: string;
+  password: string;
+  nickname: string;
+  signature: string;
+  invitationCode: string;
+  /** What the account is for in the demo. */
+  role: 'borrower' | 'lender';
+};
+
+export const DEMO_PASSWORD = 'demo1234';
+
+export const DEMO_BORROWER: DemoAccount = {
+  phone: '13800000001',
+  password: DEMO_PASSWORD,
+  nickname: '演示借电人',
+  signature: '出门总忘带充电宝',
+  invitationCode: 'NVB001',
+  role: 'borrower',
+};
+
+export const DEMO_LENDER: DemoAccount = {
+  phone: '13800000002',
+  password: DEMO_PASSWORD,
+  nickname: '演示出借人',
+  signature: '闲置充电宝借给你',
+  invitationCode: 'NVL002',
+  role: 'lender',
+};
+
+export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_BORROWER, DEMO_LENDER];
+
+/**
+ * Same as the client's own version, so that a fresh start shows no update
+ * prompt; browser tests announce a newer one through `POST /dev/version`.
+ */
+export const SEED_APP_VERSION = '1.0.5';
+
+/** Where the seeded version records send a user who wants the new version, relative to the content server. */
+export const DOWNLOAD_PAGE_PATH = '/download/index.html';
