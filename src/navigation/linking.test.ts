@@ -2,10 +2,11 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { createLinking } from './linking';
 
-const config = createLinking([]).config;
+const linking = createLinking([]);
+const config = linking.config;
 
 function route(path: string) {
-  const state = getStateFromPath(path, config);
+  const state = linking.getStateFromPath?.(path, config) ?? getStateFromPath('', config);
   const main = state?.routes[0];
   const tab = main?.state?.routes[0];
   const detail = tab?.state?.routes[0];
@@ -20,6 +21,10 @@ describe('product deep link', () => {
       screen: 'StoreDetailPage',
       params: { productId: '42' },
     });
+  });
+
+  it.each(['MainRouter/我的', 'AuthRouter/LoginPage', 'main/store', ''])('%p starts the app as usual', (path) => {
+    expect(linking.getStateFromPath?.(path, config)).toBeUndefined();
   });
 
   it('does not hand a malformed id to the product screen', () => {
