@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { layout, themeColor } from '../theme';
+
+/** The square frame marker over the camera picture, with its hint below. */
+export function ReaderFrame({ frameSize, hint }: { frameSize: number; hint?: string }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <View style={styles.centre}>
+        <View style={[styles.frame, { width: frameSize, height: frameSize }]} />
+        {hint !== undefined && <Text style={styles.hint}>{hint}</Text>}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  frame: { borderWidth: 2, borderColor: themeColor.theme, borderRadius: 4 },
+  hint: { ...layout.text14, color: themeColor.font3, marginTop: 16 },
+});
