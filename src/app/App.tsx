@@ -6,6 +6,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { versionService } from '../api/services';
+import { PushBanner } from '../components/PushBanner';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
@@ -60,6 +61,7 @@ export function App() {
         <Provider locale={zhCN}>
           <RootNavigator />
           <UpdatePrompt />
+          <PushBanner />
         </Provider>
       </SafeAreaProvider>
     </StoreProvider>

@@ -8,6 +8,8 @@ export type EnvironmentConfig = {
   apiUrl: string;
   /** Base address of the order socket on the same host. */
   wsUrl: string;
+  /** The development server's push channel, which stands in for JPush in the browser build. */
+  pushUrl: string;
   /** Address of the content server's system settings file (not read by the client). */
   systemConfigUrl: string;
   /** Base address of the content server (map page, invitation page). */
@@ -28,6 +30,12 @@ export type EnvironmentConfig = {
   androidChannel: string;
   /** The client's own version name, compared with the server's version record. */
   appVersion: string;
+  /**
+   * "longitude,latitude" in AMap coordinates that the browser build uses when
+   * the browser refuses or has no position; empty for none. Development has
+   * one so that the web build always has a position to work with.
+   */
+  defaultPosition: string;
 };
 
 export type Environment = { config: EnvironmentConfig };
@@ -47,11 +55,13 @@ function trimSlash(address: string): string {
 }
 
 const apiUrl = trimSlash(setting(process.env.EXPO_PUBLIC_API_URL, `http://${DEV_HOST}:${DEV_PORTS.api}`));
+const prod = setting(process.env.EXPO_PUBLIC_PROD, 'false') === 'true';
 
 export const environment: Environment = {
   config: {
     apiUrl,
     wsUrl: trimSlash(setting(process.env.EXPO_PUBLIC_WS_URL, apiUrl.replace(/^http/, 'ws'))),
+    pushUrl: setting(process.env.EXPO_PUBLIC_PUSH_URL, `${apiUrl.replace(/^http/, 'ws')}/push/channel`),
     contentUrl: trimSlash(setting(process.env.EXPO_PUBLIC_CONTENT_URL, `http://${DEV_HOST}:${DEV_PORTS.content}`)),
     systemConfigUrl: setting(
       process.env.EXPO_PUBLIC_SYSTEM_CONFIG_URL,
@@ -66,8 +76,10 @@ export const environment: Environment = {
     // The development server's WeChat sandbox accepts this id; it is not a real one.
     appid: setting(process.env.EXPO_PUBLIC_WECHAT_APPID, 'wx0000000000000000'),
     universalLink: setting(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, `http://${DEV_HOST}:${DEV_PORTS.content}/app/launch/`),
-    prod: setting(process.env.EXPO_PUBLIC_PROD, 'false') === 'true',
+    prod,
     androidChannel: 'qq',
     appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.5'),
+    // A shipped build never invents a position for the user unless its settings say so.
+    defaultPosition: setting(process.env.EXPO_PUBLIC_DEFAULT_POSITION, prod ? '' : '116.397428,39.90923'),
   },
 };

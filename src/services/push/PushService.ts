@@ -1,3 +1,5 @@
+// The browser build talks to the development server's push channel; its
+// messages and rules are in src/api/models/pushChannel.ts (read it first).
 /** Extra values a notification carries; any of them may be missing. */
 export type PushExtras = {
   type?: string;
@@ -16,4 +18,37 @@ export type PushService = {
   /** Badge to 0 and the shown notifications cleared. */
   clearAllNotification(): void;
   setBadge(count: number): void;
+};
+
+/** A notification as the push service hands it over; `extras` is outside data. */
+export type PushNotification = {
+  title: string;
+  content: string;
+  extras: unknown;
+};
+
+/** What the push service reports back to the client. */
+export type PushTransportListeners = {
+  connected(): void;
+  disconnected(): void;
+  aliasResult(result: { sequence: number; code: number }): void;
+  /** A notification reached the running app. */
+  arrived(notification: PushNotification): void;
+  /** The user tapped a notification. */
+  opened(notification: PushNotification): void;
+};
+
+/**
+ * The platform's push service (JPush on phones, the development server's
+ * channel in the browser), reduced to the calls the client's rules need.
+ */
+export type PushTransport = {
+  /** Initialises the service, asks for the permission and registers the listeners. */
+  start(listeners: PushTransportListeners): void;
+  setAlias(alias: string, sequence: number): void;
+  deleteAlias(sequence: number): void;
+  stop(): void;
+  resume(): void;
+  setBadge(count: number): void;
+  clearNotifications(): void;
 };

@@ -1,11 +1,32 @@
-import type { PushService } from './PushService';
+import { Platform } from 'react-native';
 
-// Browsers have no app badge or notification centre for this page; the
-// development server's push channel is connected by `init`.
-export const push: PushService = {
-  init() {},
-  setAlias() {},
-  deleteAlias() {},
-  clearAllNotification() {},
-  setBadge() {},
-};
+import { environment } from '../../app/environment';
+import { resetRoot } from '../../navigation/navigationRef';
+import { getStore } from '../../state/store';
+import { createJPushTransport, type JPushApi } from './jpushTransport';
+import { createPushService } from './createPushService';
+import { whenAppReady } from './whenAppReady';
+
+// Required when the service starts rather than imported: every module that
+// signs a user out loads this one, also where no JPush native code exists.
+function loadJPush(): JPushApi {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const binding = require('jpush-react-native') as typeof import('jpush-react-native');
+  return binding.default;
+}
+
+const transport = createJPushTransport(loadJPush, {
+  os: Platform.OS,
+  // A deployment setting like the other keys. Android builds take theirs from
+  // the JPUSH_APPKEY manifest placeholder; iOS needs it here.
+  appKey: process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+  channel: environment.config.channel,
+  production: environment.config.prod,
+});
+
+export const push = createPushService(transport, {
+  getStore,
+  resetRoot,
+  whenAppReady,
+  prod: environment.config.prod,
+});

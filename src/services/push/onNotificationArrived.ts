@@ -1,0 +1,38 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Id } from '../../api/models/common';
+import { setPowerOrderChanged } from '../../state/notificationSlice';
+import { updateStatusFromNotification } from '../../state/positionSlice';
+import { parsePushNotice } from './pushNotice';
+
+export type ArrivedDeps = {
+  dispatch: Dispatch<UnknownAction>;
+  getState: () => { position: { currentOrderId: Id } };
+};
+
+/**
+ * A notification reached the running app. A status change of the order the
+ * user is looking at goes to that order's screen, which reloads; any other
+ * order gets the changed mark and raises the badge.
+ */
+export function onNotificationArrived(extras: unknown, { dispatch, getState }: ArrivedDeps): void {
+  const notice = parsePushNotice(extras);
+  if (notice === null) return;
+  switch (notice.type) {
+    case 'pushLendOrderWaiting':
+    case 'pushPowerOrderStatusChanged': {
+      const shownOrderId = String(getState().position.currentOrderId);
+      if (notice.powerOrderId !== shownOrderId) {
+        dispatch(setPowerOrderChanged({ powerOrderId: notice.powerOrderId }));
+        return;
+      }
+      // Without the new status the shown order has nothing to react to.
+      if (notice.newStatus !== undefined) dispatch(updateStatusFromNotification(notice.newStatus));
+      return;
+    }
+    case 'pushMessageUnread':
+    case 'pushProductOrderSent':
+    case 'pushProductAftermarketProcess':
+      return;
+  }
+}

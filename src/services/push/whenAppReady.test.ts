@@ -1,0 +1,33 @@
+import { whenAppReady } from './whenAppReady';
+
+jest.mock('../../navigation/navigationRef', () => {
+  let ready = false;
+  const readyListeners = new Set<() => void>();
+  return {
+    navigationRef: {
+      isReady: () => ready,
+      addListener: (_event: 'ready', listener: () => void) => {
+        readyListeners.add(listener);
+        return () => readyListeners.delete(listener);
+      },
+    },
+    becomeReady: () => {
+      ready = true;
+      [...readyListeners].forEach((listener) => listener());
+    },
+  };
+});
+
+const { becomeReady } = jest.requireMock<{ becomeReady: () => void }>('../../navigation/navigationRef');
+
+it('holds tasks until the navigation is up, runs each once, then runs new ones at once', () => {
+  const ran: string[] = [];
+  whenAppReady(() => ran.push('opened'));
+  whenAppReady(() => ran.push('arrived'));
+  expect(ran).toEqual([]);
+  becomeReady();
+  becomeReady();
+  expect(ran).toEqual(['opened', 'arrived']);
+  whenAppReady(() => ran.push('later'));
+  expect(ran).toEqual(['opened', 'arrived', 'later']);
+});
