@@ -1,11 +1,19 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { LargeTitleHeader } from '../components/LargeTitleHeader';
+import { PageHeader } from '../components/PageHeader';
 import { MyPage } from '../screens/my/MyPage';
 import { SettingPage } from '../screens/my/SettingPage';
+import { ForgetPasswordConifrmPage, ForgetPasswordPage } from './AuthRouter';
 import type { MyStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<MyStackParams>();
+
+function pageHeader(title: string) {
+  return function Header({ navigation }: NativeStackHeaderProps) {
+    return <PageHeader title={title} navigation={navigation} />;
+  };
+}
 
 function largeTitle(headerLeft: string, headerRight?: string) {
   return function Header({ navigation }: NativeStackHeaderProps) {
@@ -18,6 +26,8 @@ export function MyRouter() {
     <Stack.Navigator initialRouteName="Store">
       <Stack.Screen name="Store" component={MyPage} options={{ headerShown: false }} />
       <Stack.Screen name="SettingPage" component={SettingPage} options={{ header: largeTitle('设置') }} />
+      <Stack.Screen name="ResetPassPage" component={ForgetPasswordPage} options={{ header: pageHeader('修改密码') }} />
+      <Stack.Screen name="ResetPassConfirmPage" component={ForgetPasswordConifrmPage} options={{ header: pageHeader('修改密码') }} />
     </Stack.Navigator>
   );
 }

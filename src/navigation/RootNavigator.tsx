@@ -8,6 +8,7 @@ import { ERROR_CODE } from '../api/types';
 import { setUserInfo } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { AboutRouter } from './AboutRouter';
+import { AuthRouter } from './AuthRouter';
 import { firstRoute } from './firstRoute';
 import { IntroductionRouter } from './IntroductionRouter';
 import { MainRouter } from './MainRouter';
@@ -36,6 +37,7 @@ export function RootNavigator() {
     <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setTopLevelNavigator(navigationRef)}>
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
+        <Root.Screen name="AuthRouter" component={AuthRouter} />
         <Root.Screen name="AboutRouter" component={AboutRouter} />
         <Root.Screen name="MainRouter" component={MainRouter} />
         <Root.Screen name="MyRouter" component={MyRouter} />

@@ -9,12 +9,15 @@ export type IntroductionStackParams = {
   IntroduceStep3Page: undefined;
 };
 
+/** What the second step of a password change needs from the first: the SMS code as typed and the phone. */
+export type PasswordStepTwoParams = { verifyCode: string; phone: string };
+
 export type AuthStackParams = {
   LoginPage: undefined;
   RegisterPage: undefined;
   RegisterBundlePage: { openId?: string } | undefined;
   ForgetPasswordPage: undefined;
-  ForgetPasswordConifrmPage: { phone: string; code: string };
+  ForgetPasswordConifrmPage: PasswordStepTwoParams;
 };
 
 export type AboutStackParams = {
@@ -54,14 +57,21 @@ export type MyStackParams = {
   EditPersonalInfoPage: undefined;
   PayPassPage: undefined;
   ResetPassPage: undefined;
-  ResetPassConfirmPage: { phone: string; code: string };
+  ResetPassConfirmPage: PasswordStepTwoParams;
 };
+
+/** How a payment ended, as the mall and recharge result pages take it; any other value shows the failure. */
+export type PayStatus = 'success' | 'fail';
+
+/** How a power-order payment or an after-sales submission ended; any other value shows the failure. */
+export type ApplyResult = 'success' | 'failed';
 
 export type WalletStackParams = {
   FundingDetailsPage: undefined;
   RedPocketDetailsPage: undefined;
   DepositPage: undefined;
-  DepositResultPage: { payStatus?: string } | undefined;
+  /** `reFresh` reloads the recharge screen's balance; the result page runs it when it opens. */
+  DepositResultPage: { payStatus?: PayStatus; reFresh?: () => void } | undefined;
   WithdrawPage: undefined;
   WithDrawRecordPage: undefined;
   WithDrawResultSuccessPage: undefined;
@@ -78,14 +88,14 @@ export type DeviceStackParams = {
 export type PowerOrderStackParams = {
   PowerOrder: { role?: number } | undefined;
   PowerOrderDetail: { orderId: string | number; refresh?: () => void };
-  PowerOrderResult: { payStatus?: string; orderId?: string | number } | undefined;
+  PowerOrderResult: { applyResult?: ApplyResult; content?: string } | undefined;
   IM: { powerOrderId: string | number };
 };
 
 export type OrderStackParams = {
   OrderConfirm: undefined;
   OrderListPage: undefined;
-  OrderResult: { payStatus?: string } | undefined;
+  OrderResult: { payStatus?: PayStatus } | undefined;
 };
 
 export type ModalStackParams = {
@@ -98,7 +108,7 @@ export type AfterSaleStackParams = {
   AfterSaleRecordListPage: undefined;
   ApplyAfterSalePage: { orderItemId?: number | string } | undefined;
   AfterSaleStep2Page: { aftermarketRecordId?: number | string } | undefined;
-  AfterSaleResultPage: undefined;
+  AfterSaleResultPage: { applyResult?: ApplyResult; content?: string } | undefined;
 };
 
 export type RootStackParams = {

@@ -1,0 +1,94 @@
+import { CommonActions, type NavigationProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { authenticationService } from '../../api/services';
+import { ERROR_CODE } from '../../api/types';
+import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { FormInput } from '../../components/FormInput';
+import { StandardButton } from '../../components/StandardButton';
+import { themeColor } from '../../components/theme';
+import type { RootStackParams } from '../../navigation/routes';
+import { toast } from '../../services/toast/toast';
+import { clearLoginInfo, clearUserInfo } from '../../state/globalSlice';
+import { useAppDispatch } from '../../state/hooks';
+import type { AuthScreenProps, MyScreenProps } from './authScreenProps';
+import { PASSWORD_MAX_LENGTH, checkConfirmation, checkPassword, recheckConfirmation } from './fieldChecks';
+
+type Props = AuthScreenProps<'ForgetPasswordConifrmPage'> | MyScreenProps<'ResetPassConfirmPage'>;
+
+/**
+ * Second step: the new password twice. The server checks the SMS code of the
+ * first step now; when it accepts, the user is logged out and logs in afresh.
+ */
+export function ForgetPasswordConifrmPage({ navigation, route }: Props) {
+  const dispatch = useAppDispatch();
+  const [password, setPassword] = useState<FieldRecord>(emptyField);
+  const [confirmPassword, setConfirmPassword] = useState<FieldRecord>(emptyField);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    const { verifyCode, phone } = route.params;
+    const reply = await authenticationService.forgetPasswordStep1({
+      code: verifyCode,
+      phone,
+      password: password.value,
+      passwordConfirm: confirmPassword.value,
+    });
+    busy.current = false;
+    setLoading(false);
+    // A wrong or expired code is told by the request layer's toast; the user may go back for a new one.
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    toast.info('密码修改成功');
+    // Push delivery and the order marks are left alone: the same user is expected back.
+    dispatch(clearUserInfo());
+    dispatch(clearLoginInfo());
+    navigation
+      .getParent<NavigationProp<RootStackParams>>()
+      .dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthRouter' }] }));
+  };
+
+  const changePassword = (text: string) => {
+    setPassword(checkPassword(text));
+    setConfirmPassword((confirmation) => recheckConfirmation(confirmation, text));
+  };
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormInput
+        item={password}
+        label="新密码"
+        type="password"
+        maxLength={PASSWORD_MAX_LENGTH}
+        placeholder="请输入新密码"
+        onChange={changePassword}
+      />
+      <FormInput
+        item={confirmPassword}
+        label="确认密码"
+        type="password"
+        maxLength={PASSWORD_MAX_LENGTH}
+        placeholder="请再次输入密码"
+        onChange={(text) => setConfirmPassword(checkConfirmation(text, password.value))}
+      />
+      <View style={styles.button}>
+        <StandardButton
+          isValid={password.valid && confirmPassword.valid}
+          loading={loading}
+          buttonText="去登陆"
+          onPress={() => void submit()}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg1 },
+  form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },
+  button: { marginTop: 24 },
+});

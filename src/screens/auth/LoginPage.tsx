@@ -1,0 +1,243 @@
+import { CommonActions, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { authenticationService, userService } from '../../api/services';
+import { ERROR_CODE } from '../../api/types';
+import { CheckBox } from '../../components/CheckBox';
+import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { FormInput } from '../../components/FormInput';
+import { StandardButton } from '../../components/StandardButton';
+import { layout, themeColor } from '../../components/theme';
+import { TAB_POWER, type RootStackParams } from '../../navigation/routes';
+import { push } from '../../services/push';
+import { toast } from '../../services/toast/toast';
+import { wechat } from '../../services/wechat';
+import { setLoginInfo, setUserInfo } from '../../state/globalSlice';
+import { useAppDispatch } from '../../state/hooks';
+import { debugLog } from '../../utils/debugLog';
+import type { AuthScreenProps } from './authScreenProps';
+import { CODE_LENGTH, PASSWORD_MAX_LENGTH, checkCode, checkPassword, checkPhone, clipPhoneInput } from './fieldChecks';
+import { isWellFormedToken } from './isWellFormedToken';
+import { SmsCodeButton } from './SmsCodeButton';
+import { useSmsCodeButton } from './useSmsCodeButton';
+import { ThirdPartyDivider } from './ThirdPartyDivider';
+import { WeChatButton } from './WeChatButton';
+
+type LoginMode = 'password' | 'code';
+
+const LOGIN_FAILED = '登录失败，请稍后重试';
+const SWITCH_TEXT: Record<LoginMode, string> = { password: '短信验证码登录', code: '密码登录' };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The `openId` of a WeChat account that has no user yet, or null when the reply names a user. */
+function unboundOpenId(data: unknown): string | null {
+  return isRecord(data) && typeof data.openId === 'string' && data.openId !== '' ? data.openId : null;
+}
+
+export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
+  const dispatch = useAppDispatch();
+  const [username, setUsername] = useState<FieldRecord>(emptyField);
+  const [password, setPassword] = useState<FieldRecord>(emptyField);
+  const [code, setCode] = useState<FieldRecord>(emptyField);
+  const [loginMode, setLoginMode] = useState<LoginMode>('password');
+  const [remind, setRemind] = useState(false);
+  const [forgetShow, setForgetShow] = useState(true);
+  const [loading, setLoading] = useState(false);
+  // A ref as well as the flag: a second press can arrive before the flag has been drawn.
+  const busy = useRef(false);
+  const weChatBusy = useRef(false);
+  // The server judges the number here: the button sends whatever the field holds.
+  const smsCode = useSmsCodeButton({ phoneNumber: { ...username, valid: true }, type: '3' });
+
+  useEffect(() => {
+    // The link sits at the very bottom, where the keyboard would push it over the form.
+    const shown = Keyboard.addListener('keyboardDidShow', () => setForgetShow(false));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setForgetShow(true));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  const begin = (): boolean => {
+    if (busy.current) return false;
+    busy.current = true;
+    setLoading(true);
+    return true;
+  };
+  const end = () => {
+    busy.current = false;
+    setLoading(false);
+  };
+
+  const enterMainTabs = () => {
+    const root = navigation.getParent<NavigationProp<RootStackParams>>();
+    root.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'MainRouter' }] }));
+    root.navigate('MainRouter', { screen: TAB_POWER });
+  };
+
+  const finishLogin = async (token: unknown) => {
+    if (!isWellFormedToken(token)) {
+      toast.info(LOGIN_FAILED);
+      return;
+    }
+    dispatch(setLoginInfo({ ak: token }));
+    // Without a profile the user stays here, logged in; another press logs in again.
+    const profile = await userService.getUserInfo();
+    if (profile.code !== ERROR_CODE.SUCCESS) return;
+    dispatch(setUserInfo(profile.data));
+    push.setAlias();
+    enterMainTabs();
+  };
+
+  const loginWithForm = async () => {
+    if (!begin()) return;
+    const reply =
+      loginMode === 'password'
+        ? await authenticationService.loginWithPassword({ phone: username.value, password: password.value })
+        : await authenticationService.loginWithVerifyCode({ code: code.value, phone: username.value });
+    // The flag stays up while the profile loads, so a second press cannot log in twice.
+    if (reply.code === ERROR_CODE.SUCCESS) await finishLogin(reply.data);
+    end();
+  };
+
+  const runWeChatLogin = async () => {
+    let installed: boolean;
+    try {
+      installed = await wechat.isInstalled();
+    } catch (error) {
+      debugLog.warn('WeChat could not be asked whether it is installed', error);
+      return;
+    }
+    if (!installed) {
+      toast.info('没有安装微信');
+      return;
+    }
+    toast.info('已安装微信');
+    let authorization: { code: string };
+    try {
+      authorization = await wechat.authorize('snsapi_userinfo', 'bremik');
+    } catch (error) {
+      debugLog.info('WeChat authorisation refused or unreachable', error);
+      return;
+    }
+    if (!begin()) return;
+    const reply = await authenticationService.loginWithWeChat({ code: authorization.code });
+    if (reply.code === ERROR_CODE.SUCCESS) {
+      const data: unknown = reply.data;
+      const openId = unboundOpenId(data);
+      if (openId !== null) {
+        end();
+        navigation.navigate('RegisterBundlePage', { openId });
+        return;
+      }
+      await finishLogin(isRecord(data) ? data.token : undefined);
+    }
+    end();
+  };
+
+  const loginWithWeChat = async () => {
+    // One authorisation at a time: WeChat opens its own screen for each request.
+    if (weChatBusy.current) return;
+    weChatBusy.current = true;
+    try {
+      await runWeChatLogin();
+    } finally {
+      weChatBusy.current = false;
+    }
+  };
+
+  const changePhone = (text: string) =>
+    setUsername(checkPhone(loginMode === 'password' ? clipPhoneInput(text) : text));
+  const switchText = SWITCH_TEXT[loginMode];
+  const canLogin = username.valid && (loginMode === 'password' ? password.valid : code.valid);
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormInput
+          item={username}
+          label="手机号"
+          placeholder="请输入手机号"
+          type="phone"
+          onChange={changePhone}
+          extra={
+            loginMode === 'code' ? <SmsCodeButton label={smsCode.label} isCountDown={smsCode.isCountDown} /> : undefined
+          }
+          onExtraClick={loginMode === 'code' ? () => void smsCode.press() : undefined}
+        />
+        {loginMode === 'password' ? (
+          <FormInput
+            item={password}
+            label="密码"
+            type="password"
+            maxLength={PASSWORD_MAX_LENGTH}
+            placeholder="请输入密码"
+            onChange={(text) => setPassword(checkPassword(text))}
+          />
+        ) : (
+          <FormInput
+            item={code}
+            label="短信验证码"
+            type="number"
+            maxLength={CODE_LENGTH}
+            placeholder="请输入短信验证码"
+            onChange={(text) => setCode(checkCode(text))}
+          />
+        )}
+        <View style={[layout.rowBetween, styles.options]}>
+          <CheckBox checked={remind} label="记住我" onPress={() => setRemind((value) => !value)} />
+          <Text
+            accessibilityRole="button"
+            accessibilityLabel={switchText}
+            onPress={() => setLoginMode((mode) => (mode === 'password' ? 'code' : 'password'))}
+            style={styles.link}
+          >
+            {switchText}
+          </Text>
+        </View>
+        <StandardButton isValid={canLogin} loading={loading} buttonText="登录" onPress={() => void loginWithForm()} />
+        <ThirdPartyDivider />
+        <WeChatButton onPress={() => void loginWithWeChat()} />
+        <View style={[layout.rowCenter, styles.switchAccount]}>
+          <Text style={styles.hint}>还没有账号？</Text>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel="点击注册"
+            onPress={() => navigation.navigate('RegisterPage')}
+            style={styles.link}
+          >
+            点击注册
+          </Text>
+        </View>
+      </ScrollView>
+      {forgetShow && (
+        <View style={styles.bottom}>
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel="忘记密码"
+            onPress={() => navigation.navigate('ForgetPasswordPage')}
+            style={styles.forget}
+          >
+            忘记密码
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg1 },
+  form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
+  options: { marginBottom: 24 },
+  link: { ...layout.text14, color: themeColor.font6 },
+  switchAccount: { marginTop: 16 },
+  hint: { ...layout.text14, color: themeColor.font2 },
+  bottom: { alignItems: 'center', paddingVertical: 20 },
+  forget: { ...layout.text14, color: themeColor.font2 },
+});

@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RegisterRequest } from '../../api/models/auth';
+import { authenticationService, commonService } from '../../api/services';
+import { ERROR_CODE } from '../../api/types';
+import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { FormInput } from '../../components/FormInput';
+import { StandardButton } from '../../components/StandardButton';
+import { layout, themeColor } from '../../components/theme';
+import { toast } from '../../services/toast/toast';
+import { AgreementRow } from './AgreementRow';
+import type { AuthScreenProps } from './authScreenProps';
+import { CodeRequestText, codeRequestLabel } from './CodeRequestText';
+import {
+  CODE_LENGTH,
+  PASSWORD_MAX_LENGTH,
+  checkCode,
+  checkConfirmation,
+  checkPassword,
+  checkPhone,
+  clipPhoneInput,
+  recheckConfirmation,
+} from './fieldChecks';
+import { ThirdPartyDivider } from './ThirdPartyDivider';
+import { useCountdown } from './useCountdown';
+import { WeChatButton } from './WeChatButton';
+
+// One second short of the server's one code a minute: a tap in that last second is
+// refused by the server, and the request layer's toast tells the user why.
+const CODE_WAIT_SECONDS = 59;
+const RESULT_TOAST_SECONDS = 2;
+
+type Props = AuthScreenProps<'RegisterPage'> | AuthScreenProps<'RegisterBundlePage'>;
+
+/**
+ * Creates a user, or (as RegisterBundlePage, with the `openId` of a WeChat
+ * account that has no user yet) binds that WeChat account to a phone number and
+ * password. Either way nobody is logged in: the user logs in on the login screen.
+ */
+export function RegisterPage({ navigation, route }: Props) {
+  const [openId] = useState(() => (route.name === 'RegisterBundlePage' ? (route.params?.openId ?? '') : ''));
+  const completing = openId !== '';
+  const [username, setUsername] = useState<FieldRecord>(emptyField);
+  const [code, setCode] = useState<FieldRecord>(emptyField);
+  const [password, setPassword] = useState<FieldRecord>(emptyField);
+  const [confirmPassword, setConfirmPassword] = useState<FieldRecord>(emptyField);
+  const [inviteCode, setInviteCode] = useState<FieldRecord>(emptyField);
+  const [termsAdmit, setTermsAdmit] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const sendingCode = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const countdown = useCountdown();
+
+  useEffect(
+    () => () => {
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    },
+    [],
+  );
+
+  const requestCode = async () => {
+    if (sendingCode.current || countdown.isRunning() || !username.valid) return;
+    sendingCode.current = true;
+    const reply = await commonService.sendVerifyCode({ phone: username.value, type: completing ? 4 : 1 });
+    sendingCode.current = false;
+    if (reply.code === ERROR_CODE.SUCCESS) countdown.start(CODE_WAIT_SECONDS);
+  };
+
+  const submit = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    const invitationCode = inviteCode.value.trim();
+    const form: RegisterRequest = {
+      code: code.value,
+      password: password.value,
+      passwordConfirm: confirmPassword.value,
+      phone: username.value,
+      ...(invitationCode !== '' ? { invitationCode } : {}),
+    };
+    const reply = completing
+      ? await authenticationService.completeAuth({ ...form, openId })
+      : await authenticationService.submitRegister(form);
+    if (reply.code === ERROR_CODE.SUCCESS) {
+      toast.info(completing ? '绑定成功' : '注册成功', RESULT_TOAST_SECONDS);
+      // The form stays busy until the toast has closed and the login screen is back,
+      // so the same account cannot be sent twice.
+      leaveTimer.current = setTimeout(() => navigation.popTo('LoginPage'), RESULT_TOAST_SECONDS * 1000);
+      return;
+    }
+    busy.current = false;
+    setLoading(false);
+    const reason = reply.message !== undefined && reply.message !== '' ? reply.message : undefined;
+    toast.info(reason ?? (completing ? '绑定失败' : '注册失败'));
+  };
+
+  const changePassword = (text: string) => {
+    setPassword(checkPassword(text));
+    setConfirmPassword((confirmation) => recheckConfirmation(confirmation, text));
+  };
+
+  const canSubmit = username.valid && code.valid && password.valid && confirmPassword.valid && termsAdmit;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <FormInput
+        item={username}
+        label="手机号"
+        type="phone"
+        placeholder="请输入手机号"
+        onChange={(text) => setUsername(checkPhone(clipPhoneInput(text)))}
+      />
+      <FormInput
+        item={code}
+        label="短信验证码"
+        type="number"
+        maxLength={CODE_LENGTH}
+        placeholder="请输入短信验证码"
+        onChange={(text) => setCode(checkCode(text))}
+        extra={<CodeRequestText label={codeRequestLabel(countdown.seconds)} />}
+        onExtraClick={() => void requestCode()}
+      />
+      <FormInput
+        item={password}
+        label="密码"
+        type="password"
+        maxLength={PASSWORD_MAX_LENGTH}
+        placeholder="请输入密码"
+        onChange={changePassword}
+      />
+      <FormInput
+        item={confirmPassword}
+        label="确认密码"
+        type="password"
+        maxLength={PASSWORD_MAX_LENGTH}
+        placeholder="请再次输入密码"
+        onChange={(text) => setConfirmPassword(checkConfirmation(text, password.value))}
+      />
+      <FormInput
+        item={inviteCode}
+        label="邀请码"
+        placeholder="请输入邀请码"
+        onChange={(text) => setInviteCode({ value: text, error: '', valid: true })}
+      />
+      <AgreementRow
+        checked={termsAdmit}
+        onToggle={() => setTermsAdmit((value) => !value)}
+        onOpenTerms={() => navigation.navigate('AboutRouter', { screen: 'TermsPage' })}
+        onOpenPrivacy={() => navigation.navigate('AboutRouter', { screen: 'PrivacyPage' })}
+      />
+      <StandardButton isValid={canSubmit} loading={loading} buttonText="注册" onPress={() => void submit()} />
+      <ThirdPartyDivider />
+      {/* Shown for the familiar layout; WeChat login belongs to the login screen. */}
+      <WeChatButton />
+      <View style={[layout.rowCenter, styles.switchAccount]}>
+        <Text style={styles.hint}>已有账号？</Text>
+        <Text
+          accessibilityRole="link"
+          accessibilityLabel="点击登录"
+          onPress={() => navigation.popTo('LoginPage')}
+          style={styles.link}
+        >
+          点击登录
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg1 },
+  form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },
+  switchAccount: { marginTop: 16 },
+  hint: { ...layout.text14, color: themeColor.font2 },
+  link: { ...layout.text14, color: themeColor.font6 },
+});
