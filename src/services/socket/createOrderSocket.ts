@@ -1,0 +1,223 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import type { Id } from '../../api/models/common';
+import { selectToken, type GlobalState } from '../../state/globalSlice';
+import { sendMessageLocal, receiveMessageAck, updateMessage } from '../../state/imSlice';
+import { updateFromUserPosition, updateMyPosition, type PositionState } from '../../state/positionSlice';
+import { debugLog } from '../../utils/debugLog';
+import type { PositionResult } from '../location/Location';
+import { MAX_CHAT_LENGTH, clientMessage, type ChatMessageOut, type EmptyMessage, type PositionMessage } from './clientMessage';
+import {
+  SOCKET_OPEN,
+  type CreateSocket,
+  type GetLocation,
+  type OrderSocket,
+  type SocketConnection,
+  type SocketEvents,
+} from './OrderSocket';
+import { parseServerMessage, type ServerMessage } from './serverMessage';
+
+/** The parts of the store the socket reads and writes. */
+export type OrderSocketStore = {
+  dispatch: Dispatch<UnknownAction>;
+  getState: () => { global: GlobalState; position: PositionState };
+};
+
+export type OrderSocketDeps = {
+  /** The one store; asked for only when it is needed. */
+  getStore: () => OrderSocketStore;
+  createSocket: CreateSocket;
+  getLocation: GetLocation;
+  /** Base address of the order socket, no trailing "/". */
+  wsUrl: string;
+  /** Milliseconds since the Unix epoch. */
+  now: () => number;
+  /** A fresh chat message id: 32 upper-case hexadecimal characters. */
+  uuid: () => string;
+};
+
+const POSITION_INTERVAL_MS = 5000;
+const RECONNECT_DELAY_MS = 1000;
+/** The tenth unrequested close in a row, with no open in between, ends the attempts. */
+const MAX_UNREQUESTED_CLOSES = 10;
+
+// Only the kind of a socket error is logged: the platform's texts can quote the
+// address, which holds the login token.
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown error';
+}
+
+export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
+  let connection: SocketConnection | null = null;
+  // Set when the client itself ends the connection (closeWs, or after an
+  // error): the close event that follows must not start a reconnection.
+  let normalClose = false;
+  let unrequestedCloses = 0;
+  let positionTimer: ReturnType<typeof setInterval> | null = null;
+  let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function isOpen(current: SocketConnection | null): current is SocketConnection {
+    return current !== null && current === connection && current.readyState === SOCKET_OPEN;
+  }
+
+  function send(current: SocketConnection, message: PositionMessage | EmptyMessage | ChatMessageOut): boolean {
+    try {
+      current.send(JSON.stringify(message));
+      return true;
+    } catch (error) {
+      debugLog.warn('order socket: send failed', errorName(error));
+      return false;
+    }
+  }
+
+  function closeDown(): void {
+    if (positionTimer !== null) clearInterval(positionTimer);
+    positionTimer = null;
+    const closing = connection;
+    connection = null;
+    if (closing === null) return;
+    try {
+      closing.close();
+    } catch (error) {
+      debugLog.warn('order socket: close failed', errorName(error));
+    }
+  }
+
+  function cancelReconnect(): void {
+    if (reconnectTimer !== null) clearTimeout(reconnectTimer);
+    reconnectTimer = null;
+  }
+
+  async function positionTick(current: SocketConnection): Promise<void> {
+    if (!isOpen(current)) return;
+    let located: PositionResult;
+    try {
+      located = await deps.getLocation();
+    } catch (error) {
+      debugLog.info('order socket: no position for this tick', error);
+      located = { success: false };
+    }
+    // A tick still waiting for its position when the connection went away
+    // belongs to that connection: nothing is sent on a newer one.
+    if (!isOpen(current)) return;
+    if (!located.success) {
+      send(current, clientMessage.empty());
+      return;
+    }
+    const { longitude, latitude } = located.result;
+    const store = deps.getStore();
+    store.dispatch(updateMyPosition({ longitude, latitude }));
+    send(current, clientMessage.position(located.result, deps.now(), store.getState().position.currentUserId));
+  }
+
+  function received(message: ServerMessage): void {
+    const { dispatch } = deps.getStore();
+    switch (message.msgType) {
+      case 'ACK':
+        dispatch(receiveMessageAck({ msgId: message.msgId }));
+        break;
+      case 'CHAT': {
+        const { msgId, powerOrderId, fromUser, message: text, datetime } = message;
+        dispatch(updateMessage({ messageList: [{ msgId, powerOrderId, fromUser, message: text, datetime }] }));
+        break;
+      }
+      case 'LOCATION':
+        dispatch(updateFromUserPosition({ longitude: message.longitude, latitude: message.latitude }));
+        break;
+    }
+  }
+
+  function listenTo(isCurrent: () => SocketConnection | null): SocketEvents {
+    return {
+      open() {
+        const opened = isCurrent();
+        if (opened === null) return;
+        unrequestedCloses = 0;
+        if (positionTimer !== null) clearInterval(positionTimer);
+        positionTimer = setInterval(() => void positionTick(opened), POSITION_INTERVAL_MS);
+        debugLog.info('order socket: open');
+      },
+      message(data) {
+        if (isCurrent() === null) return;
+        const message = parseServerMessage(data);
+        if (message === null) {
+          debugLog.info('order socket: ignored a message the client does not act on');
+          return;
+        }
+        received(message);
+      },
+      error() {
+        if (isCurrent() === null) return;
+        debugLog.warn('order socket: error, closing without reconnection');
+        normalClose = true;
+        closeDown();
+      },
+      close() {
+        if (isCurrent() === null || normalClose) return;
+        unrequestedCloses += 1;
+        // The connection is forgotten in both cases, so that a later openWs
+        // (an order opened again) connects anew.
+        closeDown();
+        if (unrequestedCloses >= MAX_UNREQUESTED_CLOSES) {
+          debugLog.warn('order socket: closed too often, staying offline');
+          return;
+        }
+        debugLog.info('order socket: closed, reconnecting', unrequestedCloses);
+        reconnectTimer = setTimeout(() => {
+          reconnectTimer = null;
+          connect();
+        }, RECONNECT_DELAY_MS);
+      },
+    };
+  }
+
+  function connect(): void {
+    if (connection !== null) return;
+    const token = selectToken(deps.getStore().getState());
+    if (token === null || token === '') return;
+    cancelReconnect();
+    normalClose = false;
+    let created: SocketConnection | null = null;
+    // Events of a connection that has since been closed down are stale.
+    const isCurrent = (): SocketConnection | null => (created !== null && created === connection ? created : null);
+    try {
+      // The address holds the login token: it never goes to the log.
+      created = deps.createSocket(`${deps.wsUrl}/power_order/${token}`, listenTo(isCurrent));
+    } catch (error) {
+      debugLog.warn('order socket: could not connect', errorName(error));
+      return;
+    }
+    connection = created;
+  }
+
+  return {
+    openWs() {
+      if (connection !== null) return;
+      // Opening asked for by a screen (an order opened again) starts a fresh
+      // run of reconnection attempts, also after the last run gave up.
+      unrequestedCloses = 0;
+      connect();
+    },
+
+    closeWs() {
+      normalClose = true;
+      cancelReconnect();
+      closeDown();
+    },
+
+    sendMessage(orderId: Id, toUserId: Id, text: string): boolean {
+      const current = connection;
+      if (!isOpen(current)) return false;
+      if (text === '' || text.length > MAX_CHAT_LENGTH) return false;
+      const msgId = deps.uuid();
+      const datetime = deps.now();
+      if (!send(current, clientMessage.chat(msgId, orderId, toUserId, text, datetime))) return false;
+      const store = deps.getStore();
+      const fromUser = store.getState().global.userInfo.actorId ?? 0;
+      store.dispatch(
+        sendMessageLocal({ powerOrderId: orderId, messageObj: { msgId, message: text, datetime, sent: false, fromUser } }, datetime),
+      );
+      return true;
+    },
+  };
+}
