@@ -18,7 +18,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('QuantityStepper', () => {
   it.each<[string, ReactElement, string]>([
-    ['the specification panel starts at 1', <QuantityStepper key="s" variant="specification" max={10} onChange={jest.fn()} />, '1'],
+    ['the SKU panel starts at 1', <QuantityStepper key="s" variant="sku" max={10} onChange={jest.fn()} />, '1'],
     ['a cart row starts at its count', <QuantityStepper key="c" variant="cart" initialCount={5} max={10} onChange={jest.fn()} />, '5'],
     ['a cart row of count 0 starts at 1', <QuantityStepper key="z" variant="cart" initialCount={0} max={10} onChange={jest.fn()} />, '1'],
   ])('%s', async (_name, element, shown) => {
@@ -51,7 +51,7 @@ describe('QuantityStepper', () => {
 
   it('reports every edit at once, with no bound applied while typing', async () => {
     const onChange = jest.fn();
-    await render(<QuantityStepper variant="specification" max={10} onChange={onChange} />);
+    await render(<QuantityStepper variant="sku" max={10} onChange={onChange} />);
 
     await fireEvent.changeText(entry(), '15');
 
@@ -62,7 +62,7 @@ describe('QuantityStepper', () => {
 
   it('reports a cleared entry as empty', async () => {
     const onChange = jest.fn();
-    await render(<QuantityStepper variant="specification" max={10} onChange={onChange} />);
+    await render(<QuantityStepper variant="sku" max={10} onChange={onChange} />);
 
     await fireEvent.changeText(entry(), '');
 
@@ -72,7 +72,7 @@ describe('QuantityStepper', () => {
 
   it.each(['1.5', '2a', '-1', ' '])('keeps the count when %p is typed', async (text) => {
     const onChange = jest.fn();
-    await render(<QuantityStepper variant="specification" max={10} onChange={onChange} />);
+    await render(<QuantityStepper variant="sku" max={10} onChange={onChange} />);
 
     await fireEvent.changeText(entry(), text);
 
@@ -89,7 +89,7 @@ describe('QuantityStepper', () => {
     ['a leading zero reads as the number', '007', 10, undefined],
   ])('on leaving the entry, %s', async (_name, typed, max, corrected) => {
     const onChange = jest.fn();
-    await render(<QuantityStepper variant="specification" max={max} onChange={onChange} />);
+    await render(<QuantityStepper variant="sku" max={max} onChange={onChange} />);
     await fireEvent.changeText(entry(), typed);
     onChange.mockClear();
 
@@ -112,13 +112,13 @@ describe('QuantityStepper', () => {
       ['below the count lowers it, without a toast', 3, 3],
       ['to 0 (no stock) lowers it to 0', 0, 0],
       ['still above the count leaves it', 6, undefined],
-    ])('in the specification panel, a bound %s', async (_name, newMax, lowered) => {
+    ])('in the SKU panel, a bound %s', async (_name, newMax, lowered) => {
       const onChange = jest.fn();
-      const view = await render(<QuantityStepper variant="specification" max={10} onChange={onChange} />);
+      const view = await render(<QuantityStepper variant="sku" max={10} onChange={onChange} />);
       await fireEvent.changeText(entry(), '5');
       onChange.mockClear();
 
-      await view.rerender(<QuantityStepper variant="specification" max={newMax} onChange={onChange} />);
+      await view.rerender(<QuantityStepper variant="sku" max={newMax} onChange={onChange} />);
 
       if (lowered === undefined) {
         expect(onChange).not.toHaveBeenCalled();
@@ -143,11 +143,11 @@ describe('QuantityStepper', () => {
     it('reports to the callback the owner gives now', async () => {
       const first = jest.fn();
       const latest = jest.fn();
-      const view = await render(<QuantityStepper variant="specification" max={10} onChange={first} />);
+      const view = await render(<QuantityStepper variant="sku" max={10} onChange={first} />);
       await fireEvent.press(plus());
       first.mockClear();
 
-      await view.rerender(<QuantityStepper variant="specification" max={1} onChange={latest} />);
+      await view.rerender(<QuantityStepper variant="sku" max={1} onChange={latest} />);
 
       expect(first).not.toHaveBeenCalled();
       expect(latest).toHaveBeenCalledWith(1);

@@ -14,8 +14,8 @@ type Props = {
   onChange: (count: Quantity) => void;
 } & (
   | {
-      /** The specification panel: starts at 1 and follows a falling bound (the stock of the chosen specification). */
-      variant: 'specification';
+      /** The SKU panel: starts at 1 and follows a falling bound (the stock of the chosen SKU). */
+      variant: 'sku';
     }
   | {
       /** A cart row: starts at the row's count and leaves the bound alone until the entry is left. */
@@ -43,7 +43,7 @@ export function QuantityStepper(props: Props) {
     onChange(next);
   };
 
-  // A specification with less stock than the count pulls the count down,
+  // A SKU with less stock than the count pulls the count down,
   // without a word. Only a change of the bound does that, so the count and
   // the callback are read from the last render rather than followed.
   const latest = useRef({ count, onChange });
@@ -55,7 +55,7 @@ export function QuantityStepper(props: Props) {
     if (lastMax.current === max) return;
     lastMax.current = max;
     const current = latest.current;
-    if (variant === 'specification' && current.count !== null && current.count > max) {
+    if (variant === 'sku' && current.count !== null && current.count > max) {
       setCount(max);
       current.onChange(max);
     }
