@@ -163,6 +163,14 @@ describe('reading replies', () => {
     expect(toast.info).not.toHaveBeenCalled();
   });
 
+  it('another host answering 80002 does not sign the user out', async () => {
+    getStore().dispatch(setLoginInfo({ ak: 'kept' }));
+    nextReply = { body: '{"code":"80002","msg":"x","data":null}' };
+    await getUnchecked(`${otherBase}/v3/geocode/regeo`);
+    expect(state().global.loginInfo.ak).toBe('kept');
+    expect(resetRoot).not.toHaveBeenCalled();
+  });
+
   it('an expired token signs the user out everywhere and still hands back the reply', async () => {
     getStore().dispatch(setLoginInfo({ ak: 'old' }));
     getStore().dispatch(setPowerOrderChanged({ powerOrderId: 5 }));

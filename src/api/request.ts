@@ -105,7 +105,8 @@ async function exchange(method: Method, address: string, params: Params | undefi
 
   const serverMsg = typeof reply.msg === 'string' ? reply.msg : undefined;
   getStore().dispatch(setError({ title: '', message: serverMsg }));
-  if (reply.code === ERROR_CODE.ACCCESS_TOKEN_EXPIRED) signOut();
+  // Only our API server can say that its token expired; another host never signs the user out.
+  if (reply.code === ERROR_CODE.ACCCESS_TOKEN_EXPIRED && isApiAddress(url)) signOut();
   if (!isAmapAddress(url)) {
     // Servers fill `message`, `msg` or both; the user should see why it failed.
     const shown = [reply.message, reply.msg].find((t): t is string => typeof t === 'string' && t !== '');
