@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
+import { DefaultHeadIcon } from '../../components/icons/DefaultHeadIcon';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
 import type { RootStackParams } from '../../navigation/routes';
@@ -13,16 +13,6 @@ import { useAppSelector } from '../../state/hooks';
 import { fenToYuan } from '../../utils/money';
 
 type Balance = { cashBalance?: number; voucherBalance?: number | string };
-
-function DefaultHead() {
-  return (
-    <Svg width={80} height={80} viewBox="0 0 80 80" accessibilityLabel="默认头像">
-      <Circle cx="40" cy="40" r="40" fill={themeColor.bg2} />
-      <Circle cx="40" cy="32" r="13" fill={themeColor.icon1} />
-      <Path d="M16 66c3-12 13-18 24-18s21 6 24 18" fill={themeColor.icon1} />
-    </Svg>
-  );
-}
 
 /** The personal centre: who is logged in, the balances, and the way to every personal function. */
 export function MyPage() {
@@ -76,7 +66,7 @@ export function MyPage() {
       />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View style={styles.profile}>
-          {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatar} accessibilityLabel="头像" /> : <DefaultHead />}
+          {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatar} accessibilityLabel="头像" /> : <DefaultHeadIcon size={80} />}
           <View style={styles.names}>
             <Text style={styles.nickname}>{user.nickname ?? user.nickName}</Text>
             <Text style={styles.signature}>{user.signature ?? ''}</Text>
