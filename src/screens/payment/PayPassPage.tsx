@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { commonService, walletService } from '../../api/services';
+import { ERROR_CODE } from '../../api/types';
+import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
+import { PrefixedInputRow } from '../../components/PrefixedInputRow';
+import { StandardButton } from '../../components/StandardButton';
+import { layout, themeColor } from '../../components/theme';
+import { PAY_PASSWORD_TITLE } from '../../services/payment/usePasswordPayment';
+import { toast } from '../../services/toast/toast';
+import { useAppSelector } from '../../state/hooks';
+import { REGEX_MOBILE, REGEX_PAYMENT_PASSWORD, REGEX_VERIFICATION_CODE } from '../../utils/validation';
+import type { MyScreenProps } from './paymentScreenProps';
+import { useSendCountdown } from './useSendCountdown';
+
+// The server texts the payment-password code under its own kind.
+const PAY_PASSWORD_CODE_TYPE = 5;
+const TOAST_SECONDS = 2;
+
+function checked(value: string, rule: RegExp): FieldRecord {
+  return { value, error: '', valid: rule.test(value) };
+}
+
+function sendLabel(secondsLeft: number, sentBefore: boolean): string {
+  if (secondsLeft > 0) return String(secondsLeft);
+  return sentBefore ? '重新发送' : '发送';
+}
+
+/**
+ * Sets or replaces the six-digit payment password after an SMS check of the
+ * user's phone: the new password is typed twice on the keypad and sent with
+ * the code. The digits are dropped as soon as the server has answered.
+ */
+export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
+  const ownPhone = useAppSelector((state) => state.global.userInfo.phone);
+  // The code goes to the account's own number unless the user types another one.
+  const [phone, setPhone] = useState<FieldRecord>(() => checked(ownPhone, REGEX_MOBILE));
+  const [code, setCode] = useState<FieldRecord>(emptyField);
+  const [first, setFirst] = useState<FieldRecord>(emptyField);
+  const [confirmation, setConfirmation] = useState<FieldRecord>(emptyField);
+  const [firstVisible, setFirstVisible] = useState(false);
+  const [confirmationVisible, setConfirmationVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const countdown = useSendCountdown();
+  const sendingCode = useRef(false);
+  const savingRef = useRef(false);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
+    };
+  }, []);
+
+  const sendCode = async () => {
+    if (sendingCode.current || countdown.isRunning()) return;
+    sendingCode.current = true;
+    const reply = await commonService.sendVerifyCode({ phone: phone.value, type: PAY_PASSWORD_CODE_TYPE });
+    sendingCode.current = false;
+    if (!mounted.current) return;
+    if (reply.code === ERROR_CODE.SUCCESS) countdown.start();
+    else toast.info('发送失败');
+  };
+
+  const completeFirst = (text: string) => {
+    if (!REGEX_PAYMENT_PASSWORD.test(text)) return;
+    setFirst(checked(text, REGEX_PAYMENT_PASSWORD));
+    setFirstVisible(false);
+    setConfirmationVisible(true);
+  };
+
+  const completeConfirmation = async (text: string) => {
+    if (savingRef.current || !REGEX_PAYMENT_PASSWORD.test(text)) return;
+    if (text !== first.value) {
+      toast.info('两次密码输入不一致请重新输入', TOAST_SECONDS);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    const reply = await walletService.setPayPass({ code: code.value, payPass: text, phone: phone.value });
+    savingRef.current = false;
+    if (!mounted.current) return;
+    setSaving(false);
+    // Neither entry outlives the request. After a refusal (most often a wrong
+    // code, which the user fixes outside the keypad) the password is typed anew.
+    setFirst(emptyField());
+    setConfirmation(emptyField());
+    setConfirmationVisible(false);
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    toast.info('支付密码修改成功', TOAST_SECONDS);
+    leaveTimer.current = setTimeout(() => navigation.goBack(), TOAST_SECONDS * 1000);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <PrefixedInputRow
+          item={phone}
+          prefix="手机号"
+          type="phone"
+          placeholder="请输入手机号"
+          maxLength={11}
+          onChange={(text) => setPhone(checked(text, REGEX_MOBILE))}
+        />
+        <PrefixedInputRow
+          item={code}
+          prefix="验证码"
+          type="number"
+          placeholder="请输入验证码"
+          maxLength={6}
+          onChange={(text) => setCode(checked(text, REGEX_VERIFICATION_CODE))}
+          extra={<Text testID="pay-pass-send" style={styles.send}>{sendLabel(countdown.seconds, countdown.sentCount > 0)}</Text>}
+          onExtraClick={() => void sendCode()}
+        />
+        <View style={styles.next}>
+          <StandardButton isValid buttonText="下一步" onPress={() => setFirstVisible(true)} />
+        </View>
+      </ScrollView>
+      <PayPasswordKeypad
+        visible={firstVisible}
+        item={first}
+        title={PAY_PASSWORD_TITLE}
+        onChange={(text) => setFirst(checked(text, REGEX_PAYMENT_PASSWORD))}
+        onBlur={completeFirst}
+        onClose={() => setFirstVisible(false)}
+      />
+      <PayPasswordKeypad
+        visible={confirmationVisible}
+        item={confirmation}
+        title={PAY_PASSWORD_TITLE}
+        loading={saving}
+        onChange={(text) => setConfirmation(checked(text, REGEX_PAYMENT_PASSWORD))}
+        onBlur={(text) => void completeConfirmation(text)}
+        onClose={() => setConfirmationVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  form: { paddingTop: 12, paddingBottom: 32 },
+  send: { ...layout.text14, color: themeColor.font6 },
+  next: { marginTop: 40, marginHorizontal: 20 },
+});
