@@ -3,6 +3,7 @@ import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-
 import { LargeTitleHeader } from '../components/LargeTitleHeader';
 import { PageHeader } from '../components/PageHeader';
 import { MyPage } from '../screens/my/MyPage';
+import { PayPassPage } from '../screens/payment/PayPassPage';
 import { SettingPage } from '../screens/my/SettingPage';
 import { ForgetPasswordConifrmPage, ForgetPasswordPage } from './AuthRouter';
 import type { MyStackParams } from './routes';
@@ -26,6 +27,7 @@ export function MyRouter() {
     <Stack.Navigator initialRouteName="Store">
       <Stack.Screen name="Store" component={MyPage} options={{ headerShown: false }} />
       <Stack.Screen name="SettingPage" component={SettingPage} options={{ header: largeTitle('设置') }} />
+      <Stack.Screen name="PayPassPage" component={PayPassPage} options={{ header: pageHeader('修改密码') }} />
       <Stack.Screen name="ResetPassPage" component={ForgetPasswordPage} options={{ header: pageHeader('修改密码') }} />
       <Stack.Screen name="ResetPassConfirmPage" component={ForgetPasswordConifrmPage} options={{ header: pageHeader('修改密码') }} />
     </Stack.Navigator>
