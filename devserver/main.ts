@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { ConfigError, MEMORY_DATABASE } from './config';
-import { DEMO_ACCOUNTS } from './db/seedData';
+import { DEMO_ACCOUNTS, DEMO_INVITATION_CODE } from './db/seedData';
 import { PortInUseError } from './listen';
 import { startDevServer, type RunningDevServer, type StartDevServerOptions } from './server';
 
@@ -51,7 +51,13 @@ function banner(server: RunningDevServer): string {
     `  Database            ${config.databaseFile === MEMORY_DATABASE ? 'in memory' : resolve(config.databaseFile)}${server.seeded ? ' (seeded)' : ''}`,
     '',
     'Demo accounts (phone / password):',
-    ...DEMO_ACCOUNTS.map((account) => `  ${account.role.padEnd(9)} ${account.phone} / ${account.password}  ${account.nickname}`),
+    ...DEMO_ACCOUNTS.map(
+      (account) =>
+        `  ${account.role.padEnd(9)} ${account.phone} / ${account.password}  ${account.nickname}  (invitation code ${account.invitationCode})`,
+    ),
+    '',
+    `Invitation code for signing up: ${DEMO_INVITATION_CODE.code} (or a demo account's code above)`,
+    ...(config.development ? [`SMS codes it would have sent: ${urls.api}/dev/sms?phone=<phone>`] : []),
     '',
     'Press Ctrl+C to stop.',
   );

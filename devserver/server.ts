@@ -12,10 +12,15 @@ import { openDatabase, type Db } from './db/openDatabase';
 import { resetDatabase, seedIfEmpty } from './db/seed';
 import { createOriginRule } from './http/originRule';
 import { listenOn } from './listen';
+import { createPushChannel } from './push/pushChannel';
+import { pushChannelRoute } from './push/pushChannelRoute';
+import { createSmsCodes } from './sms/smsCodes';
 import { createStorageApp } from './storage/createStorageApp';
 import { createDiskObjectStore, createMemoryObjectStore } from './storage/objectStore';
 import { createUploadSigner } from './storage/uploadGrant';
 import { createWebApp } from './web/createWebApp';
+import { createWeChatSandbox } from './wechat/wechatSandbox';
+import { wechatSandboxRoutes } from './wechat/wechatSandboxRoutes';
 
 export type StartDevServerOptions = {
   /** Port per listener; 0 picks a free one. Missing ones come from the environment or the defaults. */
@@ -104,17 +109,26 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     if (inMemory) await resetDatabase(db, seedOptions);
     else seeded = await seedIfEmpty(db, seedOptions);
 
+    const sms = createSmsCodes({ db, clock, keepInbox: config.development });
+    const push = createPushChannel();
+    const wechat = createWeChatSandbox(clock);
     const context: ApiContext = {
       db,
       clock,
       config,
       urls: { content, storage },
       uploads,
-      resetHooks: [() => store.clear()],
+      sms,
+      push,
+      wechat,
+      resetHooks: [() => store.clear(), () => sms.clearInbox(), () => push.reset(), () => wechat.reset()],
       allowOrigin,
       logError,
     };
-    const api = await listen(await createApiApp(context, apiRoutes(context)), 'api');
+    const api = await listen(
+      await createApiApp(context, apiRoutes(context), [pushChannelRoute(push, allowOrigin), wechatSandboxRoutes(wechat, logError)]),
+      'api',
+    );
     const web = await listen(await createWebApp({ webRoot: config.webRoot }), 'web');
     webAddress.url = web;
 

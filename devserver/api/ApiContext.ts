@@ -1,7 +1,10 @@
 import type { Clock } from '../clock';
 import type { DevServerConfig } from '../config';
 import type { Db } from '../db/openDatabase';
+import type { PushChannel } from '../push/pushChannel';
+import type { SmsCodes } from '../sms/smsCodes';
 import type { UploadSigner } from '../storage/uploadGrant';
+import type { WeChatSandbox } from '../wechat/wechatSandbox';
 
 /** What the endpoints of the API listener share. */
 export type ApiContext = {
@@ -11,6 +14,11 @@ export type ApiContext = {
   /** Base addresses of the other listeners, as the client reaches them. */
   urls: { content: string; storage: string };
   uploads: UploadSigner;
+  sms: SmsCodes;
+  /** Notifications to the browser build; order changes and chat messages go out through `push.pushToUser`. */
+  push: PushChannel;
+  /** WeChat's side of a WeChat login (the code exchange). */
+  wechat: WeChatSandbox;
   /** Run by `POST /dev/reset` once the database is back to the seed (in-memory pictures, and later sockets and timers). */
   resetHooks: Array<() => void | Promise<void>>;
   /** Which browser origins may call the API. */

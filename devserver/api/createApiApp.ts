@@ -1,22 +1,22 @@
 import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { corsOptions } from '../http/corsOptions';
 import type { ApiContext } from './ApiContext';
 import { authenticate, readToken } from './auth';
+import { BadJsonError } from './BadJsonError';
 import { API_CODE, API_MESSAGE } from './codes';
 import { fail, type ServedEnvelope } from './envelope';
 import type { ApiRoute } from './route';
 
 const BODY_LIMIT_BYTES = 1024 * 1024;
+// Socket messages are small JSON records (a chat line at most).
+const SOCKET_MESSAGE_LIMIT_BYTES = 64 * 1024;
 
 // Methods a client might try on a known path; each gets "请求方法不支持" where
 // the path does not serve it. OPTIONS stays with the CORS preflight.
 const OTHER_METHODS = ['GET', 'POST', 'DELETE', 'PUT', 'PATCH'] as const;
-
-class BadJsonError extends Error {
-  override name = 'BadJsonError';
-}
 
 function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && typeof (error as Partial<FastifyError>).code === 'string';
@@ -40,11 +40,19 @@ function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
 }
 
+/** Routes outside the envelope (the sockets, the WeChat sandbox), each registered in a scope of its own. */
+export type ApiExtension = (app: FastifyInstance) => Promise<void>;
+
 /**
  * The API listener: CORS for the web app, JSON bodies (an empty body counts as
- * none), the login check and an envelope for every outcome.
+ * none), the login check and an envelope for every outcome; besides, the
+ * sockets and sandboxes given as extensions.
  */
-export async function createApiApp(context: ApiContext, routes: readonly ApiRoute[]): Promise<FastifyInstance> {
+export async function createApiApp(
+  context: ApiContext,
+  routes: readonly ApiRoute[],
+  extensions: readonly ApiExtension[] = [],
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
@@ -60,6 +68,8 @@ export async function createApiApp(context: ApiContext, routes: readonly ApiRout
   });
 
   await app.register(cors, corsOptions(context.allowOrigin, ['GET', 'POST', 'DELETE'], ['Content-Type', 'Authorization']));
+  // Before any route, so that an upgrade to a path without a socket is closed rather than left hanging.
+  await app.register(websocket, { options: { maxPayload: SOCKET_MESSAGE_LIMIT_BYTES } });
 
   // JSON only: the client sends "Content-Type: application/json" on every
   // request, also on a POST that has no fields and so no body.
@@ -84,6 +94,8 @@ export async function createApiApp(context: ApiContext, routes: readonly ApiRout
   app.setNotFoundHandler((request, reply) => {
     void reply.code(200).send(fail(API_CODE.NOT_FOUND, `${API_MESSAGE.NOT_FOUND}：${request.method} ${pathOf(request)}`));
   });
+
+  for (const extension of extensions) await app.register(extension);
 
   const methodsByUrl = new Map<string, Set<string>>();
   for (const route of routes) {

@@ -5,7 +5,10 @@ import { z } from 'zod';
 import { createClock } from '../clock';
 import { DEFAULT_CONFIG } from '../config';
 import { openDatabase } from '../db/openDatabase';
+import { createPushChannel } from '../push/pushChannel';
+import { createSmsCodes } from '../sms/smsCodes';
 import { createUploadSigner } from '../storage/uploadGrant';
+import { createWeChatSandbox } from '../wechat/wechatSandbox';
 import { apiClient, type RawRequest } from '../testing/apiClient';
 import { assertEnvelope } from '../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
@@ -98,13 +101,17 @@ describe('CORS for the web app', () => {
 describe('a failure inside an endpoint', () => {
   it('becomes "9999" 系统异常 without details, is reported, and the next request is served', async () => {
     const db = openDatabase(':memory:');
+    const clock = createClock();
     const reported: unknown[] = [];
     const context: ApiContext = {
       db,
-      clock: createClock(),
+      clock,
       config: DEFAULT_CONFIG,
       urls: { content: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
       uploads: createUploadSigner(),
+      sms: createSmsCodes({ db, clock, keepInbox: false }),
+      push: createPushChannel(),
+      wechat: createWeChatSandbox(clock),
       resetHooks: [],
       allowOrigin: () => false,
       logError: (_message, error) => reported.push(error),

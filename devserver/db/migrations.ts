@@ -48,4 +48,57 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'SMS codes, failed logins, invitations and WeChat accounts',
+    sql: `
+      -- Who invited the user (null for none, or for a code of the service itself) and the code typed at sign-up.
+      ALTER TABLE users ADD COLUMN invited_by INTEGER REFERENCES users (id) ON DELETE SET NULL;
+      ALTER TABLE users ADD COLUMN invitation_code_used TEXT;
+
+      -- Invitation codes that belong to the service rather than to a user (campaigns, the demo code).
+      CREATE TABLE house_invitation_codes (
+        code  TEXT PRIMARY KEY,
+        label TEXT NOT NULL DEFAULT ''
+      );
+      INSERT INTO house_invitation_codes (code, label) VALUES ('NAVREL', '演示邀请码');
+
+      -- One row per code sent. Only a keyed MAC of the code is kept: six digits
+      -- are too few for a plain hash to hide them.
+      CREATE TABLE sms_codes (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        phone       TEXT NOT NULL,
+        type        INTEGER NOT NULL CHECK (type BETWEEN 1 AND 5),
+        code_mac    TEXT NOT NULL,
+        sent_at     INTEGER NOT NULL,
+        expires_at  INTEGER NOT NULL,
+        wrong_tries INTEGER NOT NULL DEFAULT 0,
+        used_at     INTEGER
+      );
+      CREATE INDEX sms_codes_by_phone ON sms_codes (phone, type, sent_at);
+
+      -- Failed password and SMS logins per phone, and the locks they led to.
+      CREATE TABLE login_failures (
+        phone     TEXT NOT NULL,
+        failed_at INTEGER NOT NULL
+      );
+      CREATE INDEX login_failures_by_phone ON login_failures (phone, failed_at);
+      CREATE TABLE login_locks (
+        phone        TEXT PRIMARY KEY,
+        locked_until INTEGER NOT NULL
+      );
+
+      -- A WeChat account (openId) logs in as at most one user, and a user has at most one WeChat account.
+      CREATE TABLE wechat_accounts (
+        open_id  TEXT PRIMARY KEY,
+        user_id  INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+        bound_at INTEGER NOT NULL
+      );
+      -- WeChat logins without a user yet; completing the account is allowed while the row is valid.
+      CREATE TABLE wechat_pending (
+        open_id    TEXT PRIMARY KEY,
+        expires_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { Db } from './openDatabase';
 import { hashPassword } from './password';
-import { DEMO_ACCOUNTS, DOWNLOAD_PAGE_PATH, SEED_APP_VERSION } from './seedData';
+import { insertHouseInvitationCode } from './invitations';
+import { DEMO_ACCOUNTS, DOWNLOAD_PAGE_PATH, HOUSE_INVITATION_CODES, SEED_APP_VERSION } from './seedData';
 import { insertUser } from './users';
 import { writeVersionRecord } from './versions';
 
@@ -41,6 +42,7 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
         createdAt: options.nowMs,
       });
     });
+    for (const houseCode of HOUSE_INVITATION_CODES) insertHouseInvitationCode(db, houseCode);
     const download = (platform: string) => `${options.contentUrl}${DOWNLOAD_PAGE_PATH}?platform=${platform}`;
     writeVersionRecord(db, 'ios', { current: SEED_APP_VERSION, downloadUrl: { '0': download('ios') } });
     writeVersionRecord(db, 'android', { current: SEED_APP_VERSION, downloadUrl: { qq: download('android') } });

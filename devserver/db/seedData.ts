@@ -33,6 +33,17 @@ export const DEMO_LENDER: DemoAccount = {
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [DEMO_BORROWER, DEMO_LENDER];
 
+export type HouseInvitationCode = { code: string; label: string };
+
+/**
+ * An invitation code of the service itself, for trying the sign-up without
+ * knowing a user's code; whoever signs up with it has no inviter. The demo
+ * accounts' own codes (NVB001, NVL002) work as well and make them the inviter.
+ */
+export const DEMO_INVITATION_CODE: HouseInvitationCode = { code: 'NAVREL', label: '演示邀请码' };
+
+export const HOUSE_INVITATION_CODES: readonly HouseInvitationCode[] = [DEMO_INVITATION_CODE];
+
 /**
  * Same as the client's own version, so that a fresh start shows no update
  * prompt; browser tests announce a newer one through `POST /dev/version`.

@@ -38,3 +38,8 @@ export function revokeToken(db: Db, token: string): void {
 export function expireTokensOfUser(db: Db, userId: number, nowMs: number): number {
   return db.prepare('UPDATE tokens SET expires_at = ? WHERE user_id = ? AND expires_at > ?').run(nowMs, userId, nowMs).changes;
 }
+
+/** Deletes every token of the user, as a new password requires; answers how many there were. */
+export function revokeTokensOfUser(db: Db, userId: number): number {
+  return db.prepare('DELETE FROM tokens WHERE user_id = ?').run(userId).changes;
+}

@@ -16,6 +16,8 @@ export type UserRow = {
   is_vip: number;
   level: number;
   created_at: number;
+  invited_by: number | null;
+  invitation_code_used: string | null;
 };
 
 export type NewUser = {
@@ -26,6 +28,10 @@ export type NewUser = {
   invitationCode: string;
   needKyc: boolean;
   createdAt: number;
+  /** False for a new sign-up, whose profile (picture, signature) is still empty. */
+  complete?: boolean;
+  invitedBy?: number | null;
+  invitationCodeUsed?: string | null;
 };
 
 export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
@@ -39,9 +45,26 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 export function insertUser(db: Db, user: NewUser): number {
   const result = db
     .prepare(
-      `INSERT INTO users (phone, password_hash, nickname, signature, invitation_code, need_kyc, created_at)
-       VALUES (@phone, @passwordHash, @nickname, @signature, @invitationCode, @needKyc, @createdAt)`,
+      `INSERT INTO users (phone, password_hash, nickname, signature, invitation_code, need_kyc, complete, invited_by,
+                          invitation_code_used, created_at)
+       VALUES (@phone, @passwordHash, @nickname, @signature, @invitationCode, @needKyc, @complete, @invitedBy,
+               @invitationCodeUsed, @createdAt)`,
     )
-    .run({ ...user, needKyc: user.needKyc ? 1 : 0 });
+    .run({
+      phone: user.phone,
+      passwordHash: user.passwordHash,
+      nickname: user.nickname,
+      signature: user.signature,
+      invitationCode: user.invitationCode,
+      needKyc: user.needKyc ? 1 : 0,
+      complete: user.complete === false ? 0 : 1,
+      invitedBy: user.invitedBy ?? null,
+      invitationCodeUsed: user.invitationCodeUsed ?? null,
+      createdAt: user.createdAt,
+    });
   return Number(result.lastInsertRowid);
+}
+
+export function updatePasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }

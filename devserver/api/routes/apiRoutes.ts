@@ -3,14 +3,20 @@ import type { ApiRoute } from '../route';
 import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { devRoutes } from './dev';
+import { signUpRoutes } from './signUp';
 import { userRoutes } from './user';
+import { verifyCodeRoutes } from './verifyCode';
 import { versionRoutes } from './version';
+import { wechatLoginRoutes } from './wechatLogin';
 
 /** Every endpoint of the API listener; the `/dev/...` helpers only in development. */
 export function apiRoutes(context: ApiContext): ApiRoute[] {
   return [
     ...versionRoutes(context),
+    ...verifyCodeRoutes(context),
     ...authRoutes(context),
+    ...signUpRoutes(context),
+    ...wechatLoginRoutes(context),
     ...userRoutes(context),
     ...commonRoutes(context),
     ...(context.config.development ? devRoutes(context) : []),

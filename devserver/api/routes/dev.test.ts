@@ -6,7 +6,7 @@ import { apiClient } from '../../testing/apiClient';
 import { assertEnvelope } from '../../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../../testing/startTestServer';
 
-const DEV_PATHS = ['/dev/reset', '/dev/version', '/dev/tokens/expire', '/dev/clock/skip'];
+const DEV_PATHS = ['/dev/reset', '/dev/version', '/dev/tokens/expire', '/dev/clock/skip', '/dev/sms', '/dev/push'];
 
 describe('the /dev helpers outside development', () => {
   let server: TestServer;
@@ -23,6 +23,12 @@ describe('the /dev helpers outside development', () => {
       assertEnvelope(await api.post(path, { phone: DEMO_BORROWER.phone, ms: 1000, ios: { current: '2.0.0' } }), '10004');
     });
   }
+
+  it('show no SMS inbox: GET /dev/sms is an unknown path, also right after a code went out', async () => {
+    assertEnvelope(await api.post('/publicService/sendVerifyCode', { phone: DEMO_BORROWER.phone, type: 3 }), '0000');
+    assertEnvelope(await api.get('/dev/sms'), '10004');
+    assertEnvelope(await api.get(`/dev/sms?phone=${DEMO_BORROWER.phone}`), '10004');
+  });
 
   it('leave the rest of the API as it is', async () => {
     assertEnvelope(await api.get('/actor/profile', await api.login(DEMO_BORROWER)), '0000');

@@ -4,6 +4,7 @@ import { resetDatabase } from '../../db/seed';
 import { expireTokensOfUser } from '../../db/tokens';
 import { findUserByPhone } from '../../db/users';
 import { PLATFORMS, readVersionReply, writeVersionRecord } from '../../db/versions';
+import { normalisePhone } from '../accountRules';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
 import { fail, ok } from '../envelope';
@@ -25,6 +26,24 @@ const versionBody = z
   .refine((body) => body.ios !== undefined || body.android !== undefined, { message: 'ios or android' });
 
 const MAX_SKIP_MS = 10 * 365 * 24 * 3600 * 1000;
+
+const smsQuery = z.object({ phone: z.string().max(32).optional() });
+
+const orderId = z.union([z.string().max(64), z.number().int()]);
+
+const pushBody = z.object({
+  phone: z.string().trim().min(1).max(32),
+  title: z.string().max(200).optional(),
+  content: z.string().max(2000).optional(),
+  extras: z
+    .object({
+      type: z.string().max(64).optional(),
+      powerOrderId: orderId.optional(),
+      newStatus: z.string().max(32).optional(),
+      aftermarketId: orderId.optional(),
+    })
+    .optional(),
+});
 
 export function devRoutes(context: ApiContext): ApiRoute[] {
   return [
@@ -55,6 +74,20 @@ export function devRoutes(context: ApiContext): ApiRoute[] {
       const user = findUserByPhone(context.db, input.phone);
       if (user === undefined) return fail(API_CODE.NOT_FOUND, '用户不存在');
       return ok({ expired: expireTokensOfUser(context.db, user.id, context.clock.now()) });
+    }),
+
+    // The SMS inbox: what the server would have sent, newest first. Browser
+    // tests read the code a screen asked for from here.
+    publicRoute('GET', '/dev/sms', { input: smsQuery }, ({ input }) =>
+      ok(context.sms.inbox(input.phone === undefined ? undefined : normalisePhone(input.phone))),
+    ),
+
+    publicRoute('POST', '/dev/push', { input: pushBody }, ({ input }) => {
+      const user = findUserByPhone(context.db, normalisePhone(input.phone));
+      if (user === undefined) return fail(API_CODE.NOT_FOUND, '用户不存在');
+      return ok(
+        context.push.pushToUser(user.id, { title: input.title ?? '', content: input.content ?? '', extras: input.extras ?? {} }),
+      );
     }),
 
     publicRoute('POST', '/dev/clock/skip', { input: z.object({ ms: z.number().int().min(0).max(MAX_SKIP_MS) }) }, ({ input }) => {

@@ -1,0 +1,48 @@
+import { z } from 'zod';
+
+import type { VerificationCodeRequest, VerificationCodeType } from '../../../src/api/models/auth';
+import { findUserByPhone } from '../../db/users';
+import { isMobilePhone, normalisePhone } from '../accountRules';
+import type { ApiContext } from '../ApiContext';
+import { API_CODE, API_MESSAGE } from '../codes';
+import { fail, ok } from '../envelope';
+import { publicRoute, type ApiRoute } from '../route';
+import { phoneField } from './authFields';
+
+// The login screen's code button hands the kind over as text ("3"), the other screens as a number.
+const codeType = z.union([
+  z.literal([1, 2, 3, 4, 5]),
+  z.literal(['1', '2', '3', '4', '5']).transform((text) => Number(text) as VerificationCodeType),
+]);
+
+const sendRequest = z.object({ phone: phoneField, type: codeType }) satisfies z.ZodType<
+  { phone: string; type: VerificationCodeType },
+  VerificationCodeRequest
+>;
+
+/** Which kinds need an account and which need none. WeChat completion takes either: it binds or it creates. */
+const ACCOUNT_RULE: Record<VerificationCodeType, 'none' | 'needed' | 'either'> = {
+  1: 'none',
+  2: 'needed',
+  3: 'needed',
+  4: 'either',
+  5: 'needed',
+};
+
+export function verifyCodeRoutes(context: ApiContext): ApiRoute[] {
+  return [
+    publicRoute('POST', '/publicService/sendVerifyCode', { input: sendRequest }, ({ input }) => {
+      const phone = normalisePhone(input.phone);
+      if (!isMobilePhone(phone)) return fail(API_CODE.PHONE_INVALID, API_MESSAGE.PHONE_INVALID);
+      const rule = ACCOUNT_RULE[input.type];
+      const hasAccount = findUserByPhone(context.db, phone) !== undefined;
+      if (rule === 'none' && hasAccount) return fail(API_CODE.PHONE_TAKEN, API_MESSAGE.PHONE_TAKEN);
+      if (rule === 'needed' && !hasAccount) return fail(API_CODE.PHONE_UNKNOWN, API_MESSAGE.PHONE_UNKNOWN);
+      const sent = context.sms.send(phone, input.type);
+      if (!sent.ok) {
+        return fail(API_CODE.SMS_TOO_FREQUENT, sent.reason === 'too-soon' ? API_MESSAGE.SMS_TOO_SOON : API_MESSAGE.SMS_DAILY_CAP);
+      }
+      return ok(null, '验证码已发送');
+    }),
+  ];
+}

@@ -1,0 +1,199 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { RawData, WebSocket } from 'ws';
+import { z } from 'zod';
+
+import type { PushChannelExtras, PushChannelServerMessage } from '../../src/api/models/pushChannel';
+
+// The push service of the browser build, in JPush's place: a browser tab
+// registers (and keeps its registration id across visits), binds the
+// registration to the alias of the logged-in user, and receives the
+// notifications addressed to that user. Registrations live in memory only,
+// as the devices of a push service are not the API server's data.
+
+export type PushNotification = { title: string; content: string; extras: PushChannelExtras };
+
+export type PushDelivery = {
+  /** The notification's id, the same for every registration it went to. */
+  id: string;
+  /** Registrations that had a socket open and got it now. */
+  delivered: number;
+  /** Registrations without a socket, which get it when they register again. */
+  queued: number;
+};
+
+export type PushChannel = {
+  /** Serves one socket of the channel, from its first message to its close. */
+  accept(socket: WebSocket): void;
+  /** Sends a notification to every resumed registration bound to the user's alias. */
+  pushToUser(userId: number, notification: PushNotification): PushDelivery;
+  /** Closes every socket and forgets every registration (a reset to the seed). */
+  reset(): void;
+};
+
+type NotificationMessage = Extract<PushChannelServerMessage, { op: 'notification' }>;
+
+type Registration = {
+  id: string;
+  alias: string | null;
+  stopped: boolean;
+  // Tabs of one browser share the registration id it keeps, so one
+  // registration may have several sockets; each gets every notification.
+  sockets: Set<WebSocket>;
+  queue: NotificationMessage[];
+};
+
+/** Notifications kept for a registration without a socket; older ones are dropped. */
+export const QUEUE_LENGTH = 20;
+// Registrations are never told to go away; beyond this many, the oldest ones
+// without a socket are forgotten, so that a long test run cannot fill memory.
+const MAX_REGISTRATIONS = 1000;
+/** The answer JPush gives an alias it does not accept. */
+export const ALIAS_REFUSED = 6003;
+
+const REGISTRATION_ID = /^[\w-]{1,128}$/;
+const ALIAS = /^[A-Za-z0-9_-]{1,40}$/;
+// The client sets "DEV_<actorId>" (development builds) or "PROD_<actorId>"; both name the same user.
+const USER_ALIAS = /^(?:DEV|PROD)_([1-9][0-9]{0,15})$/;
+
+const clientMessage = z.discriminatedUnion('op', [
+  z.object({ op: z.literal('register'), registrationId: z.string().max(256).optional() }),
+  z.object({ op: z.literal('setAlias'), alias: z.string().max(256), sequence: z.number().int() }),
+  z.object({ op: z.literal('deleteAlias'), sequence: z.number().int() }),
+  z.object({ op: z.literal('stop') }),
+  z.object({ op: z.literal('resume') }),
+]);
+
+type ClientMessage = z.infer<typeof clientMessage>;
+
+function textOf(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  if (Buffer.isBuffer(data)) return data.toString('utf8');
+  return Buffer.from(data).toString('utf8');
+}
+
+function parseMessage(data: RawData, isBinary: boolean): ClientMessage | null {
+  if (isBinary) return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(textOf(data));
+  } catch {
+    return null;
+  }
+  const parsed = clientMessage.safeParse(json);
+  return parsed.success ? parsed.data : null;
+}
+
+function userOfAlias(alias: string | null): number | null {
+  const match = alias === null ? null : USER_ALIAS.exec(alias);
+  return match?.[1] === undefined ? null : Number(match[1]);
+}
+
+function send(socket: WebSocket, message: PushChannelServerMessage): void {
+  // The socket may be closing; a lost message is what a lost connection means.
+  if (socket.readyState !== socket.OPEN) return;
+  try {
+    socket.send(JSON.stringify(message));
+  } catch {
+    socket.terminate();
+  }
+}
+
+export function createPushChannel(): PushChannel {
+  const registrations = new Map<string, Registration>();
+
+  function forgetOldRegistrations(): void {
+    for (const [id, registration] of registrations) {
+      if (registrations.size < MAX_REGISTRATIONS) return;
+      if (registration.sockets.size === 0) registrations.delete(id);
+    }
+  }
+
+  /** Resumes a known registration; anything else (first visit, an id from before a restart) gets a new one. */
+  function register(socket: WebSocket, requestedId: string | undefined): Registration {
+    const known = requestedId !== undefined && REGISTRATION_ID.test(requestedId) ? registrations.get(requestedId) : undefined;
+    let registration = known;
+    if (registration === undefined) {
+      forgetOldRegistrations();
+      registration = { id: randomBytes(16).toString('hex'), alias: null, stopped: false, sockets: new Set(), queue: [] };
+      registrations.set(registration.id, registration);
+    }
+    registration.sockets.add(socket);
+    send(socket, { op: 'registered', registrationId: registration.id });
+    send(socket, { op: 'connected' });
+    const missed = registration.queue;
+    registration.queue = [];
+    for (const notification of missed) send(socket, notification);
+    return registration;
+  }
+
+  function handle(socket: WebSocket, registration: Registration, message: ClientMessage): void {
+    switch (message.op) {
+      case 'register':
+        // A socket names its registration once; the client never asks twice.
+        return;
+      case 'setAlias':
+        if (!ALIAS.test(message.alias)) {
+          send(socket, { op: 'aliasResult', sequence: message.sequence, code: ALIAS_REFUSED });
+          return;
+        }
+        registration.alias = message.alias;
+        send(socket, { op: 'aliasResult', sequence: message.sequence, code: 0, alias: message.alias });
+        return;
+      case 'deleteAlias':
+        registration.alias = null;
+        send(socket, { op: 'aliasResult', sequence: message.sequence, code: 0 });
+        return;
+      case 'stop':
+        registration.stopped = true;
+        return;
+      case 'resume':
+        registration.stopped = false;
+        return;
+    }
+  }
+
+  return {
+    accept(socket) {
+      let registration: Registration | null = null;
+      socket.on('message', (data, isBinary) => {
+        const message = parseMessage(data, isBinary);
+        if (message === null) return;
+        if (registration === null) {
+          // Nothing counts before the socket has said which registration it is.
+          if (message.op === 'register') registration = register(socket, message.registrationId);
+          return;
+        }
+        handle(socket, registration, message);
+      });
+      socket.on('close', () => {
+        registration?.sockets.delete(socket);
+      });
+    },
+
+    pushToUser(userId, notification) {
+      const message: NotificationMessage = { op: 'notification', id: randomUUID(), ...notification };
+      let delivered = 0;
+      let queued = 0;
+      for (const registration of registrations.values()) {
+        // A stopped registration drops what it is sent, as a stopped phone does.
+        if (registration.stopped || userOfAlias(registration.alias) !== userId) continue;
+        if (registration.sockets.size === 0) {
+          registration.queue.push(message);
+          if (registration.queue.length > QUEUE_LENGTH) registration.queue.shift();
+          queued += 1;
+          continue;
+        }
+        for (const socket of registration.sockets) send(socket, message);
+        delivered += 1;
+      }
+      return { id: message.id, delivered, queued };
+    },
+
+    reset() {
+      for (const registration of registrations.values()) {
+        for (const socket of registration.sockets) socket.close(1012, 'reset');
+      }
+      registrations.clear();
+    },
+  };
+}
