@@ -1,0 +1,34 @@
+import { expect, type Page } from '@playwright/test';
+
+import { API } from './devserver';
+
+export const DEMO = {
+  borrower: { phone: '13800000001', password: 'demo1234' },
+  lender: { phone: '13800000002', password: 'demo1234' },
+};
+
+/** Through the three introduction pages and the consent dialog to the login screen. */
+export async function consent(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: '下一页' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '下一页' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '点击进入' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '同意' }).filter({ visible: true }).click();
+  await expect(page.getByText('还没有账号？').filter({ visible: true })).toBeVisible();
+}
+
+export async function loginWithPassword(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByLabel('手机号').filter({ visible: true }).fill(phone);
+  await page.getByLabel('密码', { exact: true }).filter({ visible: true }).fill(password);
+  await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+}
+
+/** The newest SMS code the development server would have sent to this phone. */
+export async function latestSmsCode(page: Page, phone: string): Promise<string> {
+  const reply = await page.request.get(`${API}/dev/sms?phone=${phone}`);
+  const body: unknown = await reply.json();
+  const list = Array.isArray(body) ? body : (body as { data?: unknown }).data;
+  const first = Array.isArray(list) ? (list[0] as { code?: unknown } | undefined) : undefined;
+  if (typeof first?.code !== 'string') throw new Error(`no SMS code for ${phone}`);
+  return first.code;
+}
