@@ -13,6 +13,7 @@ import { resetDatabase, seedIfEmpty } from './db/seed';
 import { createOriginRule } from './http/originRule';
 import { listenOn } from './listen';
 import { createPushChannel } from './push/pushChannel';
+import { createPayments } from './wallet/payments';
 import { pushChannelRoute } from './push/pushChannelRoute';
 import { createSmsCodes } from './sms/smsCodes';
 import { createStorageApp } from './storage/createStorageApp';
@@ -120,6 +121,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
       uploads,
       sms,
       push,
+      payments: createPayments(db),
       wechat,
       resetHooks: [() => store.clear(), () => sms.clearInbox(), () => push.reset(), () => wechat.reset()],
       allowOrigin,

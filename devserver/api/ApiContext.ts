@@ -4,6 +4,7 @@ import type { Db } from '../db/openDatabase';
 import type { PushChannel } from '../push/pushChannel';
 import type { SmsCodes } from '../sms/smsCodes';
 import type { UploadSigner } from '../storage/uploadGrant';
+import type { Payments } from '../wallet/payments';
 import type { WeChatSandbox } from '../wechat/wechatSandbox';
 
 /** What the endpoints of the API listener share. */
@@ -17,6 +18,8 @@ export type ApiContext = {
   sms: SmsCodes;
   /** Notifications to the browser build; order changes and chat messages go out through `push.pushToUser`. */
   push: PushChannel;
+  /** Payments of orders and recharges, and the wallets they move money in. */
+  payments: Payments;
   /** WeChat's side of a WeChat login (the code exchange). */
   wechat: WeChatSandbox;
   /** Run by `POST /dev/reset` once the database is back to the seed (in-memory pictures, and later sockets and timers). */

@@ -5,6 +5,7 @@ import { z } from 'zod';
 import { createClock } from '../clock';
 import { DEFAULT_CONFIG } from '../config';
 import { openDatabase } from '../db/openDatabase';
+import { createPayments } from '../wallet/payments';
 import { createPushChannel } from '../push/pushChannel';
 import { createSmsCodes } from '../sms/smsCodes';
 import { createUploadSigner } from '../storage/uploadGrant';
@@ -111,6 +112,7 @@ describe('a failure inside an endpoint', () => {
       uploads: createUploadSigner(),
       sms: createSmsCodes({ db, clock, keepInbox: false }),
       push: createPushChannel(),
+      payments: createPayments(db),
       wechat: createWeChatSandbox(clock),
       resetHooks: [],
       allowOrigin: () => false,
