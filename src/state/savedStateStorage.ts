@@ -1,6 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
-import { tokenVault } from '../services/secureToken';
 import type { TokenVault } from '../services/secureToken/TokenVault';
 
 /** What redux-persist needs of a storage, with records handed over as objects. */
@@ -40,10 +37,7 @@ function tokenOf(globalRecord: unknown): string | null {
  * Saves each record as JSON text. Where the platform has a keychain the login
  * token is taken out of every record and kept there instead.
  */
-export function createSavedStateStorage(
-  text: TextStorage = AsyncStorage,
-  vault: TokenVault = tokenVault,
-): SavedStateStorage {
+export function createSavedStateStorage(text: TextStorage, vault: TokenVault): SavedStateStorage {
   let lastSavedToken: string | null | undefined;
 
   async function keepToken(token: string | null): Promise<void> {

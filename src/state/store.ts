@@ -1,104 +1,19 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-  persistReducer,
-  persistStore,
-  type PersistConfig,
-  type Persistor,
-} from 'redux-persist';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { persistStore, type Persistor } from 'redux-persist';
 
-import { errorReducer } from './errorSlice';
-import { globalReducer, initialGlobalState, type GlobalState } from './globalSlice';
-import { imReducer, initialImState } from './imSlice';
-import { initialNotificationState, notificationReducer } from './notificationSlice';
-import { positionReducer } from './positionSlice';
-import { restoreGlobal, restoreIm, restoreNotification } from './restoreSchemas';
-import { GLOBAL_KEY, ROOT_KEY, createSavedStateStorage, type SavedStateStorage } from './savedStateStorage';
-import { tabBarReducer } from './tabBarSlice';
+import { tokenVault } from '../services/secureToken';
+import { createAppStore, type AppStore, type RootState } from './createAppStore';
+import { createSavedStateStorage } from './savedStateStorage';
 
-const sliceReducers = {
-  global: globalReducer,
-  error: errorReducer,
-  position: positionReducer,
-  im: imReducer,
-  tabBar: tabBarReducer,
-  notification: notificationReducer,
-};
-
-export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };
-
-const SAVED_VERSION = 1;
-
-// redux-persist reads `deserialize` but its types leave it out. Records travel
-// as objects; the storage below does the JSON itself.
-type SavedConfig<S> = PersistConfig<S> & { deserialize: false };
-
-function buildReducer(storage: SavedStateStorage) {
-  // The global slice has a record of its own, without the version fields: the
-  // version check sets those again at every start.
-  const globalConfig: SavedConfig<GlobalState> = {
-    key: GLOBAL_KEY,
-    keyPrefix: '',
-    version: SAVED_VERSION,
-    storage,
-    serialize: false,
-    deserialize: false,
-    blacklist: ['versionInfo', 'showUpdateModal'],
-    stateReconciler: (inbound, _original, reduced) => ({
-      ...reduced,
-      ...restoreGlobal(inbound, { ...initialGlobalState, versionInfo: reduced.versionInfo, showUpdateModal: reduced.showUpdateModal }),
-    }),
-  };
-
-  const root = combineReducers({ ...sliceReducers, global: persistReducer(globalConfig, globalReducer) });
-
-  // The whole saved state under `root` also holds a copy of `global`; the
-  // record under `global` is the one restored.
-  const rootConfig: SavedConfig<ReturnType<typeof root>> = {
-    key: ROOT_KEY,
-    keyPrefix: '',
-    version: SAVED_VERSION,
-    storage,
-    serialize: false,
-    deserialize: false,
-    whitelist: ['global', 'im', 'notification'],
-    stateReconciler: (inbound: unknown, _original, reduced) => {
-      const saved = typeof inbound === 'object' && inbound !== null ? (inbound as Record<string, unknown>) : {};
-      return {
-        ...reduced,
-        im: restoreIm(saved.im, initialImState),
-        notification: restoreNotification(saved.notification, initialNotificationState),
-      };
-    },
-  };
-  return persistReducer(rootConfig, root);
-}
-
-export function createAppStore(storage: SavedStateStorage = createSavedStateStorage()) {
-  return configureStore({
-    reducer: buildReducer(storage),
-    middleware: (getDefault) =>
-      getDefault({
-        // redux-persist's own actions carry functions; chat messages arrive as plain data.
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
-  });
-}
-
-export type AppStore = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStore['dispatch'];
+export { createAppStore };
+export type { AppDispatch, AppStore, RootState } from './createAppStore';
 
 let theStore: AppStore | undefined;
 let thePersistor: Persistor | undefined;
 
 /** The one store of the process, created when first needed. */
 export function getStore(): AppStore {
-  theStore ??= createAppStore();
+  theStore ??= createAppStore(createSavedStateStorage(AsyncStorage, tokenVault));
   return theStore;
 }
 
