@@ -1,11 +1,10 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyRequest, type RouteHandlerMethod } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { corsOptions } from '../http/corsOptions';
 import { DEV_AMAP_KEY, ILLEGAL_REQUEST, INVALID_USER_KEY, UNKNOWN_ERROR } from './amapReply';
-
-/** One path of the AMap stand-in, such as "/v3/geocode/regeo". */
-export type AmapRoute = { url: string; handler: RouteHandlerMethod };
+import type { AmapRoute } from './AmapRoute';
+import { amapRoutes } from './amapRoutes';
 
 function keyOf(request: FastifyRequest): unknown {
   const query = request.query;
@@ -19,6 +18,7 @@ function keyOf(request: FastifyRequest): unknown {
 export async function createAmapApp(options: {
   allowOrigin: (origin: string) => boolean;
   logError: (message: string, error: unknown) => void;
+  /** The four paths the client calls when not given. */
   routes?: readonly AmapRoute[];
   key?: string;
 }): Promise<FastifyInstance> {
@@ -32,7 +32,7 @@ export async function createAmapApp(options: {
     if (keyOf(request) !== key) return reply.code(200).send(INVALID_USER_KEY);
   });
 
-  for (const route of options.routes ?? []) app.get(route.url, route.handler);
+  for (const route of options.routes ?? amapRoutes()) app.get(route.url, route.handler);
 
   app.setNotFoundHandler((_request, reply) => reply.code(200).send(ILLEGAL_REQUEST));
   app.setErrorHandler((error, request, reply) => {

@@ -1,12 +1,16 @@
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 
 import { corsOptions } from '../http/corsOptions';
 
 /** The folder of the content server's pages and files. */
 const CONTENT_ROOT = join(import.meta.dirname, '..', 'content');
+
+/** Leaflet's browser files, which the map page loads from this listener rather than from a CDN. */
+const LEAFLET_DIST = join(dirname(createRequire(import.meta.url).resolve('leaflet/package.json')), 'dist');
 
 /**
  * The maker's content server: the system settings file now; the map page and
@@ -19,6 +23,7 @@ export async function createContentApp(options: {
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, corsOptions(options.allowOrigin, ['GET']));
   await app.register(fastifyStatic, { root: options.root ?? CONTENT_ROOT, index: ['index.html'], cacheControl: false });
+  await app.register(fastifyStatic, { root: LEAFLET_DIST, prefix: '/vendor/leaflet/', decorateReply: false, cacheControl: false });
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
   return app;
 }
