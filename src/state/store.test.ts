@@ -61,8 +61,8 @@ async function started(text: TextStorage, vault: TokenVault = plainVault): Promi
 }
 
 async function flushed(store: AppStore): Promise<void> {
-  // redux-persist writes on a timer after each change.
-  await new Promise((r) => setTimeout(r, 50));
+  // Saved records are written on a timer after a change (a quarter second at most).
+  await new Promise((r) => setTimeout(r, 400));
   void store;
 }
 
