@@ -67,8 +67,9 @@ function buildReducer(storage: SavedStateStorage) {
     serialize: false,
     deserialize: false,
     whitelist: ['global', 'im', 'notification'],
-    // A long chat history makes this record large: a burst of messages is
-    // saved once, a quarter second after it began, never on the dispatch itself.
+    // A long chat history makes this record large: changes are saved on a
+    // timer (a quarter second per changed slice), so a burst of messages is
+    // written once and never on the dispatch itself.
     throttle: 250,
     stateReconciler: (inbound: unknown, _original, reduced) => {
       const saved = typeof inbound === 'object' && inbound !== null ? (inbound as Record<string, unknown>) : {};

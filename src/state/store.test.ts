@@ -61,8 +61,8 @@ async function started(text: TextStorage, vault: TokenVault = plainVault): Promi
 }
 
 async function flushed(store: AppStore): Promise<void> {
-  // Saved records are written on a timer after a change (a quarter second at most).
-  await new Promise((r) => setTimeout(r, 400));
+  // Saved records are written on a timer, one slice a quarter second after a change.
+  await new Promise((r) => setTimeout(r, 1000));
   void store;
 }
 
