@@ -23,15 +23,23 @@ export const webStartup: Bench = {
   needs: ['webBuild', 'devserver', 'chromium'],
   async run({ chromiumPath, webUrl }) {
     const files = jsFiles('dist');
-    let raw = 0;
-    let gzipped = 0;
+    const html = readFileSync('dist/index.html', 'utf8');
+    const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+    let startRaw = 0;
+    let startGzip = 0;
+    let lazyGzip = 0;
     for (const file of files) {
       const content = readFileSync(file);
-      raw += content.length;
-      gzipped += gzipSync(content, { level: 9 }).length;
+      const gzipped = gzipSync(content, { level: 9 }).length;
+      // Files named in the page load at start; the others when their area is first opened.
+      const atStart = html.includes(file.slice('dist'.length).replace(/\\/g, '/'));
+      if (atStart) {
+        startRaw += content.length;
+        startGzip += gzipped;
+      } else lazyGzip += gzipped;
     }
     const lines = [
-      `web build JavaScript: ${files.length} file(s), ${(raw / 1024).toFixed(0)} KB raw, ${(gzipped / 1024).toFixed(0)} KB gzipped`,
+      `web build JavaScript: ${files.length} file(s); loaded at start ${kb(startRaw)} raw, ${kb(startGzip)} gzipped; loaded on first use ${kb(lazyGzip)} gzipped`,
     ];
 
     const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] });

@@ -7,17 +7,20 @@ import { userService } from '../api/services';
 import { ERROR_CODE } from '../api/types';
 import { setUserInfo } from '../state/globalSlice';
 import { getStore } from '../state/store';
-import { AboutRouter } from './AboutRouter';
 import { AuthRouter } from './AuthRouter';
 import { firstRoute } from './firstRoute';
 import { IntroductionRouter } from './IntroductionRouter';
 import { MainRouter } from './MainRouter';
-import { MyRouter } from './MyRouter';
+import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
 import type { RootStackParams } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParams>();
+
+// Stacks that the first screens never need load on first use.
+const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.AboutRouter));
+const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme.
 const linking = createLinking(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []);

@@ -1,0 +1,29 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { themeColor } from '../components/theme';
+
+function Loading() {
+  return (
+    <View style={styles.fill} accessibilityLabel="加载中">
+      <ActivityIndicator color={themeColor.theme} />
+    </View>
+  );
+}
+
+/**
+ * A stack whose code is fetched when it is first opened, so the first screen
+ * the user sees does not wait for areas they may never visit.
+ */
+export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+  const Lazy = lazy(async () => ({ default: await load() }));
+  return function LazyScreen() {
+    return (
+      <Suspense fallback={<Loading />}>
+        <Lazy />
+      </Suspense>
+    );
+  };
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor.bg1 } });
