@@ -21,6 +21,8 @@ const Root = createNativeStackNavigator<RootStackParams>();
 // Stacks that the first screens never need load on first use.
 const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.AboutRouter));
 const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
+const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
+const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme.
 const linking = createLinking(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []);
@@ -44,6 +46,8 @@ export function RootNavigator() {
         <Root.Screen name="AboutRouter" component={AboutRouter} />
         <Root.Screen name="MainRouter" component={MainRouter} />
         <Root.Screen name="MyRouter" component={MyRouter} />
+        <Root.Screen name="DeviceRouter" component={DeviceRouter} />
+        <Root.Screen name="ModalRouter" component={ModalRouter} options={{ presentation: 'modal' }} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { PowerOrder } from '../api/models/power';
+
 // Every route of the client. Screens that are not built yet are not
 // registered with their stack; their entries here keep the map in one place.
 
@@ -39,7 +41,8 @@ export const TAB_MALL = '商城';
 export const TAB_MY = '我的';
 
 export type MainTabParams = {
-  [TAB_POWER]: undefined;
+  /** `currentAddress`: the place the address picker hands back to the sharing home screen. */
+  [TAB_POWER]: { currentAddress?: PickedAddress } | undefined;
   [TAB_MALL]: NavigatorScreenParams<MallStackParams> | undefined;
   [TAB_MY]: undefined;
 };
@@ -78,18 +81,29 @@ export type WalletStackParams = {
   WithDrawResultFailurePage: undefined;
 };
 
+/** A place chosen in the address picker: a search result, or the user's own position with its address. */
+export type PickedAddress = { name: string; address: string; latitude: string; longitude: string };
+
+/** 1: nothing is published yet, the whole form is asked; 2: only how many more devices. */
+export type PublishPageMode = 1 | 2;
+
 export type DeviceStackParams = {
-  MyDevice: undefined;
-  ManualAddDevice: { goBackPage?: string } | undefined;
-  PublishDevice: { getLendInfo?: () => void } | undefined;
+  /** `getLendInfo` reloads the home screen's lending summary; `refresh` asks the list to reload. */
+  MyDevice: { getLendInfo?: () => void; refresh?: boolean } | undefined;
+  ManualAddDevice: undefined;
+  PublishDevice:
+    | { pageMode?: PublishPageMode; publishCount?: number; getLendInfo?: () => void; currentAddress?: PickedAddress }
+    | undefined;
   SetPublishAddress: undefined;
 };
 
 export type PowerOrderStackParams = {
   PowerOrder: { role?: number } | undefined;
-  PowerOrderDetail: { orderId: string | number; refresh?: () => void };
+  /** `scanData`: the text the QR scanner read, handed back to the open detail. */
+  PowerOrderDetail: { orderId: string | number; refresh?: () => void; scanData?: string };
   PowerOrderResult: { applyResult?: ApplyResult; content?: string } | undefined;
-  IM: { powerOrderId: string | number };
+  /** The whole order record, as the detail had it, and its id. */
+  IM: PowerOrder & { powerOrderId: string | number };
 };
 
 export type OrderStackParams = {
@@ -99,9 +113,11 @@ export type OrderStackParams = {
 };
 
 export type ModalStackParams = {
-  QrCodeScanner: undefined;
-  AddDevice: { goBackPage?: string } | undefined;
-  SearchAddress: undefined;
+  /** Opened by the order detail with its own name, to hand the text read back to it. */
+  QrCodeScanner: { goBackPage?: 'PowerOrderDetail' } | undefined;
+  AddDevice: { goBackPage?: 'MyDevice' } | undefined;
+  /** 1: opened by the sharing home screen; 2: by the publishing form. */
+  SearchAddress: { mode: 1 | 2 };
 };
 
 export type AfterSaleStackParams = {

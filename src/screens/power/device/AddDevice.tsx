@@ -1,0 +1,72 @@
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { powerService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
+import { QrCodeReader } from '../../../components/qrCodeReader';
+import { layout, themeColor } from '../../../components/theme';
+import type { ModalScreenProps } from './powerScreenProps';
+import { useBusyMark } from './useBusyMark';
+
+/** Every device bound by its code is one of ours: the same name and a 10000 mAh battery. */
+const SCANNED_DEVICE = { name: 'Navrel充电宝', capacity: 10000 } as const;
+
+const FRAME_SHARE_OF_WIDTH = 0.65;
+
+/**
+ * Binds a device by the QR code on it. Whatever the code holds is handed to
+ * the server as it is: the server knows which codes are devices.
+ */
+export function AddDevice({ navigation }: ModalScreenProps<'AddDevice'>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const mark = useBusyMark();
+
+  const addScanned = async (couponNo: string) => {
+    if (!mark.take()) return;
+    const reply = await powerService.addDevice({ couponNo, ...SCANNED_DEVICE });
+    mark.releaseSoon();
+    if (reply.code === ERROR_CODE.SUCCESS) {
+      navigation.popTo('DeviceRouter', { screen: 'MyDevice', params: { refresh: true }, merge: true, pop: true });
+    }
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.header}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={12} onPress={() => navigation.goBack()} style={styles.side}>
+          <CloseIcon color={themeColor.font3} />
+        </Pressable>
+        <Text style={styles.title}>添加设备</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="手动添加设备"
+          hitSlop={8}
+          onPress={() => navigation.popTo('DeviceRouter', { screen: 'ManualAddDevice' })}
+          style={[styles.side, styles.right]}
+        >
+          <Text style={styles.manual}>手动添加设备</Text>
+        </Pressable>
+      </View>
+      <View style={styles.reader}>
+        <QrCodeReader
+          frameSize={width * FRAME_SHARE_OF_WIDTH}
+          hint="请对准设备二维码"
+          onRead={(text) => void addScanned(text)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The theme's only pure black; the camera picture reads best on it.
+  page: { flex: 1, backgroundColor: themeColor.shadow },
+  header: { ...layout.rowBetween, height: 50, paddingHorizontal: 15 },
+  side: { width: 100, justifyContent: 'center' },
+  right: { alignItems: 'flex-end' },
+  title: { ...layout.text17, color: themeColor.font3 },
+  manual: { ...layout.text14, color: themeColor.font3 },
+  reader: { flex: 1 },
+});

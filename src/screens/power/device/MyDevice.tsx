@@ -1,0 +1,114 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { powerService } from '../../../api/services';
+import type { Id } from '../../../api/models/common';
+import { ERROR_CODE } from '../../../api/types';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { layout, shadow, themeColor } from '../../../components/theme';
+import type { RootStackParams } from '../../../navigation/routes';
+import { AddDeviceMark } from './AddDeviceMark';
+import { DevicePicture } from './DevicePicture';
+import type { DeviceEntry } from './deviceSchema';
+import type { DeviceScreenProps } from './powerScreenProps';
+import { DEVICE_PAGE_SIZE, useDevicePages } from './useDevicePages';
+
+/** Where the list's header and its empty card lead: the scanner, which comes back here. */
+export const OPEN_ADD_DEVICE: RootStackParams['ModalRouter'] = { screen: 'AddDevice', params: { goBackPage: 'MyDevice' } };
+
+/** The user's bound devices, with unbinding. */
+export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
+  const { devices, refreshing, answered, reload, loadMore } = useDevicePages();
+  const [unbindId, setUnbindId] = useState<Id | null>(null);
+  const refresh = route.params?.refresh === true;
+  const firstShow = useRef(true);
+
+  // The add screens come back with `refresh`; it is cleared at once so that
+  // the next device added reloads the list again.
+  useEffect(() => {
+    if (refresh) navigation.setParams({ refresh: false });
+    if (firstShow.current || refresh) reload();
+    firstShow.current = false;
+  }, [refresh, navigation, reload]);
+
+  const unbind = async (deviceId: Id) => {
+    const reply = await powerService.removeDevice({ deviceId });
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    reload();
+    route.params?.getLendInfo?.();
+  };
+
+  const openAddDevice = () => navigation.navigate('ModalRouter', OPEN_ADD_DEVICE);
+
+  const renderDevice = ({ item }: { item: DeviceEntry }) => (
+    <View style={[styles.card, shadow.style1]}>
+      <View style={styles.cardTop}>
+        <Text style={styles.deviceNo} numberOfLines={1}>{`设备号：${item.deviceNo}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="解绑" hitSlop={8} onPress={() => setUnbindId(item.id)}>
+          <Text style={styles.unbind}>解绑</Text>
+        </Pressable>
+      </View>
+      <View style={styles.picture}>
+        <DevicePicture />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FlatList
+        testID="device-list"
+        data={devices}
+        keyExtractor={(device, index) => `${String(device.id)}-${index}`}
+        renderItem={renderDevice}
+        contentContainerStyle={styles.content}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        // Few users own more than two pages of devices: drawn at once, a page
+        // added at the end shows without waiting for the list to measure itself.
+        initialNumToRender={DEVICE_PAGE_SIZE * 2}
+        refreshing={refreshing}
+        onRefresh={() => reload(true)}
+        ListEmptyComponent={
+          answered ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="点击添加设备"
+              onPress={openAddDevice}
+              style={[styles.card, styles.emptyCard, shadow.style1]}
+            >
+              <Text style={styles.emptyLine}>你还没有添加Navrel充充电宝设备</Text>
+              <Text style={styles.emptyLine}>点击添加设备</Text>
+              <View style={styles.emptyMark}>
+                <AddDeviceMark color={themeColor.theme} />
+              </View>
+            </Pressable>
+          ) : null
+        }
+      />
+      <ConfirmDialog
+        visible={unbindId !== null}
+        message="您确认要解绑设备吗？"
+        cancelText="手滑了"
+        okText="立即解绑"
+        onClose={() => setUnbindId(null)}
+        okFunc={() => {
+          if (unbindId !== null) void unbind(unbindId);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  content: { padding: 15, paddingBottom: 30 },
+  card: { backgroundColor: themeColor.bg1, borderRadius: 10, padding: 15, marginBottom: 15 },
+  cardTop: { ...layout.rowBetween },
+  deviceNo: { ...layout.text15, color: themeColor.font, flex: 1, marginRight: 10 },
+  unbind: { ...layout.text14, color: themeColor.theme },
+  picture: { alignItems: 'center', marginTop: 15 },
+  emptyCard: { alignItems: 'center', paddingVertical: 30 },
+  emptyLine: { ...layout.text15, color: themeColor.font2, marginBottom: 8 },
+  emptyMark: { marginTop: 8 },
+});

@@ -1,0 +1,47 @@
+import { StackActions } from '@react-navigation/native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QrCodeReader } from '../../../components/qrCodeReader';
+import { layout, themeColor } from '../../../components/theme';
+import type { ModalScreenProps } from '../device/powerScreenProps';
+
+const FRAME_SHARE_OF_WIDTH = 0.65;
+
+/**
+ * Reads one code for the order detail. The text goes back as it is: the
+ * detail screen parses it and decides what it means.
+ */
+export function QrCodeScanner({ navigation, route }: ModalScreenProps<'QrCodeScanner'>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const goBackPage = route.params?.goBackPage;
+
+  const read = (scanData: string) => {
+    if (goBackPage === undefined) {
+      navigation.goBack();
+      return;
+    }
+    // Merged into the open detail's parameters, so it keeps its `orderId`;
+    // typed navigation cannot say "only this one field", hence the plain action.
+    navigation.dispatch(
+      StackActions.popTo('PowerOrderRouter', { screen: goBackPage, params: { scanData }, merge: true, pop: true }),
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <QrCodeReader frameSize={width * FRAME_SHARE_OF_WIDTH} onRead={read} />
+      <View pointerEvents="none" style={[styles.top, { paddingTop: insets.top + 16 }]}>
+        <Text style={styles.title}>扫码充电</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The theme's only pure black; the camera picture reads best on it.
+  page: { flex: 1, backgroundColor: themeColor.shadow },
+  top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
+  title: { ...layout.text17, color: themeColor.font3 },
+});
