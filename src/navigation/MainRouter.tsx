@@ -1,10 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { StyleSheet } from 'react-native';
 
 import { themeColor } from '../components/theme';
+import { PowerHomePage } from '../screens/power/home/PowerHomePage';
 import { MyPage } from '../screens/my/MyPage';
-import { TAB_MY, type MainTabParams } from './routes';
-import { MyTabIcon } from './tabIcons';
+import { mainTabBarStyle } from './mainTabBarStyle';
+import { TAB_MY, TAB_POWER, type MainTabParams } from './routes';
+import { MyTabIcon, PowerTabIcon } from './tabIcons';
 
 const Tabs = createBottomTabNavigator<MainTabParams>();
 
@@ -15,16 +16,13 @@ export function MainRouter() {
     <Tabs.Navigator
       screenOptions={{
         headerShown: false,
-        tabBarStyle: styles.bar,
+        tabBarStyle: mainTabBarStyle,
         tabBarActiveTintColor: themeColor.font6,
         tabBarInactiveTintColor: themeColor.tabInactive,
       }}
     >
+      <Tabs.Screen name={TAB_POWER} component={PowerHomePage} options={{ tabBarIcon: PowerTabIcon }} />
       <Tabs.Screen name={TAB_MY} component={MyPage} options={{ tabBarIcon: MyTabIcon }} />
     </Tabs.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: { minHeight: 60, height: 60, paddingBottom: 6, paddingTop: 6, backgroundColor: themeColor.font7 },
-});

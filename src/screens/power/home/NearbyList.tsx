@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Avatar } from '../../../components/Avatar';
+import { EmptyListView } from '../../../components/EmptyListView';
+import { layout, themeColor } from '../../../components/theme';
+import { CompassSign } from './icons/CompassSign';
+import type { NearbyLender } from './nearbyLenders';
+
+type Props = { lenders: readonly NearbyLender[]; onPick: (lender: NearbyLender) => void };
+
+/** The lenders around the map centre, nearest first. */
+export function NearbyList({ lenders, onPick }: Props) {
+  if (lenders.length === 0) return <EmptyListView type={1} />;
+  return (
+    <View testID="nearby-list">
+      {lenders.map((lender) => (
+        <Pressable
+          key={String(lender.id)}
+          accessibilityRole="button"
+          accessibilityLabel={lender.name}
+          testID={`nearby-lender-${lender.id}`}
+          onPress={() => onPick(lender)}
+          style={styles.row}
+        >
+          <Avatar avatarUrl={lender.avatar} size={44} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {lender.name}
+            </Text>
+            <Text style={styles.location} numberOfLines={1}>
+              {lender.location}
+            </Text>
+          </View>
+          <CompassSign />
+          <Text style={styles.distance}>{`${lender.distance}m`}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { ...layout.rowStart, paddingVertical: 12, ...layout.bottomDivideLine },
+  texts: { flex: 1, marginLeft: 10, marginRight: 8 },
+  name: { ...layout.text15, color: themeColor.font },
+  location: { ...layout.text13, color: themeColor.font2, marginTop: 4 },
+  distance: { ...layout.text13, color: themeColor.font2, marginLeft: 4 },
+});

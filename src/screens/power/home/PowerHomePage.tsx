@@ -1,0 +1,310 @@
+import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Id } from '../../../api/models/common';
+import { powerService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { CloseIcon } from '../../../components/icons/CloseIcon';
+import { MapView, type MapMove, type MapPoint, type MapViewHandle } from '../../../components/mapView';
+import { SearchField } from '../../../components/SearchField';
+import { themeColor } from '../../../components/theme';
+import type { MainTabParams, RootStackParams, TAB_POWER } from '../../../navigation/routes';
+import { location } from '../../../services/location';
+import { platformLook } from '../../../services/platformLook';
+import { toast } from '../../../services/toast/toast';
+import { useAppSelector } from '../../../state/hooks';
+import { selectHasChangedOrders } from '../../../state/notificationSlice';
+import { checkRunningOrders, newPowerOrderId } from './borrowReplies';
+import { FeeStandardLine } from './FeeStandardLine';
+import { HalfModal, type HalfModalStatus, type ScreenMode } from './HalfModal';
+import { HomeHeader } from './HomeHeader';
+import { SearchSign } from './icons/SearchSign';
+import { hasLender } from './lenderDetail';
+import { LenderCard } from './LenderCard';
+import { publishChoice } from './lendingSummary';
+import { LendingSummaryPanel } from './LendingSummaryPanel';
+import { MapButtons } from './MapButtons';
+import { ModeTabs, type HomeMode } from './ModeTabs';
+import type { NearbyLender } from './nearbyLenders';
+import { NearbyList } from './NearbyList';
+import { PhotoGallery } from './PhotoGallery';
+import { TakeOffDialog } from './TakeOffDialog';
+import { useLenderCard } from './useLenderCard';
+import { useLendingSummary } from './useLendingSummary';
+import { useNearbyLenders } from './useNearbyLenders';
+import { useTabBarHidden } from './useTabBarHidden';
+
+type PowerHomePageProps = CompositeScreenProps<
+  BottomTabScreenProps<MainTabParams, typeof TAB_POWER>,
+  NativeStackScreenProps<RootStackParams>
+>;
+
+type Dialog = 'none' | 'takeOff' | 'runningOrder' | 'nothingToPublish';
+
+// The picker zooms in on the place chosen, whatever the map showed before.
+const PICKED_PLACE_ZOOM = 14;
+// The map leaves room for the header, the search bar and the tabs above it.
+const MAP_HEIGHT_LESS = 200;
+const MAP_BUTTONS_TOP = 150;
+
+const ignoreTyping = () => undefined;
+
+/** The sharing home: lenders on a map around the point looked at, borrowing, and the user's own lending. */
+export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const ordersChanged = useAppSelector(selectHasChangedOrders);
+  const mapRef = useRef<MapViewHandle | null>(null);
+  const cityRef = useRef<string | null>(null);
+
+  const { lendInfo, reload: getLendInfo } = useLendingSummary();
+  const { nearbyList, loadNearby, takePageMarkers } = useNearbyLenders(mapRef);
+  const { publisherInfo, showNearby, loadDetail } = useLenderCard();
+
+  const [status, setStatus] = useState<HalfModalStatus>('borrow');
+  const [noNearbyStatus, setNoNearbyStatus] = useState<HomeMode>('borrow');
+  const [screenMode, setScreenMode] = useState<ScreenMode>('0');
+  const [showHalfModal, setShowHalfModal] = useState(false);
+  const [searchAddress, setSearchAddress] = useState('');
+  const [activeBorrowOrderId, setActiveBorrowOrderId] = useState<Id>(-1);
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const [gallery, setGallery] = useState<{ photos: readonly string[]; index: number } | null>(null);
+  // A second press while the running-order check is out must not open a second order.
+  const borrowing = useRef(false);
+  // Only the address of the latest map centre goes into the search bar.
+  const addressTicket = useRef(0);
+
+  useTabBarHidden(navigation, showHalfModal);
+
+  const show = (next: HalfModalStatus) => {
+    setStatus(next);
+    if (next !== 'nearby') setNoNearbyStatus(next);
+  };
+  const closeHalfModal = () => setShowHalfModal(false);
+
+  const openOrder = (orderId: Id) =>
+    navigation.navigate('PowerOrderRouter', { screen: 'PowerOrderDetail', params: { orderId } });
+
+  const openLender = (publisherId: Id) => {
+    void loadDetail(publisherId).then((loaded) => {
+      if (!loaded) return;
+      show('borrow');
+      setShowHalfModal(true);
+    });
+  };
+
+  const mapLoaded = async () => {
+    mapRef.current?.getCity();
+    mapRef.current?.startListenMove();
+    const fix = await location.getLocation();
+    if (!fix.success) return;
+    mapRef.current?.setMyLocation(fix.result);
+    mapRef.current?.setFitView();
+    loadNearby(fix.result);
+  };
+
+  const markerClicked = ({ id }: { id: Id }) => {
+    const lender = nearbyList.find((known) => String(known.id) === String(id));
+    if (lender !== undefined) showNearby(lender);
+    setScreenMode('0');
+    openLender(id);
+  };
+
+  const mapMoved = (move: MapMove) => {
+    const centre: MapPoint = { latitude: move.latitude, longitude: move.longitude };
+    loadNearby(centre, move.zoom);
+    const ticket = ++addressTicket.current;
+    void location.reGeoCode(centre).then(({ success, result }) => {
+      if (ticket === addressTicket.current && success && result.address !== '') setSearchAddress(result.address);
+    });
+  };
+
+  const picked = route.params?.currentAddress;
+  useEffect(() => {
+    if (picked === undefined || picked.name === '') return;
+    addressTicket.current += 1;
+    setSearchAddress(picked.name);
+    const place: MapPoint = { latitude: picked.latitude, longitude: picked.longitude };
+    mapRef.current?.setCenter(place);
+    loadNearby(place, PICKED_PLACE_ZOOM);
+  }, [picked, loadNearby]);
+
+  const relocate = async () => {
+    const fix = await location.getLocation();
+    if (fix.success) mapRef.current?.setCenter(fix.result);
+  };
+
+  const chooseBorrow = () => {
+    if (!hasLender(publisherInfo)) setShowHalfModal(false);
+    show('borrow');
+  };
+  const chooseLend = () => {
+    show('lend');
+    setScreenMode('1');
+    setShowHalfModal(true);
+  };
+  const showNearbyList = () => {
+    show('nearby');
+    setScreenMode('1');
+    setShowHalfModal(true);
+  };
+  const pickNearby = (lender: NearbyLender) => {
+    showNearby(lender);
+    openLender(lender.id);
+  };
+
+  const borrowDevice = async () => {
+    if (borrowing.current) return;
+    borrowing.current = true;
+    const lender = publisherInfo;
+    try {
+      const running = await powerService.getPowerOrderList({ orderType: '1', pageNumber: 1, pageSize: 20, status: 'ACTIVE' });
+      if (running.code !== ERROR_CODE.SUCCESS) return;
+      const check = checkRunningOrders(running.data);
+      if (check.kind === 'unreadable') return;
+      if (check.kind === 'running') {
+        setActiveBorrowOrderId(check.orderId);
+        setShowHalfModal(false);
+        setDialog('runningOrder');
+        return;
+      }
+      if (!hasLender(lender)) return;
+      const reply = await powerService.borrow({ publisherId: lender.publisherId });
+      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      const orderId = newPowerOrderId(reply.data);
+      if (orderId !== null) openOrder(orderId);
+    } finally {
+      borrowing.current = false;
+    }
+  };
+
+  const goToPublishDevice = () => {
+    const choice = publishChoice(lendInfo);
+    if (choice.kind === 'nothingToPublish') {
+      setDialog('nothingToPublish');
+      return;
+    }
+    navigation.navigate('DeviceRouter', {
+      screen: 'PublishDevice',
+      params: { getLendInfo, pageMode: choice.pageMode, publishCount: choice.publishCount },
+    });
+  };
+
+  const startTakeOff = () => setDialog(lendInfo.published === 0 ? 'nothingToPublish' : 'takeOff');
+  const takeOff = (count: number) => {
+    void powerService.takeOff({ count }).then((reply) => {
+      if (reply.code === ERROR_CODE.SUCCESS) getLendInfo();
+    });
+  };
+  const closeDialog = () => setDialog('none');
+
+  const content =
+    status === 'borrow' ? (
+      <LenderCard lender={publisherInfo} onOpenPhoto={(index) => setGallery({ photos: publisherInfo.locationPic, index })} />
+    ) : status === 'lend' ? (
+      <LendingSummaryPanel
+        summary={lendInfo}
+        onOpenDevices={() => navigation.navigate('DeviceRouter', { screen: 'MyDevice', params: { getLendInfo } })}
+        onTakeOff={startTakeOff}
+        onOpenOrder={openOrder}
+      />
+    ) : (
+      <NearbyList lenders={nearbyList} onPick={pickNearby} />
+    );
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.top, { paddingTop: insets.top }]}>
+        <HomeHeader
+          showsChargingPiles={platformLook.showsChargingPiles}
+          ordersChanged={ordersChanged}
+          onChargingPiles={() => toast.info('敬请期待', 2)}
+          onOpenOrders={() => navigation.navigate('PowerOrderRouter', { screen: 'PowerOrder' })}
+        />
+        <View style={styles.search}>
+          <SearchField
+            item={{ value: searchAddress }}
+            placeholder="请输入地址"
+            maxLength={180}
+            onChange={ignoreTyping}
+            preExtra={<SearchSign />}
+            extra={<CloseIcon size={14} />}
+          />
+          {/* The bar only shows the address: choosing one happens in the address picker. */}
+          <Pressable
+            testID="search-address"
+            accessibilityRole="button"
+            accessibilityLabel="搜索地址"
+            style={StyleSheet.absoluteFill}
+            onPress={() => navigation.navigate('ModalRouter', { screen: 'SearchAddress', params: { mode: 1 } })}
+          />
+        </View>
+        <ModeTabs selected={noNearbyStatus} onBorrow={chooseBorrow} onLend={chooseLend} />
+      </View>
+      <MapView
+        width={windowWidth}
+        // Android reports fractional window heights; a whole height leaves no seam under the map.
+        height={Math.ceil(windowHeight) - MAP_HEIGHT_LESS}
+        onRef={(map) => {
+          mapRef.current = map;
+        }}
+        onLoad={() => void mapLoaded()}
+        onCitySuccess={({ city }) => {
+          cityRef.current = city;
+        }}
+        onMarkerClick={markerClicked}
+        onMarkers={takePageMarkers}
+        onMapMove={mapMoved}
+      />
+      <MapButtons top={MAP_BUTTONS_TOP + insets.top} onRelocate={() => void relocate()} onShowNearby={showNearbyList} />
+      <HalfModal
+        visible={showHalfModal}
+        status={status}
+        screenMode={screenMode}
+        onClose={closeHalfModal}
+        goToPublishDevice={goToPublishDevice}
+        borrowDevice={() => void borrowDevice()}
+        aboveButton={status === 'borrow' ? <FeeStandardLine feeStandard={publisherInfo.feeStandard} /> : undefined}
+      >
+        {content}
+      </HalfModal>
+      {dialog === 'takeOff' && (
+        <TakeOffDialog
+          published={lendInfo.published}
+          inScreen={!platformLook.stacksModalWindows}
+          onClose={closeDialog}
+          onTakeOff={takeOff}
+        />
+      )}
+      <ConfirmDialog
+        visible={dialog === 'runningOrder'}
+        message="您有一笔订单正在进行中"
+        cancelText="我知道了"
+        okText="进入订单"
+        onClose={closeDialog}
+        okFunc={() => openOrder(activeBorrowOrderId)}
+      />
+      <ConfirmDialog
+        visible={dialog === 'nothingToPublish'}
+        message="您当前没有可发布的设备"
+        noCancelBtn
+        okText="我知道了"
+        onClose={closeDialog}
+      />
+      {gallery !== null && (
+        <PhotoGallery photos={gallery.photos} startIndex={gallery.index} onClose={() => setGallery(null)} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, overflow: 'hidden', backgroundColor: themeColor.bg1 },
+  top: { backgroundColor: themeColor.bg1 },
+  search: { marginHorizontal: 16, marginVertical: 6 },
+});

@@ -1,0 +1,29 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { Id } from '../../../api/models/common';
+import { publisherService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { lenderFromNearby, NO_LENDER, readLenderDetail, withDetail, type LenderDetail } from './lenderDetail';
+import type { NearbyLender } from './nearbyLenders';
+
+/** The lender on the card and the loading of their detail. */
+export function useLenderCard() {
+  const [publisherInfo, setPublisherInfo] = useState<LenderDetail>(NO_LENDER);
+  // The user may tap a second lender before the first one's detail is back.
+  const latest = useRef(0);
+
+  const showNearby = useCallback((lender: NearbyLender) => setPublisherInfo(lenderFromNearby(lender)), []);
+
+  /** Resolves true when the detail arrived and is on the card. */
+  const loadDetail = useCallback(async (publisherId: Id): Promise<boolean> => {
+    const ticket = ++latest.current;
+    const reply = await publisherService.getPublisherInfo({ publisherId });
+    if (ticket !== latest.current || reply.code !== ERROR_CODE.SUCCESS) return false;
+    const detail = readLenderDetail(reply.data);
+    if (detail === null) return false;
+    setPublisherInfo((shown) => withDetail(shown, detail));
+    return true;
+  }, []);
+
+  return { publisherInfo, showNearby, loadDetail };
+}
