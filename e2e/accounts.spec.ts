@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { consent, DEMO, latestSmsCode, loginWithPassword } from './app';
+import { consent, DEMO, latestSmsCode, loginWithPassword, openMyTab } from './app';
 import { API, resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
@@ -42,7 +42,8 @@ test('a new user registers with the demo invitation code, logs out, and logs in 
   await expect(page.getByText('还没有账号？').filter({ visible: true })).toBeVisible();
 
   await loginWithPassword(page, phone, password);
-  await expect(page.getByText('个人中心').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('我要借').filter({ visible: true })).toBeVisible();
+  await openMyTab(page);
   await page.getByText('设置', { exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: '退出登录' }).filter({ visible: true }).click();
   await expect(page.getByText('还没有账号？').filter({ visible: true })).toBeVisible();
@@ -53,13 +54,13 @@ test('a new user registers with the demo invitation code, logs out, and logs in 
   await expect(page.getByText('60 s').filter({ visible: true })).toBeVisible();
   await page.getByLabel('短信验证码').filter({ visible: true }).fill(await latestSmsCode(page, phone));
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
-  await expect(page.getByText('个人中心').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('我要借').filter({ visible: true })).toBeVisible();
 });
 
 test('a token that the server expires sends the user back to the login with nothing to go back to', async ({ page }) => {
   await consent(page);
   await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(page.getByText('个人中心').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('我要借').filter({ visible: true })).toBeVisible();
 
   const expired = await page.request.post(`${API}/dev/tokens/expire`, { data: { phone: DEMO.borrower.phone } });
   expect(expired.ok()).toBe(true);
@@ -67,5 +68,5 @@ test('a token that the server expires sends the user back to the login with noth
   await page.reload();
   await expect(page.getByText('还没有账号？').filter({ visible: true })).toBeVisible();
   await page.goBack();
-  await expect(page.getByText('个人中心')).toHaveCount(0);
+  await expect(page.getByText('我要借')).toHaveCount(0);
 });

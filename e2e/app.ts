@@ -32,3 +32,9 @@ export async function latestSmsCode(page: Page, phone: string): Promise<string> 
   if (typeof first?.code !== 'string') throw new Error(`no SMS code for ${phone}`);
   return first.code;
 }
+
+/** The third tab of the main tabs. */
+export async function openMyTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的' }).or(page.getByRole('button', { name: '我的', exact: true })).filter({ visible: true }).first().click();
+  await expect(page.getByText('个人中心').filter({ visible: true })).toBeVisible();
+}
