@@ -22,6 +22,7 @@ const Root = createNativeStackNavigator<RootStackParams>();
 const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.AboutRouter));
 const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
+const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme.
@@ -47,6 +48,7 @@ export function RootNavigator() {
         <Root.Screen name="MainRouter" component={MainRouter} />
         <Root.Screen name="MyRouter" component={MyRouter} />
         <Root.Screen name="DeviceRouter" component={DeviceRouter} />
+        <Root.Screen name="PowerOrderRouter" component={PowerOrderRouter} />
         <Root.Screen name="ModalRouter" component={ModalRouter} options={{ presentation: 'modal' }} />
       </Root.Navigator>
     </NavigationContainer>

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Avatar } from '../../../components/Avatar';
+import { StandardButton } from '../../../components/StandardButton';
+import { layout, themeColor } from '../../../components/theme';
+import { orderSocket } from '../../../services/socket';
+import { toast } from '../../../services/toast/toast';
+import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { selectConversation } from '../../../state/imSlice';
+import { removeUnreadMessagePowerOrder } from '../../../state/notificationSlice';
+import { BackLink } from './BackLink';
+import { ChatBubble } from './im/ChatBubble';
+import { chatParams } from './im/chatParams';
+import { chatRows } from './im/chatRows';
+import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+
+/** The socket's limit for one chat message. */
+const MAX_MESSAGE_LENGTH = 100;
+const NOT_CONNECTED = '连接中，请稍后再发送';
+
+/** The chat of one power order between its borrower and its lender, over the order socket. */
+export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const actorId = useAppSelector((state) => state.global.userInfo.actorId);
+  const [people] = useState(() => chatParams(route.params, actorId));
+  const orderId = people?.orderId ?? null;
+
+  const selectThisConversation = useMemo(() => selectConversation(orderId ?? ''), [orderId]);
+  const conversation = useAppSelector(selectThisConversation);
+  const rows = useMemo(() => chatRows(conversation?.message ?? [], actorId), [conversation, actorId]);
+
+  const [text, setText] = useState('');
+  const list = useRef<ScrollView>(null);
+
+  useEffect(() => {
+    // Usually already open: the detail below opened it for this order.
+    orderSocket.openWs();
+    if (orderId !== null) dispatch(removeUnreadMessagePowerOrder({ powerOrderId: orderId }));
+  }, [dispatch, orderId]);
+
+  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+
+  const canSend = people !== null && text.trim() !== '';
+  const send = () => {
+    if (!canSend) return;
+    if (orderSocket.sendMessage(people.orderId, people.other.id, text)) {
+      setText('');
+      return;
+    }
+    // Not connected (again) yet: the text stays for another try, and the socket is asked to connect.
+    toast.info(NOT_CONNECTED);
+    orderSocket.openWs();
+  };
+
+  const leave = () => navigation.goBack();
+  const nickname = people?.other.nickname ?? '';
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={[styles.page, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.top}>
+        <BackLink onPress={leave} />
+      </View>
+      <View style={styles.header}>
+        <Avatar avatarUrl={people?.other.avatar} size={30} />
+        <Text style={styles.nickname} numberOfLines={1}>
+          {nickname === '' ? '无昵称' : nickname}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={leave}>
+          <Text style={styles.close}>关闭</Text>
+        </Pressable>
+      </View>
+      <ScrollView ref={list} testID="chat-messages" style={styles.messages} onContentSizeChange={scrollToEnd}>
+        {rows.map((row) =>
+          row.kind === 'time' ? (
+            <Text key={row.key} style={styles.time}>
+              {row.text}
+            </Text>
+          ) : (
+            <ChatBubble
+              key={row.key}
+              message={row.message}
+              mine={row.mine}
+              avatar={row.mine ? (people?.myAvatar ?? '') : (people?.other.avatar ?? '')}
+            />
+          ),
+        )}
+      </ScrollView>
+      <View style={[styles.inputBar, { paddingBottom: insets.bottom + 10 }]}>
+        <TextInput
+          accessibilityLabel="消息"
+          value={text}
+          onChangeText={setText}
+          placeholder="请描述你的问题"
+          placeholderTextColor={themeColor.font2}
+          maxLength={MAX_MESSAGE_LENGTH}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={send}
+          style={styles.input}
+        />
+        <View style={styles.sendButton}>
+          <StandardButton isValid={canSend} buttonText="发送" onPress={send} />
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  top: { paddingHorizontal: 15, paddingBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: themeColor.bg1,
+    ...layout.bottomDivideLine,
+  },
+  nickname: { ...layout.text16, flex: 1, marginLeft: 10, color: themeColor.font },
+  close: { ...layout.text15, color: themeColor.font2 },
+  messages: { flex: 1 },
+  time: { ...layout.text12, color: themeColor.font2, textAlign: 'center', marginTop: 14 },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 10,
+    backgroundColor: themeColor.bg1,
+  },
+  input: {
+    ...layout.text15,
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 6,
+    color: themeColor.font,
+    backgroundColor: themeColor.bg2,
+  },
+  sendButton: { width: 72, marginLeft: 10 },
+});

@@ -1,0 +1,69 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { POWER_ORDER_ROLE, type PowerOrderListEntry, type PowerOrderRole } from '../../../api/models/power';
+import { EmptyListView } from '../../../components/EmptyListView';
+import { layout, themeColor } from '../../../components/theme';
+import { dateFormat } from '../../../utils/format';
+import { PowerOrderListItem } from './list/PowerOrderListItem';
+import { RoleTabs } from './list/RoleTabs';
+import { PAGE_SIZE, usePowerOrderPages } from './list/usePowerOrderPages';
+import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+
+const keyOf = (entry: PowerOrderListEntry) => String(entry.orderId);
+
+/** The user's power orders, as borrower or as lender, newest first as the server sends them. */
+export function PowerOrder({ navigation, route }: PowerOrderScreenProps<'PowerOrder'>) {
+  const [role, setRole] = useState<PowerOrderRole>(
+    route.params?.role === POWER_ORDER_ROLE.LENDER ? POWER_ORDER_ROLE.LENDER : POWER_ORDER_ROLE.BORROWER,
+  );
+  const { pages, refresh, loadMore } = usePowerOrderPages(role);
+
+  // The detail calls this when it closes, maybe after the role was switched: it reloads the list shown then.
+  const latestRefresh = useRef(refresh);
+  useEffect(() => {
+    latestRefresh.current = refresh;
+  }, [refresh]);
+
+  const open = useCallback(
+    (entry: PowerOrderListEntry) =>
+      navigation.push('PowerOrderDetail', { orderId: entry.orderId, refresh: () => latestRefresh.current() }),
+    [navigation],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: { item: PowerOrderListEntry }) => <PowerOrderListItem entry={item} onOpen={open} />,
+    [open],
+  );
+
+  return (
+    <View style={styles.page}>
+      <RoleTabs role={role} onChange={setRole} />
+      <FlatList
+        testID="power-order-list"
+        data={pages.entries}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        refreshing={pages.refreshing}
+        onRefresh={refresh}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.2}
+        // Two pages' worth of these short rows fill a phone screen; drawing them at once avoids a blank strip.
+        initialNumToRender={PAGE_SIZE * 2}
+        ListHeaderComponent={
+          pages.refreshedAt === null ? null : (
+            <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(pages.refreshedAt)}`}</Text>
+          )
+        }
+        ListEmptyComponent={pages.refreshing ? null : <EmptyListView type={1} />}
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  refreshedAt: { ...layout.text12, color: themeColor.font2, textAlign: 'center', marginTop: 10 },
+});
