@@ -5,9 +5,10 @@ import { existsSync } from 'node:fs';
 import { CHROMIUM_MISSING, findChromium } from '../scripts/findChromium.mjs';
 import type { Bench, BenchNeed } from './Bench';
 import { imSlice } from './imSlice.bench';
+import { socketRelay } from './socketRelay.bench';
 import { webStartup } from './webStartup.bench';
 
-const benches: Bench[] = [webStartup, imSlice];
+const benches: Bench[] = [webStartup, imSlice, socketRelay];
 
 const WEB_URL = 'http://127.0.0.1:4400/';
 const API_URL = 'http://127.0.0.1:4401';
