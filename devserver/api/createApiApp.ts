@@ -64,6 +64,9 @@ export async function createApiApp(
     frameworkErrors: (error, request, reply) => {
       const raw: FastifyReply = reply as unknown as FastifyReply;
       void raw.code(200).send(envelopeForError(error, context, request as unknown as FastifyRequest));
+      // A socket upgrade to a malformed address never reaches a route; close its
+      // connection once answered, or the listener could never finish closing.
+      if (request.headers.upgrade !== undefined) request.raw.socket.destroySoon();
     },
   });
 
