@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 import { ConfigError, MEMORY_DATABASE } from './config';
 import { DEMO_ACCOUNTS, DEMO_INVITATION_CODE } from './db/seedData';
 import { PortInUseError } from './listen';
+import { DEMO_WALLETS } from './wallet/walletSeed';
+import { yuanText } from './wallet/yuanText';
 import { startDevServer, type RunningDevServer, type StartDevServerOptions } from './server';
 
 const USAGE = `Usage: tsx devserver/main.ts [--memory] [--web DIR]
@@ -54,6 +56,9 @@ function banner(server: RunningDevServer): string {
     ...DEMO_ACCOUNTS.map(
       (account) =>
         `  ${account.role.padEnd(9)} ${account.phone} / ${account.password}  ${account.nickname}  (invitation code ${account.invitationCode})`,
+    ),
+    ...DEMO_WALLETS.filter((wallet) => wallet.payPassword !== null).map(
+      (wallet) => `  payment password of ${wallet.phone}: ${wallet.payPassword} (wallet ${yuanText(wallet.cashFen)} yuan)`,
     ),
     '',
     `Invitation code for signing up: ${DEMO_INVITATION_CODE.code} (or a demo account's code above)`,

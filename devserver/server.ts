@@ -13,7 +13,8 @@ import { resetDatabase, seedIfEmpty } from './db/seed';
 import { createOriginRule } from './http/originRule';
 import { listenOn } from './listen';
 import { createPushChannel } from './push/pushChannel';
-import { createPayments } from './wallet/payments';
+import { paymentSandboxRoutes } from './wallet/paymentSandboxRoutes';
+import { createPayments, type Payments } from './wallet/payments';
 import { pushChannelRoute } from './push/pushChannelRoute';
 import { createSmsCodes } from './sms/smsCodes';
 import { createStorageApp } from './storage/createStorageApp';
@@ -46,6 +47,8 @@ export type RunningDevServer = {
   config: DevServerConfig;
   db: Db;
   clock: Clock;
+  /** The payments of the API listener: tests register settlement handlers and create payments through it. */
+  payments: Payments;
   /** True when this start wrote the seed (always for ":memory:"). */
   seeded: boolean;
   /** Stops every listener and closes the database; safe to call twice. */
@@ -121,14 +124,18 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
       uploads,
       sms,
       push,
-      payments: createPayments(db),
+      payments: createPayments(db, { clock }),
       wechat,
       resetHooks: [() => store.clear(), () => sms.clearInbox(), () => push.reset(), () => wechat.reset()],
       allowOrigin,
       logError,
     };
     const api = await listen(
-      await createApiApp(context, apiRoutes(context), [pushChannelRoute(push, allowOrigin), wechatSandboxRoutes(wechat, logError)]),
+      await createApiApp(context, apiRoutes(context), [
+        pushChannelRoute(push, allowOrigin),
+        wechatSandboxRoutes(wechat, logError),
+        paymentSandboxRoutes(context.payments, logError),
+      ]),
       'api',
     );
     const web = await listen(await createWebApp({ webRoot: config.webRoot }), 'web');
@@ -140,6 +147,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
       config,
       db,
       clock,
+      payments: context.payments,
       seeded,
       close() {
         closed ??= closeAll().then(() => {

@@ -101,4 +101,172 @@ export const MIGRATIONS: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 10,
+    name: 'power banks, their publication and power orders',
+    sql: `
+      -- A power bank bound to its owner. Unbinding only marks it, so that the
+      -- orders it was lent in keep naming it.
+      CREATE TABLE power_devices (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        owner_id     INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        device_no    TEXT NOT NULL UNIQUE,
+        -- the text of the device's QR code; null for a device added by hand
+        coupon_no    TEXT,
+        name         TEXT NOT NULL,
+        capacity_mah INTEGER NOT NULL CHECK (capacity_mah > 0),
+        published    INTEGER NOT NULL DEFAULT 0 CHECK (published IN (0, 1)),
+        created_at   INTEGER NOT NULL,
+        removed_at   INTEGER
+      );
+      -- A scanned code belongs to one owner at a time; once unbound it may be bound again.
+      CREATE UNIQUE INDEX power_devices_one_owner_per_code ON power_devices (coupon_no)
+        WHERE coupon_no IS NOT NULL AND removed_at IS NULL;
+      CREATE INDEX power_devices_by_owner ON power_devices (owner_id, id) WHERE removed_at IS NULL;
+
+      -- Where a lender lends: one place per lender, kept while nothing is published.
+      CREATE TABLE publishers (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id      INTEGER NOT NULL UNIQUE REFERENCES users (id) ON DELETE CASCADE,
+        -- the place's name and the detailed address
+        location     TEXT NOT NULL,
+        address      TEXT NOT NULL,
+        description  TEXT NOT NULL DEFAULT '',
+        -- GCJ-02
+        latitude     REAL NOT NULL CHECK (latitude BETWEEN -90 AND 90),
+        longitude    REAL NOT NULL CHECK (longitude BETWEEN -180 AND 180),
+        -- published devices in no running order; recounted whenever one of them changes
+        free_devices INTEGER NOT NULL DEFAULT 0 CHECK (free_devices >= 0),
+        updated_at   INTEGER NOT NULL
+      );
+      -- The nearby search reads a bounding box of this index and nothing else.
+      CREATE INDEX publishers_open_by_position ON publishers (latitude, longitude, user_id) WHERE free_devices > 0;
+
+      CREATE TABLE power_orders (
+        id                    INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_no              TEXT NOT NULL UNIQUE,
+        status                TEXT NOT NULL
+                              CHECK (status IN ('NEW', 'WAITING', 'IN_USE', 'DONE', 'UNPAID', 'PAID', 'CANCELED')),
+        borrower_id           INTEGER NOT NULL REFERENCES users (id),
+        lender_id             INTEGER NOT NULL REFERENCES users (id),
+        publisher_id          INTEGER NOT NULL REFERENCES publishers (id),
+        device_id             INTEGER NOT NULL REFERENCES power_devices (id),
+        -- the meeting place, as it was when the order was made
+        address               TEXT NOT NULL,
+        created_at            INTEGER NOT NULL,
+        confirm_deadline      INTEGER NOT NULL,
+        confirmed_at          INTEGER,
+        take_time             INTEGER,
+        done_time             INTEGER,
+        return_confirmed_at   INTEGER,
+        paid_at               INTEGER,
+        canceled_at           INTEGER,
+        canceled_by           TEXT CHECK (canceled_by IN ('BORROWER', 'LENDER', 'SYSTEM')),
+        use_duration_seconds  INTEGER NOT NULL DEFAULT 0,
+        -- fen; set when the charging ends, from the fee standard below
+        borrower_original_pay INTEGER NOT NULL DEFAULT 0 CHECK (borrower_original_pay >= 0),
+        borrower_actual_pay   INTEGER NOT NULL DEFAULT 0 CHECK (borrower_actual_pay >= 0),
+        platform_fee          INTEGER NOT NULL DEFAULT 0 CHECK (platform_fee >= 0),
+        lender_income         INTEGER NOT NULL DEFAULT 0 CHECK (lender_income >= 0),
+        -- the standard the borrower saw when borrowing, JSON; later changes of the settings do not reach it
+        fee_standard_json     TEXT NOT NULL,
+        platform_fee_percent  INTEGER NOT NULL,
+        pay_method            TEXT CHECK (pay_method IN ('WECHAT', 'ALI', 'WALLET', 'POINT')),
+        updated_at            INTEGER NOT NULL,
+        CHECK (borrower_id <> lender_id),
+        CHECK (borrower_original_pay = platform_fee + lender_income)
+      );
+      -- The last line of defence behind the checks of the borrowing: one running
+      -- order per borrower, and one per device.
+      CREATE UNIQUE INDEX power_orders_one_running_per_borrower ON power_orders (borrower_id)
+        WHERE status IN ('NEW', 'WAITING', 'IN_USE', 'DONE', 'UNPAID');
+      CREATE UNIQUE INDEX power_orders_one_running_per_device ON power_orders (device_id)
+        WHERE status IN ('NEW', 'WAITING', 'IN_USE', 'DONE');
+      CREATE INDEX power_orders_by_borrower ON power_orders (borrower_id, id);
+      CREATE INDEX power_orders_by_lender ON power_orders (lender_id, id);
+      CREATE INDEX power_orders_awaiting_confirmation ON power_orders (confirm_deadline) WHERE status = 'NEW';
+    `,
+  },
+  {
+    version: 20,
+    name: 'wallets, payments and the flow of money',
+    sql: `
+      -- One wallet per user, opened with the account. Cash in fen, red packets as whole counts.
+      CREATE TABLE wallets (
+        user_id                 INTEGER PRIMARY KEY REFERENCES users (id) ON DELETE CASCADE,
+        cash_fen                INTEGER NOT NULL DEFAULT 0 CHECK (cash_fen >= 0),
+        vouchers                INTEGER NOT NULL DEFAULT 0 CHECK (vouchers >= 0),
+        -- "scrypt$N$r$p$salt$hash" of the six-digit payment password, null until set
+        pay_pass_hash           TEXT,
+        -- Wrong payment passwords since pay_pass_first_wrong_at; five within 15 minutes lock payments.
+        pay_pass_wrong_tries    INTEGER NOT NULL DEFAULT 0 CHECK (pay_pass_wrong_tries >= 0),
+        pay_pass_first_wrong_at INTEGER,
+        pay_pass_locked_until   INTEGER
+      );
+      INSERT INTO wallets (user_id) SELECT id FROM users;
+      CREATE TRIGGER users_open_wallet AFTER INSERT ON users
+      BEGIN
+        INSERT INTO wallets (user_id) VALUES (NEW.id);
+      END;
+
+      -- Top-ups of a wallet; each is paid by one payment of purpose RECHARGE.
+      CREATE TABLE recharges (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id    INTEGER NOT NULL REFERENCES users (id),
+        amount_fen INTEGER NOT NULL CHECK (amount_fen > 0),
+        created_at INTEGER NOT NULL
+      );
+
+      -- One row per attempt to pay a thing (purpose + ref_id). For POINT the amount is red packets.
+      CREATE TABLE payments (
+        id                  INTEGER PRIMARY KEY AUTOINCREMENT,
+        out_trade_no        TEXT NOT NULL UNIQUE,
+        purpose             TEXT NOT NULL CHECK (purpose IN ('POWER_ORDER', 'PRODUCT_ORDER', 'RECHARGE')),
+        ref_id              INTEGER NOT NULL,
+        payer_id            INTEGER NOT NULL REFERENCES users (id),
+        amount_fen          INTEGER NOT NULL CHECK (amount_fen > 0),
+        channel             TEXT NOT NULL CHECK (channel IN ('WECHAT', 'ALI', 'WALLET', 'POINT')),
+        -- CLOSED: replaced by another payment of the same thing before it was paid
+        status              TEXT NOT NULL DEFAULT 'UNPAID' CHECK (status IN ('UNPAID', 'PAID', 'CLOSED')),
+        -- WeChat's prepay id, the payInfo handed out and when the provider stops accepting it
+        prepay_id           TEXT UNIQUE,
+        pay_info            TEXT,
+        pay_info_expires_at INTEGER,
+        created_at          INTEGER NOT NULL,
+        paid_at             INTEGER,
+        CHECK ((status = 'PAID') = (paid_at IS NOT NULL)),
+        CHECK ((channel IN ('WECHAT', 'ALI')) = (pay_info IS NOT NULL)),
+        CHECK (purpose <> 'RECHARGE' OR channel IN ('WECHAT', 'ALI'))
+      );
+      -- A thing has at most one payment open, and is paid at most once.
+      CREATE UNIQUE INDEX payments_one_open ON payments (purpose, ref_id) WHERE status = 'UNPAID';
+      CREATE UNIQUE INDEX payments_paid_once ON payments (purpose, ref_id) WHERE status = 'PAID';
+      CREATE TRIGGER payments_settled_are_final BEFORE UPDATE ON payments WHEN OLD.status <> 'UNPAID'
+      BEGIN
+        SELECT RAISE(ABORT, 'a paid or closed payment never changes');
+      END;
+
+      -- Every movement of money, double entry: the rows of one movement add up
+      -- to zero. USER rows are a wallet's records; PLATFORM is the service's
+      -- own share; OUTSIDE is money that came in through WeChat or Alipay.
+      CREATE TABLE wallet_flows (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        account    TEXT NOT NULL CHECK (account IN ('USER', 'PLATFORM', 'OUTSIDE')),
+        user_id    INTEGER REFERENCES users (id),
+        kind       TEXT NOT NULL,
+        cash_fen   INTEGER NOT NULL DEFAULT 0,
+        vouchers   INTEGER NOT NULL DEFAULT 0,
+        payment_id INTEGER REFERENCES payments (id),
+        created_at INTEGER NOT NULL,
+        CHECK ((account = 'USER') = (user_id IS NOT NULL)),
+        CHECK (cash_fen <> 0 OR vouchers <> 0)
+      );
+      CREATE INDEX wallet_flows_by_user ON wallet_flows (user_id, id);
+      CREATE INDEX wallet_flows_by_payment ON wallet_flows (payment_id);
+      CREATE TRIGGER wallet_flows_are_final BEFORE UPDATE ON wallet_flows
+      BEGIN
+        SELECT RAISE(ABORT, 'flow records are never changed');
+      END;
+    `,
+  },
 ];

@@ -1,7 +1,19 @@
 import type { Db } from './openDatabase';
 import { hashPassword } from './password';
 import { insertHouseInvitationCode } from './invitations';
-import { DEMO_ACCOUNTS, DOWNLOAD_PAGE_PATH, HOUSE_INVITATION_CODES, SEED_APP_VERSION } from './seedData';
+import { writeDemoLenderPower, writeSeededLenders } from './powerSeed';
+import {
+  DEMO_ACCOUNTS,
+  DEMO_PASSWORD,
+  DOWNLOAD_PAGE_PATH,
+  HOUSE_INVITATION_CODES,
+  SEED_APP_VERSION,
+  SEED_MAP_CENTRE,
+  SEEDED_LENDER_COUNT,
+  SEEDED_LENDER_RADIUS_METRES,
+  seededLenderPhone,
+} from './seedData';
+import { prepareWalletSeed } from '../wallet/walletSeed';
 import { insertUser } from './users';
 import { writeVersionRecord } from './versions';
 
@@ -29,6 +41,8 @@ type PreparedSeed = (db: Db) => void;
 /** Does the slow part of seeding up front and answers a step that writes the seed synchronously. */
 async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
   const hashes = await Promise.all(DEMO_ACCOUNTS.map((account) => demoHash(account.password)));
+  const lenderHash = await demoHash(DEMO_PASSWORD);
+  const writeWallets = await prepareWalletSeed();
   return (db) => {
     DEMO_ACCOUNTS.forEach((account, index) => {
       insertUser(db, {
@@ -42,7 +56,17 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
         createdAt: options.nowMs,
       });
     });
+    writeWallets(db, options.nowMs);
     for (const houseCode of HOUSE_INVITATION_CODES) insertHouseInvitationCode(db, houseCode);
+    writeDemoLenderPower(db, options.nowMs);
+    writeSeededLenders(db, {
+      count: SEEDED_LENDER_COUNT,
+      centre: SEED_MAP_CENTRE,
+      radiusMetres: SEEDED_LENDER_RADIUS_METRES,
+      passwordHash: lenderHash,
+      phoneOf: seededLenderPhone,
+      nowMs: options.nowMs,
+    });
     const download = (platform: string) => `${options.contentUrl}${DOWNLOAD_PAGE_PATH}?platform=${platform}`;
     writeVersionRecord(db, 'ios', { current: SEED_APP_VERSION, downloadUrl: { '0': download('ios') } });
     writeVersionRecord(db, 'android', { current: SEED_APP_VERSION, downloadUrl: { qq: download('android') } });

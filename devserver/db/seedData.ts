@@ -52,3 +52,30 @@ export const SEED_APP_VERSION = '1.0.5';
 
 /** Where the seeded version records send a user who wants the new version, relative to the content server. */
 export const DOWNLOAD_PAGE_PATH = '/download/index.html';
+
+/** Where the sharing home screen's map opens (GCJ-02); the seeded lenders are around it. */
+export const SEED_MAP_CENTRE = { longitude: 116.397428, latitude: 39.90923 } as const;
+
+/** Lenders with published power banks, spread within this distance of the centre. */
+export const SEEDED_LENDER_COUNT = 200;
+export const SEEDED_LENDER_RADIUS_METRES = 3000;
+
+/** The seeded lenders log in with the demo password: 137 0000 0001, 137 0000 0002, ... */
+export function seededLenderPhone(index: number): string {
+  return `137${String(index).padStart(8, '0')}`;
+}
+
+/**
+ * The demo lender owns two power banks and lends one of them at a seeded
+ * place near the centre, so a demo borrowing finds it on the first screen;
+ * the demo borrower owns none.
+ */
+export const DEMO_LENDER_POWER = {
+  devices: [
+    { couponNo: 'NAVREL-DEMO-0001', name: 'Navrel充电宝', capacityMah: 10000 },
+    { couponNo: 'NAVREL-DEMO-0002', name: 'Navrel充电宝', capacityMah: 20000 },
+  ],
+  published: 1,
+  placeName: '松鹤健身中心',
+  description: '前台可取，充电宝满电',
+} as const;

@@ -46,7 +46,7 @@ describe('the WeChat sandbox', () => {
     assert.deepEqual([answer.status, answer.body.errCode], [200, 0]);
   });
 
-  it('does not take payments yet', async () => {
+  it('refuses a payment that the server did not sign', async () => {
     const answer = await call('/pay', { appid: APPID, partnerId: '1', prepayId: '2', nonceStr: '3', timeStamp: '4', package: 'Sign=WXPay', sign: '5' });
     assert.deepEqual([answer.status, answer.body.errCode], [200, -1]);
   });

@@ -66,7 +66,6 @@ export function wechatSandboxRoutes(sandbox: WeChatSandbox, logError: (message: 
       return reply.send({ errCode: 0 });
     });
 
-    // Payments need the API server's pay orders; until they exist every payment fails as WeChat's would.
-    app.post(`${WECHAT_SANDBOX_PATH}/pay`, async (_request, reply) => reply.send({ errCode: -1, errStr: '沙箱暂不支持微信支付' }));
+    // Payments (`/sandbox/wechat/pay`) are served beside the wallets, in wallet/paymentSandboxRoutes.ts.
   };
 }

@@ -3,10 +3,15 @@ import type { ApiRoute } from '../route';
 import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { devRoutes } from './dev';
+import { deviceRoutes } from './devices';
+import { powerOrderRoutes } from './powerOrders';
+import { publisherRoutes } from './publishers';
 import { signUpRoutes } from './signUp';
+import { tradeRoutes } from './trade';
 import { userRoutes } from './user';
 import { verifyCodeRoutes } from './verifyCode';
 import { versionRoutes } from './version';
+import { walletRoutes } from './wallet';
 import { wechatLoginRoutes } from './wechatLogin';
 
 /** Every endpoint of the API listener; the `/dev/...` helpers only in development. */
@@ -19,6 +24,11 @@ export function apiRoutes(context: ApiContext): ApiRoute[] {
     ...wechatLoginRoutes(context),
     ...userRoutes(context),
     ...commonRoutes(context),
+    ...walletRoutes(context),
+    ...tradeRoutes(context),
+    ...deviceRoutes(context),
+    ...publisherRoutes(context),
+    ...powerOrderRoutes(context),
     ...(context.config.development ? devRoutes(context) : []),
   ];
 }
