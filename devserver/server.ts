@@ -14,6 +14,8 @@ import { createOriginRule } from './http/originRule';
 import { listenOn } from './listen';
 import { createPushChannel } from './push/pushChannel';
 import { paymentSandboxRoutes } from './wallet/paymentSandboxRoutes';
+import { depsFromContext } from './orderSocket/depsFromContext';
+import { registerOrderSocket } from './orderSocket/registerOrderSocket';
 import { createPayments, type Payments } from './wallet/payments';
 import { pushChannelRoute } from './push/pushChannelRoute';
 import { createSmsCodes } from './sms/smsCodes';
@@ -135,6 +137,10 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
         pushChannelRoute(push, allowOrigin),
         wechatSandboxRoutes(wechat, logError),
         paymentSandboxRoutes(context.payments, logError),
+        async (app) => {
+          const relay = await registerOrderSocket(app, depsFromContext(context));
+          context.resetHooks.push(() => relay.reset());
+        },
       ]),
       'api',
     );
