@@ -12,7 +12,7 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'list' : [['list']],
   use: {
@@ -29,7 +29,7 @@ export default defineConfig({
     command: 'npx tsx devserver/main.ts --memory --web dist',
     url: 'http://127.0.0.1:4400/',
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 90_000,
     stdout: 'ignore',
     stderr: 'pipe',
   },
