@@ -4,11 +4,13 @@ import { existsSync } from 'node:fs';
 
 import { CHROMIUM_MISSING, findChromium } from '../scripts/findChromium.mjs';
 import type { Bench, BenchNeed } from './Bench';
+import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
+import { publisherList } from './publisherList.bench';
 import { socketRelay } from './socketRelay.bench';
 import { webStartup } from './webStartup.bench';
 
-const benches: Bench[] = [webStartup, imSlice, socketRelay];
+const benches: Bench[] = [webStartup, homeReload, publisherList, imSlice, socketRelay];
 
 const WEB_URL = 'http://127.0.0.1:4400/';
 const API_URL = 'http://127.0.0.1:4401';
