@@ -22,7 +22,7 @@ export default tseslint.config(
   },
   {
     // jest.mock factories load their stand-ins with require().
-    files: ['**/*.test.{ts,tsx}'],
+    files: ['**/*.test.{ts,tsx}', '**/*.jestbench.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -4,13 +4,14 @@ import { existsSync } from 'node:fs';
 
 import { CHROMIUM_MISSING, findChromium } from '../scripts/findChromium.mjs';
 import type { Bench, BenchNeed } from './Bench';
+import { detailTicks } from './detailTicks.bench';
 import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
 import { publisherList } from './publisherList.bench';
 import { socketRelay } from './socketRelay.bench';
 import { webStartup } from './webStartup.bench';
 
-const benches: Bench[] = [webStartup, homeReload, publisherList, imSlice, socketRelay];
+const benches: Bench[] = [webStartup, homeReload, publisherList, imSlice, detailTicks, socketRelay];
 
 const WEB_URL = 'http://127.0.0.1:4400/';
 const API_URL = 'http://127.0.0.1:4401';
