@@ -38,3 +38,18 @@ export async function openMyTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '我的' }).or(page.getByRole('button', { name: '我的', exact: true })).filter({ visible: true }).first().click();
   await expect(page.getByText('个人中心').filter({ visible: true })).toBeVisible();
 }
+
+/** A control by its name, whatever it is drawn as (button, tab, link), among what is shown. */
+export function control(page: Page, name: string) {
+  return page
+    .getByRole('button', { name, exact: true })
+    .or(page.getByRole('tab', { name, exact: true }))
+    .or(page.getByRole('link', { name, exact: true }))
+    .filter({ visible: true })
+    .first();
+}
+
+/** Text among what is shown. */
+export function shownText(page: Page, text: string | RegExp) {
+  return page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true }).first();
+}
