@@ -90,7 +90,7 @@ describe('the split between lender and platform', () => {
 
 describe('the fee settings', () => {
   it('default to 2 yuan per started hour, at most 20 yuan a day, no free minutes, 10% for the platform', () => {
-    assert.deepEqual(readFeeSettings({}), { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000, freeMinutes: 0, platformFeePercent: 10 });
+    assert.deepEqual(readFeeSettings({}), { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000, freeMinutes: 0, platformFeePercent: 20 });
     assert.deepEqual(readFeeSettings({}), DEFAULT_FEE_SETTINGS);
   });
 

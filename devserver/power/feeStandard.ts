@@ -33,7 +33,7 @@ export const DEFAULT_FEE_SETTINGS: FeeSettings = {
   pricePerPeriodFen: 200,
   dailyCapFen: 2000,
   freeMinutes: 0,
-  platformFeePercent: 10,
+  platformFeePercent: 20,
 };
 
 const LIMITS: Record<keyof FeeSettings, { min: number; max: number }> = {

@@ -114,7 +114,7 @@ describe('settling power orders', () => {
     const { orderId, payFen } = unpaidOrder(90);
     settle(paymentOf(orderId, payFen));
     assert.equal(statusOf(orderId), 'PAID');
-    assert.deepEqual(credits, [{ userId: lenderId, amountFen: 360, reason: 'POWER_LEND' }]);
+    assert.deepEqual(credits, [{ userId: lenderId, amountFen: 320, reason: 'POWER_LEND' }]);
     const paid = rowOf(orderId) as Record<string, number | string>;
     assert.equal(Number(paid.lender_income) + Number(paid.platform_fee), payFen);
     assert.equal(paid.borrower_actual_pay, payFen);

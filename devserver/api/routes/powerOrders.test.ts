@@ -354,8 +354,8 @@ describe('power orders', { timeout: 120_000 }, () => {
       assert.ok(heldMs >= 90 * MINUTE_MS && heldMs < 120 * MINUTE_MS, `held ${heldMs} ms`);
       assert.equal(unpaid.billDuration, Math.floor(heldMs / 1000));
       assert.equal(unpaid.borrowerOriginalPay, 400);
-      assert.equal(unpaid.fee, 40);
-      assert.equal(unpaid.lenderOriginalIncome, 360);
+      assert.equal(unpaid.fee, 80);
+      assert.equal(unpaid.lenderOriginalIncome, 320);
       assert.equal(Number(unpaid.lenderOriginalIncome) + Number(unpaid.fee), unpaid.borrowerOriginalPay);
       assert.equal(unpaid.borrowerActualPay, 0);
 
@@ -368,19 +368,19 @@ describe('power orders', { timeout: 120_000 }, () => {
       const done = await detail(orderId);
       assert.equal(done.status, 'PAID');
       assert.equal(done.borrowerActualPay, 400);
-      assert.equal(done.lenderActualIncome, 360);
+      assert.equal(done.lenderActualIncome, 320);
       assert.equal(done.payMethod, 'WALLET');
       assert.equal(done.payMethodDesc, 'Navrel充钱包');
       assert.equal(await balance(tokens.borrower), borrowerBefore - 400);
-      assert.equal(await balance(tokens.lender), lenderBefore + 360);
+      assert.equal(await balance(tokens.lender), lenderBefore + 320);
       // The wallet's records of this payment: the borrower paid, the lender earned, the platform kept the fee.
       const flows = server.db
         .prepare('SELECT account, kind, cash_fen FROM wallet_flows WHERE payment_id = (SELECT id FROM payments WHERE out_trade_no = ?) ORDER BY id')
         .all(outTradeNo);
       assert.deepEqual(flows, [
         { account: 'USER', kind: 'PAY_POWER', cash_fen: -400 },
-        { account: 'USER', kind: 'POWER_LEND', cash_fen: 360 },
-        { account: 'PLATFORM', kind: 'PLATFORM_FEE', cash_fen: 40 },
+        { account: 'USER', kind: 'POWER_LEND', cash_fen: 320 },
+        { account: 'PLATFORM', kind: 'PLATFORM_FEE', cash_fen: 80 },
       ]);
 
       // Paying again moves no money, by either way of trying.
@@ -388,7 +388,7 @@ describe('power orders', { timeout: 120_000 }, () => {
       const twice = await api.post('/trade/payWalletOrder', { businessType: 1, outTradeNo, passphrase: DEMO_PAY_PASSWORD, payType: 2 }, tokens.borrower);
       assert.notEqual(twice.body.code, '0000');
       assert.equal(await balance(tokens.borrower), borrowerBefore - 400);
-      assert.equal(await balance(tokens.lender), lenderBefore + 360);
+      assert.equal(await balance(tokens.lender), lenderBefore + 320);
       assert.equal((await detail(orderId)).status, 'PAID');
     });
 
@@ -435,7 +435,7 @@ describe('power orders', { timeout: 120_000 }, () => {
       await skip(150 * MINUTE_MS);
       assertEnvelope(await act('return', orderId, tokens.lender), '0000');
       const order = await detail(orderId);
-      assert.deepEqual([order.status, order.borrowerOriginalPay, order.fee, order.lenderOriginalIncome], ['UNPAID', 600, 60, 540]);
+      assert.deepEqual([order.status, order.borrowerOriginalPay, order.fee, order.lenderOriginalIncome], ['UNPAID', 600, 120, 480]);
       assert.ok(Number(order.billDuration) >= 150 * 60);
       assert.equal(Number(order.returnTime) > Number(order.takeTime), true);
     });

@@ -305,7 +305,7 @@ describe('publishing and finding lenders', { timeout: 60_000 }, () => {
           desc: DEMO_LENDER_POWER.description,
           locationPic: [],
           feeStandard: { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000, freeMinutes: 0 },
-          platformFeePercent: 10,
+          platformFeePercent: 20,
         },
       );
     });
