@@ -39,12 +39,13 @@ export async function openMyTab(page: Page): Promise<void> {
   await expect(page.getByText('个人中心').filter({ visible: true })).toBeVisible();
 }
 
-/** A control by its name, whatever it is drawn as (button, tab, link), among what is shown. */
+/** A control by its name, whatever it is drawn as (button, tab, link, choice), among what is shown. */
 export function control(page: Page, name: string) {
   return page
     .getByRole('button', { name, exact: true })
     .or(page.getByRole('tab', { name, exact: true }))
     .or(page.getByRole('link', { name, exact: true }))
+    .or(page.getByRole('radio', { name, exact: true }))
     .filter({ visible: true })
     .first();
 }

@@ -72,17 +72,17 @@ test('one borrowing from the card to the paid result, in two browsers', async ({
   await expect(lender.getByText('请出示您的二维码')).toBeHidden();
 
   await control(borrower, '结束充电').click();
-  await control(borrower, '结束充电').click();
+  await borrower.getByRole('dialog').getByRole('button', { name: '结束充电' }).click();
   await expect(control(lender, '已回收充电宝')).toBeVisible();
   await control(lender, '已回收充电宝').click();
-  await control(lender, '确认').click();
+  await lender.getByRole('dialog').getByRole('button', { name: '确认' }).click();
   await expect(shownText(lender, '等待借方支付')).toBeVisible();
 
   await expect(control(borrower, '支付')).toBeVisible();
   await control(borrower, '支付').click();
   await control(borrower, '钱包余额').click();
   await control(borrower, '下一步').click();
-  await borrower.getByLabel('支付密码').filter({ visible: true }).pressSequentially('123456');
+  await borrower.getByRole('textbox', { name: '支付密码', exact: true }).fill('123456');
   await expect(shownText(borrower, '支付成功')).toBeVisible();
 
   for (const page of [borrower, lender]) {
