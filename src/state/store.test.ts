@@ -1,4 +1,4 @@
-import { persistStore } from 'redux-persist';
+import { persistStore, type Persistor } from 'redux-persist';
 
 import type { TokenVault } from '../services/secureToken/TokenVault';
 import { clearError, setError } from './errorSlice';
@@ -54,16 +54,17 @@ function memoryVault(token: string | null = null): TokenVault & { token: string 
 
 const plainVault: TokenVault = { keepsToken: false, read: () => Promise.resolve(null), save: () => Promise.resolve() };
 
+const persistors = new WeakMap<AppStore, Persistor>();
+
 async function started(text: TextStorage, vault: TokenVault = plainVault): Promise<AppStore> {
   const store = createAppStore(createSavedStateStorage(text, vault));
-  await new Promise<void>((resolve) => persistStore(store, null, resolve));
+  await new Promise<void>((resolve) => persistors.set(store, persistStore(store, null, resolve)));
   return store;
 }
 
 async function flushed(store: AppStore): Promise<void> {
-  // Saved records are written on a timer, one slice a quarter second after a change.
-  await new Promise((r) => setTimeout(r, 1000));
-  void store;
+  // Saved records are written on a timer; flushing writes what is waiting now.
+  await persistors.get(store)?.flush();
 }
 
 describe('slices', () => {
