@@ -5,6 +5,7 @@ import { setError } from '../state/errorSlice';
 import { selectToken } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { debugLog } from '../utils/debugLog';
+import { isRecord } from '../utils/isRecord';
 import { ERROR_CODE, type Envelope, type ParamValue, type Params } from './types';
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -59,9 +60,6 @@ function startsWithBase(address: string, base: string): boolean {
 const isApiAddress = (address: string) => startsWithBase(address, environment.config.apiUrl);
 const isAmapAddress = (address: string) => startsWithBase(address, environment.config.amapUrl);
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 async function exchange(method: Method, address: string, params: Params | undefined): Promise<unknown> {
   const { address: filled, rest } = fillPath(address, params);

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { isRecord } from '../utils/isRecord';
 import { DEFAULT_USER_INFO, type GlobalState, type UserInfo } from './globalSlice';
 import type { ChatMessage, Conversation, ImState } from './imSlice';
 import type { NotificationState } from './notificationSlice';
@@ -37,9 +38,6 @@ const userInfoSchema = z
   .partial()
   .loose();
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `global` record: token, user and consent. The version fields are never restored. */
 export function restoreGlobal(saved: unknown, initial: GlobalState): GlobalState {

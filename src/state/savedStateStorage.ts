@@ -1,4 +1,5 @@
 import type { TokenVault } from '../services/secureToken/TokenVault';
+import { isRecord } from '../utils/isRecord';
 
 /** What redux-persist needs of a storage, with records handed over as objects. */
 export type SavedStateStorage = {
@@ -16,11 +17,7 @@ export type TextStorage = {
 export const GLOBAL_KEY = 'global';
 export const ROOT_KEY = 'root';
 
-type Loose = Record<string, unknown>;
 
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function withoutToken(globalRecord: unknown): unknown {
   if (!isRecord(globalRecord)) return globalRecord;

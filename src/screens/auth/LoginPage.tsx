@@ -16,6 +16,7 @@ import { wechat } from '../../services/wechat';
 import { setLoginInfo, setUserInfo } from '../../state/globalSlice';
 import { useAppDispatch } from '../../state/hooks';
 import { debugLog } from '../../utils/debugLog';
+import { isRecord } from '../../utils/isRecord';
 import type { AuthScreenProps } from './authScreenProps';
 import { CODE_LENGTH, PASSWORD_MAX_LENGTH, checkCode, checkPassword, checkPhone, clipPhoneInput } from './fieldChecks';
 import { isWellFormedToken } from './isWellFormedToken';
@@ -29,9 +30,6 @@ type LoginMode = 'password' | 'code';
 const LOGIN_FAILED = '登录失败，请稍后重试';
 const SWITCH_TEXT: Record<LoginMode, string> = { password: '短信验证码登录', code: '密码登录' };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The `openId` of a WeChat account that has no user yet, or null when the reply names a user. */
 function unboundOpenId(data: unknown): string | null {

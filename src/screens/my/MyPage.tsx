@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
-import { DefaultHeadIcon } from '../../components/icons/DefaultHeadIcon';
+import { Avatar } from '../../components/Avatar';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
 import type { RootStackParams } from '../../navigation/routes';
@@ -66,7 +66,7 @@ export function MyPage() {
       />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View style={styles.profile}>
-          {user.avatar ? <Image source={{ uri: user.avatar }} style={styles.avatar} accessibilityLabel="头像" /> : <DefaultHeadIcon size={80} />}
+          <Avatar avatarUrl={user.avatar} size={80} />
           <View style={styles.names}>
             <Text style={styles.nickname}>{user.nickname ?? user.nickName}</Text>
             <Text style={styles.signature}>{user.signature ?? ''}</Text>
@@ -102,7 +102,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColor.bg2 },
   headerRight: { ...layout.text14, color: themeColor.font },
   profile: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: themeColor.bg1 },
-  avatar: { width: 80, height: 80, borderRadius: 40 },
   names: { marginLeft: 16, flex: 1 },
   nickname: { ...layout.text20, fontWeight: 'bold', color: themeColor.font },
   signature: { ...layout.text13, color: themeColor.font2, marginTop: 6 },
