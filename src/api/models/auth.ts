@@ -1,4 +1,5 @@
 // Requests and replies of the login, registration and password-recovery endpoints.
+import { z } from 'zod';
 
 /** Kinds of SMS code: 1 registration, 2 login-password reset, 3 SMS login, 4 WeChat completion, 5 payment password. */
 export type VerificationCodeType = 1 | 2 | 3 | 4 | 5;
@@ -21,7 +22,8 @@ export type VerifyCodeLoginRequest = {
 };
 
 /** The reply `data` of a password or SMS login: the bare login token. */
-export type LoginToken = string;
+export const loginTokenSchema = z.string();
+export type LoginToken = z.infer<typeof loginTokenSchema>;
 
 export type WeChatLoginRequest = {
   /** WeChat authorisation code; it goes into the path. */
@@ -32,10 +34,11 @@ export type WeChatLoginRequest = {
  * Reply of a WeChat login: `token` when the WeChat account belongs to a user,
  * `openId` when it has none yet and must be completed first.
  */
-export type WeChatLoginReply = {
-  token?: string;
-  openId?: string;
-};
+export const weChatLoginReplySchema = z.object({
+  token: z.string().optional(),
+  openId: z.string().optional(),
+});
+export type WeChatLoginReply = z.infer<typeof weChatLoginReplySchema>;
 
 export type RegisterRequest = {
   phone: string;
