@@ -11,11 +11,11 @@ import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
-import { PAY_PASSWORD_TITLE } from '../../services/payment/usePasswordPayment';
 import { toast } from '../../services/toast/toast';
 import { useAppSelector } from '../../state/hooks';
 import { REGEX_MOBILE, REGEX_PAYMENT_PASSWORD, REGEX_VERIFICATION_CODE } from '../../utils/validation';
 import type { MyScreenProps } from './paymentScreenProps';
+import { PAY_PASSWORD_TITLE } from './usePasswordPayment';
 
 // The server texts one code per number a minute; the control shows 60 down to 1
 // after a first second that still reads as before.
