@@ -85,7 +85,7 @@ describe('the My screen', () => {
     ['an empty reward list', success([])],
     ['a reward that is not a number', success([{ value: 'abc' }])],
   ])('reads the reward as 0 after %s', async (_case, reply) => {
-    getInviteRebate.mockResolvedValue(reply as Envelope<{ value: number }[]>);
+    getInviteRebate.mockResolvedValue(reply as Envelope<{ value: number | string }[]>);
     getBalance.mockResolvedValue(failure);
     await renderMy();
     expect(await screen.findByText('0')).toBeTruthy();
