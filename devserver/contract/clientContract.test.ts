@@ -20,31 +20,12 @@ import { DEMO_PAY_PASSWORD } from '../wallet/walletSeed';
  * fails until it moves into the calls below.
  */
 const NOT_SERVED_YET: readonly string[] = [
-  'user.editUserInfo',
   'user.editNickname',
   'user.editUserIcon',
   'user.changePassword',
   'user.changePaymentPassword',
-  'store.getStoreList',
-  'store.getProductClass',
-  'store.getGoodDetail',
-  'store.getGoodSku',
-  'store.goodLiked',
-  'common.getBannerList',
-  'common.getActivityBanners',
   'common.getNoticeList',
-  'common.getRegion',
   'common.getInviteRebate',
-  'cart.getCartList',
-  'cart.deleteCart',
-  'cart.changeOneCartCount',
-  'mark.getMarkedList',
-  'mark.markOneProduct',
-  'address.getAddressList',
-  'address.getOneAddressDetail',
-  'address.addAddress',
-  'address.editAddress',
-  'address.deleteAddress',
   'order.getOrderList',
   'order.orderResale',
   'order.orderTake',
@@ -52,11 +33,8 @@ const NOT_SERVED_YET: readonly string[] = [
   'order.creatRetailOrder',
   'order.creatWholesaleOrder',
   'order.creatOrder',
-  'trade.createProductOrder',
-  'trade.createPointProductOrder',
   'trade.getMyProductItemOrder',
   'trade.confirmProductOrder',
-  'trade.cancelProductOrder',
   'trade.getWithdrawHint',
   'trade.withDrawWalletApply',
   'trade.getMyWithdrawWalletApplyList',
@@ -127,7 +105,16 @@ describe('the client’s endpoint table against this server', () => {
     const password = 'secret12';
     const page = { pageNumber: 1, pageSize: 10 };
     // Filled in as the calls go, as a user's later steps use what earlier replies said.
-    const seen: { openId?: string; deviceId?: unknown; orderId?: number; outTradeNo?: string } = {};
+    const seen: Record<string, unknown> = {};
+    const address = { receiverName: '张三', phone: '13912345678', provinceId: 440000, cityId: 440300, zoneId: 440305, countryId: 12, address: '科技园1号', isDefault: 0 };
+
+    /** The first product of a mall and its first specification, as the shop's screens find them. */
+    async function firstSpecification(payType: 1 | 2): Promise<{ productId: unknown; skuId: unknown }> {
+      const products = await api.post('/product/getProductList', { ...page, payType }, borrower);
+      const productId = (products.body.data as Array<{ productId: unknown }>)[0]?.productId;
+      const skus = await api.post('/product/getOneProductSku', { productId }, borrower);
+      return { productId, skuId: (skus.body.data as Array<{ productSkuId: unknown }>)[0]?.productSkuId };
+    }
 
     async function weChatCode(): Promise<string> {
       const response = await fetch(`${server.urls.api}/sandbox/wechat/authorize`, {
@@ -179,6 +166,7 @@ describe('the client’s endpoint table against this server', () => {
         }),
       ],
       ['user.getUserInfo', async () => ({ token: borrower })],
+      ['user.editUserInfo', async () => ({ token: borrower, params: { nickname: DEMO_BORROWER.nickname, signature: '你好', gender: 1 } })],
       ['common.getOSSPreSignedUrl', async () => ({ token: borrower, params: { fileName: 'receipt.jpg', path: 'afterSale/' } })],
       ['wallet.getBalance', async () => ({ token: borrower })],
       [
@@ -227,6 +215,39 @@ describe('the client’s endpoint table against this server', () => {
           return { token: lender, params: orderId() };
         },
       ],
+      ['store.getProductClass', async () => ({ params: { ...page, parentClassId: 0, payType: 1 } })],
+      ['store.getStoreList', async () => ({ token: borrower, params: { ...page, payType: 1 } })],
+      ['store.getGoodDetail', async () => ({ token: borrower, params: { productId: seen.productId } })],
+      ['store.getGoodSku', async () => ({ params: { productId: seen.productId } })],
+      ['store.goodLiked', async () => ({ token: borrower, params: { productId: seen.productId } })],
+      ['mark.markOneProduct', async () => ({ token: borrower, params: { productId: seen.productId } })],
+      ['mark.getMarkedList', async () => ({ token: borrower, params: page })],
+      ['common.getBannerList', async () => ({ params: { bannerType: 1, ...page } })],
+      ['common.getActivityBanners', async () => ({ params: { bannerType: 1, ...page } })],
+      ['cart.changeOneCartCount', async () => ({ token: borrower, params: { skuId: seen.productSkuId, bidCount: 1 } })],
+      ['cart.getCartList', async () => ({ token: borrower, params: page })],
+      ['cart.deleteCart', async () => ({ token: borrower, params: { skuIds: [seen.productSkuId] } })],
+      ['common.getRegion', async () => ({ params: { countryId: 12 } })],
+      ['address.addAddress', async () => ({ token: borrower, params: address })],
+      ['address.getAddressList', async () => ({ token: borrower, params: { pageNumber: 1, pageSize: 999 } })],
+      ['address.getOneAddressDetail', async () => ({ token: borrower, params: { addressId: seen.addressId } })],
+      ['address.editAddress', async () => ({ token: borrower, params: { ...address, address: '科技园2号', addressId: seen.addressId } })],
+      [
+        'trade.createProductOrder',
+        async () => ({
+          token: borrower,
+          params: { addressId: seen.addressId, items: [{ skuId: seen.productSkuId, bidCount: 1 }], payType: 1 },
+        }),
+      ],
+      ['trade.cancelProductOrder', async () => ({ token: borrower, params: { orderId: seen.orderId } })],
+      [
+        'trade.createPointProductOrder',
+        async () => {
+          const { skuId } = await firstSpecification(2);
+          return { token: borrower, params: { addressId: seen.addressId, items: [{ skuId, bidCount: 1 }], payType: 3 } };
+        },
+      ],
+      ['address.deleteAddress', async () => ({ token: borrower, params: { addressId: seen.addressId } })],
       // Last: it ends the session it is sent with.
       ['authentication.logout', async () => ({ token: await api.login(DEMO_BORROWER) })],
     ];
@@ -243,11 +264,19 @@ describe('the client’s endpoint table against this server', () => {
       assertEnvelope(answer, '0000');
       const data = entry.endpoint.reply.safeParse(answer.body.data);
       assert.ok(data.success, `${key} answered data the client cannot read: ${JSON.stringify(answer.body.data)}`);
-      const reply = data.data as Record<string, unknown> | unknown[] | null;
-      if (key === 'authentication.loginWithWeChat' && reply !== null && !Array.isArray(reply)) seen.openId = String(reply.openId);
-      if (key === 'power.getListDevices' && Array.isArray(reply)) seen.deviceId = (reply.at(-1) as { id?: unknown } | undefined)?.id;
-      if (key === 'power.borrow' && reply !== null && !Array.isArray(reply)) seen.orderId = Number(reply.powerOrderId);
-      if (key === 'power.payOrder' && reply !== null && !Array.isArray(reply)) seen.outTradeNo = String(reply.outTradeNo);
+      remember(answer.body.data);
+    }
+
+    /** The ids of a reply (of its first or, for devices, its last entry) for the calls after it. */
+    function remember(data: unknown): void {
+      const list = Array.isArray(data) ? (data as unknown[]) : null;
+      const record = (list === null ? data : list[0]) as Record<string, unknown> | null | undefined;
+      if (record === null || typeof record !== 'object') return;
+      for (const name of ['openId', 'productId', 'productSkuId', 'addressId', 'orderId', 'outTradeNo']) {
+        if (record[name] !== undefined) seen[name] = record[name];
+      }
+      if (record.powerOrderId !== undefined) seen.orderId = record.powerOrderId;
+      if ('deviceNo' in record && list !== null) seen.deviceId = (list.at(-1) as { id?: unknown }).id;
     }
   });
 });

@@ -1,18 +1,15 @@
 import { catalogue } from '../catalogue';
 import type { RegionQuery } from '../models/address';
-import type { VerificationCodeRequest } from '../models/auth';
 import type { OSSPreSignedUrlRequest } from '../models/common';
 import type { Params } from '../types';
 import { send } from './send';
 
-const { common, authentication } = catalogue;
+const { common } = catalogue;
 
 export const commonService = {
   // The server documents no fields and no screen reads the reply.
   getNoticeList: (params?: Params) => send(common.getNoticeList, params),
   getOSSPreSignedUrl: (params: OSSPreSignedUrlRequest) => send(common.getOSSPreSignedUrl, params),
   getRegion: (params: RegionQuery) => send(common.getRegion, params),
-  // The same endpoint as the authentication service's `sendVerificationCode`.
-  sendVerifyCode: (params: VerificationCodeRequest) => send(authentication.getVerificationCode, params),
   getInviteRebate: (params?: Params) => send(common.getInviteRebate, params),
 };
