@@ -111,7 +111,7 @@ describe('a failure inside an endpoint', () => {
       urls: { content: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
       uploads: createUploadSigner(),
       sms: createSmsCodes({ db, clock, keepInbox: false }),
-      push: createPushChannel(),
+      push: createPushChannel({ userOfToken: () => null }),
       payments: createPayments(db),
       wechat: createWeChatSandbox(clock),
       resetHooks: [],
