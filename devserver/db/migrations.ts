@@ -278,4 +278,22 @@ export const MIGRATIONS: readonly Migration[] = [
       ALTER TABLE login_failures ADD COLUMN checking INTEGER NOT NULL DEFAULT 0 CHECK (checking IN (0, 1));
     `,
   },
+  {
+    version: 31,
+    name: 'chat lines held for receivers who are offline',
+    sql: `
+      -- A line the server has acknowledged stays here until it reached a socket
+      -- of its receiver, also across restarts. A sender's msgId is held once.
+      CREATE TABLE held_chats (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        receiver_id INTEGER NOT NULL,
+        sender_id   INTEGER NOT NULL,
+        msg_id      TEXT NOT NULL,
+        frame       TEXT NOT NULL,
+        held_at     INTEGER NOT NULL,
+        UNIQUE (sender_id, msg_id)
+      );
+      CREATE INDEX held_chats_by_receiver ON held_chats (receiver_id, id);
+    `,
+  },
 ];
