@@ -297,6 +297,14 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 32,
+    name: 'old login tries and locks are forgotten by time',
+    sql: `
+      CREATE INDEX login_failures_by_time ON login_failures (failed_at);
+      CREATE INDEX login_locks_by_end ON login_locks (locked_until);
+    `,
+  },
+  {
     version: 40,
     name: 'the mall: catalogue, favorites, cart, regions, addresses and mall orders',
     sql: `
