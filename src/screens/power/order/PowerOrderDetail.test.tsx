@@ -491,7 +491,7 @@ describe('calling the other side', () => {
 
   it.each([
     ['a refused request', failed<string>('暂无中间号')],
-    ['an empty number', ok('')],
+    ['a number it cannot read', { code: '9999', msg: '', data: null }],
   ])('shows no dialog for %s', async (_case, reply) => {
     power.getLinkPhone.mockResolvedValue(reply);
     await openDetail('borrower', order('WAITING'));
