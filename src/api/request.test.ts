@@ -15,7 +15,7 @@ jest.mock('../services/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
 }));
 jest.mock('../navigation/navigationRef', () => ({ resetRoot: jest.fn() }));
-jest.mock('../services/network', () => ({ networkState: { isOffline: jest.fn(() => false), subscribe: jest.fn() } }));
+jest.mock('../services/network', () => ({ networkState: { isOffline: jest.fn(() => false), subscribe: jest.fn(), serverAnswered: jest.fn() } }));
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string | null };
 type Reply = { status?: number; body: string; hang?: boolean };

@@ -94,6 +94,8 @@ async function exchange(method: Method, address: string, params: Params | undefi
   let text: string;
   try {
     response = await fetch(url, { method, headers, body, signal: abort.signal });
+    // Any answer, even a refusal, proves the network works.
+    if (isApiAddress(url)) networkState.serverAnswered();
     if (!response.ok) {
       debugLog.warn(`服务器异常，返回状态码：${response.status} ${response.statusText}`);
       getStore().dispatch(setError({ title: '系统异常' }));
