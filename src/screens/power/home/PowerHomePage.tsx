@@ -64,7 +64,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   const cityRef = useRef<string | null>(null);
 
   const { lendInfo, reload: getLendInfo } = useLendingSummary();
-  const { nearbyList, loadNearby, takePageMarkers } = useNearbyLenders(mapRef);
+  const { nearbyList, nearbyFailed, loadNearby, retryNearby, takePageMarkers } = useNearbyLenders(mapRef);
   const { publisherInfo, showNearby, loadDetail } = useLenderCard();
 
   const [status, setStatus] = useState<HalfModalStatus>('borrow');
@@ -208,7 +208,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
         onOpenOrder={openOrder}
       />
     ) : (
-      <NearbyList lenders={nearbyList} onPick={pickNearby} />
+      <NearbyList lenders={nearbyList} failed={nearbyFailed} onRetry={retryNearby} onPick={pickNearby} />
     );
 
   return (
