@@ -17,6 +17,12 @@ type Options = {
   businessType: BusinessType;
   /** Runs once the server has accepted a payment; the keypad is already closed. */
   onPaid: () => void;
+  /**
+   * When given, a payment the server refuses closes the keypad, clears it and
+   * runs this (the mall shows its failure page); without it the keypad stays
+   * open with the server's reason for another try.
+   */
+  onRefused?: () => void;
 };
 
 export type PasswordPayment = {
@@ -35,7 +41,7 @@ type PendingPayment = { outTradeNo: string; payType: WalletPaymentCode };
  * server's reason in place of the title and nothing is sent until the user has
  * typed six digits again.
  */
-export function usePasswordPayment({ businessType, onPaid }: Options): PasswordPayment {
+export function usePasswordPayment({ businessType, onPaid, onRefused }: Options): PasswordPayment {
   const [visible, setVisible] = useState(false);
   const [entry, setEntry] = useState<FieldRecord>(emptyField);
   const [loading, setLoading] = useState(false);
@@ -44,10 +50,12 @@ export function usePasswordPayment({ businessType, onPaid }: Options): PasswordP
   const sending = useRef(false);
   const mounted = useRef(true);
   const paid = useRef(onPaid);
+  const refused = useRef(onRefused);
 
   useEffect(() => {
     paid.current = onPaid;
-  }, [onPaid]);
+    refused.current = onRefused;
+  }, [onPaid, onRefused]);
 
   useEffect(() => {
     mounted.current = true;
@@ -93,6 +101,12 @@ export function usePasswordPayment({ businessType, onPaid }: Options): PasswordP
         setVisible(false);
         setEntry(emptyField());
         paid.current();
+        return;
+      }
+      if (refused.current !== undefined) {
+        setVisible(false);
+        setEntry(emptyField());
+        refused.current();
         return;
       }
       const reason = reply.msg !== '' ? reply.msg : (reply.message ?? '');
