@@ -13,6 +13,20 @@ import { mallPrice } from './mallPrice';
 export const MARKED_TEXT = '收藏成功，可在我的中查询';
 export const UNMARKED_TEXT = '取消成功';
 
+/** Card sizes are fixed, so the grid knows every row's place without measuring it. */
+export function cardSide(windowWidth: number): number {
+  return Math.max(80, windowWidth / 2 - 30);
+}
+
+const CARD_TEXT_HEIGHT = 8 + 24 + 4 + 28 + 6 + 20;
+const CARD_PADDING = 8;
+const CARD_GAP = 8;
+
+/** The height of one row of two cards, gap included. */
+export function productRowHeight(windowWidth: number): number {
+  return cardSide(windowWidth) + 2 * CARD_PADDING + CARD_TEXT_HEIGHT + CARD_GAP;
+}
+
 type Props = {
   product: ProductSummary;
   payType: MallPayType;
@@ -23,7 +37,7 @@ type Props = {
 /** One product of a grid: picture with its favorite mark, name, introduction and price. */
 export function ProductCard({ product, payType, onOpen }: Props) {
   const { width } = useWindowDimensions();
-  const side = Math.max(80, width / 2 - 30);
+  const side = cardSide(width);
   const [marked, setMarked] = useState(product.isMarked === true);
   const [marking, setMarking] = useState(false);
 
@@ -67,10 +81,10 @@ export function ProductCard({ product, payType, onOpen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 8, marginBottom: 8, backgroundColor: themeColor.bg1, borderRadius: 8 },
+  card: { padding: CARD_PADDING, marginBottom: CARD_GAP, backgroundColor: themeColor.bg1, borderRadius: 8 },
   // 44 points square, so that it is easy to hit in a browser too.
   mark: { position: 'absolute', top: 8, right: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  name: { ...layout.text15, fontWeight: 'bold', color: themeColor.font, marginTop: 8 },
-  intro: { ...layout.text12, color: themeColor.font8, marginTop: 4, minHeight: 28 },
-  price: { ...layout.text16, color: themeColor.fontDown, fontWeight: 'bold', marginTop: 6 },
+  name: { ...layout.text15, height: 24, fontWeight: 'bold', color: themeColor.font, marginTop: 8 },
+  intro: { ...layout.text12, height: 28, color: themeColor.font8, marginTop: 4 },
+  price: { ...layout.text16, height: 20, color: themeColor.fontDown, fontWeight: 'bold', marginTop: 6 },
 });

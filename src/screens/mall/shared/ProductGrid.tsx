@@ -1,11 +1,11 @@
 import { forwardRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { themeColor } from '../../../components/theme';
 import { ListFooter } from './ListFooter';
-import { ProductCard } from './ProductCard';
+import { ProductCard, productRowHeight } from './ProductCard';
 import type { PagedList } from './usePagedList';
 
 type Props = {
@@ -17,6 +17,7 @@ type Props = {
 
 /** Products two by two, page by page, with pull to refresh; windowed, so a long list stays light. */
 export const ProductGrid = forwardRef<FlatList<ProductSummary>, Props>(function ProductGrid({ list, payType, header, onOpen }, ref) {
+  const rowHeight = productRowHeight(useWindowDimensions().width);
   const empty = () => {
     if (list.loading) {
       return (
@@ -43,10 +44,13 @@ export const ProductGrid = forwardRef<FlatList<ProductSummary>, Props>(function 
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      // With two columns the list asks for rows: each row is one fixed height.
+      getItemLayout={(_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
       initialNumToRender={10}
       windowSize={7}
       removeClippedSubviews
       style={styles.list}
+      testID="product-grid"
     />
   );
 });
