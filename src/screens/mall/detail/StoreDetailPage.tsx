@@ -70,8 +70,14 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
   }, []);
 
   const back = () => {
-    // Opened by a link or from the favorites, the detail is alone in the mall stack: back leads to the mall.
-    if (navigation.getState().routes.length > 1) navigation.goBack();
+    if (navigation.getState().routes.length > 1) {
+      navigation.goBack();
+      return;
+    }
+    // Alone in the mall stack: opened from the favorites, the tabs were put above
+    // the list and back returns to it; opened by a link, back leads to the mall.
+    const root = navigation.getParent()?.getParent();
+    if (root?.canGoBack() === true) root.goBack();
     else navigation.reset({ index: 0, routes: [{ name: 'Store' }] });
   };
 

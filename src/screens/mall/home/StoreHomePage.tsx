@@ -89,7 +89,7 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
 
   const header = (
     <View>
-      <Pressable accessibilityRole="search" accessibilityLabel="搜索商品" onPress={() => search()} style={styles.search}>
+      <Pressable accessibilityRole="button" accessibilityLabel="搜索商品" onPress={() => search()} style={styles.search}>
         <SearchIcon />
         <Text style={styles.searchText}>搜索商品</Text>
       </Pressable>
