@@ -16,6 +16,7 @@ import { lineTotal, mallPrice } from '../shared/mallPrice';
 import { CASH_PAY_TYPES, POINT_PAY_TYPES, useMallOrderPayment } from './useMallOrderPayment';
 
 export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
+export const NO_ITEMS_TEXT = '没有要购买的商品';
 
 /** The default address of the list, else its first one. */
 export function pickAddress(list: readonly Address[]): Address | null {
@@ -76,7 +77,8 @@ export function OrderConfirm({ navigation, route }: OrderScreenProps<'OrderConfi
   }, []);
 
   const hasAddress = address !== null && address.provinceName !== '' && address.provinceName !== undefined;
-  const canSubmit = address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
+  // Opened without items (a reload of its address, a link), there is nothing to order.
+  const canSubmit = items.length > 0 && address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
 
   const chooseAddress = () => navigation.navigate('MyRouter', { screen: 'AddressListPage', params: { reloadAddress: setAddress } });
 
@@ -102,6 +104,7 @@ export function OrderConfirm({ navigation, route }: OrderScreenProps<'OrderConfi
           <ChevronIcon />
         </Pressable>
         <View style={styles.border} />
+        {items.length === 0 && <Text style={styles.noItems}>{NO_ITEMS_TEXT}</Text>}
         {items.map((item, index) => (
           <ItemBlock key={`${String(item.skuId)}-${index}`} item={item} payType={payType} />
         ))}
@@ -144,6 +147,7 @@ const styles = StyleSheet.create({
   addressText: { flex: 1 },
   region: { ...layout.text15, color: themeColor.font, fontWeight: 'bold' },
   street: { ...layout.text14, color: themeColor.font8, marginTop: 4 },
+  noItems: { ...layout.text15, color: themeColor.font8, textAlign: 'center', marginTop: 40 },
   border: { height: 3, backgroundColor: themeColor.sub2, marginBottom: 10 },
   item: { backgroundColor: themeColor.bg1, padding: 12, marginBottom: 10 },
   itemRow: { flexDirection: 'row' },
