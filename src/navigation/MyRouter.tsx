@@ -17,6 +17,9 @@ const CollectionPage = lazyScreen(() => import('../screens/mall/favorites/Collec
 const AddressListPage = lazyScreen(() => import('../screens/my/address/AddressListPage').then((m) => m.AddressListPage));
 const AddressEditPage = lazyScreen(() => import('../screens/my/address/AddressEditPage').then((m) => m.AddressEditPage));
 const noHeader = { headerShown: false } as const;
+const EditPersonalInfoPage = lazyScreen(() =>
+  import('../screens/my/profile/EditPersonalInfoPage').then((m) => m.EditPersonalInfoPage),
+);
 
 function pageHeader(title: string) {
   return function Header({ navigation }: NativeStackHeaderProps) {
@@ -36,6 +39,7 @@ export function MyRouter() {
       <Stack.Screen name="Store" component={MyPage} options={{ headerShown: false }} />
       <Stack.Screen name="AddressListPage" component={AddressListPage} options={noHeader} />
       <Stack.Screen name="AddressEditPage" component={AddressEditPage} options={noHeader} />
+      <Stack.Screen name="EditPersonalInfoPage" component={EditPersonalInfoPage} options={{ header: pageHeader('编辑个人资料') }} />
       <Stack.Screen name="SettingPage" component={SettingPage} options={{ header: largeTitle('设置') }} />
       <Stack.Screen name="CollectionPage" component={CollectionPage} options={noHeader} />
       <Stack.Screen name="ShoppingCartPage" component={ShoppingCartPage} options={noHeader} />

@@ -15,14 +15,10 @@ import { PayPassPage } from './PayPassPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
   authenticationService: { sendVerificationCode: jest.fn() },
   walletService: { setPayPass: jest.fn() },
 }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const sendVerifyCode = jest.mocked(authenticationService.sendVerificationCode);
 const setPayPass = jest.mocked(walletService.setPayPass);
@@ -278,7 +274,7 @@ describe('PayPassPage', () => {
       expect(setPayPass).toHaveBeenCalledTimes(1);
     });
 
-    it('after a refusal keeps the user on the screen and drops both entries', async () => {
+    it('after a refusal keeps the confirmation keypad open with its digits, and the first entry too', async () => {
       setPayPass.mockResolvedValueOnce(refused);
       const { currentRoute } = await renderPage();
 
@@ -287,9 +283,13 @@ describe('PayPassPage', () => {
 
       expect(currentRoute()).toBe('PayPassPage');
       expect(toastInfo).not.toHaveBeenCalledWith('支付密码修改成功', 2);
-      expect(keypadEntries()).toHaveLength(0);
+      expect(keypadEntries()).toHaveLength(1);
+      expect(dots()).toHaveLength(6);
+      expect(screen.queryByTestId('pay-password-loading')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
       await next();
-      expect(dots()).toHaveLength(0);
+      expect(dots()).toHaveLength(6);
     });
   });
 });

@@ -9,7 +9,7 @@ import { ERROR_CODE } from '../../../api/types';
 import { dispatch } from '../../../navigation/navigationRef';
 import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../../services/payment/usePasswordPayment';
+import { usePasswordPayment } from '../../payment/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
