@@ -10,6 +10,7 @@ import { themeColor } from '../../../components/theme';
 import type { MallScreenProps } from '../mallScreenProps';
 import { ClearIcon, SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
+import { useHiddenTabBar } from '../shared/useHiddenTabBar';
 import { usePagedList } from '../shared/usePagedList';
 
 const PAGE_SIZE = 10;
@@ -17,6 +18,7 @@ const PAGE_SIZE = 10;
 /** Products of one mall whose name (or class) holds the keyword; the keyword is set by the keyboard's action key. */
 export function StoreSearchPage({ navigation, route }: MallScreenProps<'StoreSearchPage'>) {
   const insets = useSafeAreaInsets();
+  useHiddenTabBar(navigation);
   const payType: MallPayType = route.params?.payType === 2 ? 2 : 1;
   const preset = route.params?.className ?? '';
   const [text, setText] = useState(preset);
