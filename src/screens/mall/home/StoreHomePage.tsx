@@ -8,7 +8,7 @@ import { layout, themeColor } from '../../../components/theme';
 import type { MallScreenProps } from '../mallScreenProps';
 import { SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
-import { usePagedList } from '../shared/usePagedList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { assembleBanners } from './bannerList';
 import { BannerCarousel } from './BannerCarousel';
 import { ClassBar } from './ClassBar';
@@ -38,7 +38,7 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
       }),
     [payType],
   );
-  const list = usePagedList(fetchPage, PAGE_SIZE);
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE });
 
   useEffect(() => {
     let alive = true;
@@ -71,7 +71,7 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
       classRef.current = '0';
       setCurrentId('0');
       setSubPages([]);
-      list.reload();
+      list.refresh();
       return;
     }
     const reply = await productService.getProductClass({ pageNumber: 1, pageSize: 999, parentClassId: item.classId, payType });
@@ -79,7 +79,7 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
     classRef.current = id;
     setCurrentId(id);
     setSubPages(classPages(Array.isArray(reply.data) ? reply.data : []));
-    list.reload();
+    list.refresh();
   };
 
   const pressBanner = (banner: Banner) => {

@@ -11,7 +11,7 @@ import type { MallScreenProps } from '../mallScreenProps';
 import { ClearIcon, SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
 import { useHiddenTabBar } from '../shared/useHiddenTabBar';
-import { usePagedList } from '../shared/usePagedList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 
 const PAGE_SIZE = 10;
 
@@ -35,11 +35,11 @@ export function StoreSearchPage({ navigation, route }: MallScreenProps<'StoreSea
       }),
     [payType],
   );
-  const list = usePagedList(fetchPage, PAGE_SIZE);
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE });
 
   const submit = (value: string) => {
     keyword.current = value;
-    list.reload();
+    list.refresh();
   };
 
   return (

@@ -1,12 +1,12 @@
 import { forwardRef, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { EmptyListView } from '../../../components/EmptyListView';
+import { ListEmptyMark, ListFooterMark, ListRefreshControl } from '../../../components/fetch/ListMarks';
+import type { PagedList } from '../../../components/fetch/usePagedList';
 import { themeColor } from '../../../components/theme';
-import { ListFooter } from './ListFooter';
 import { ProductCard, productRowHeight } from './ProductCard';
-import type { PagedList } from './usePagedList';
 
 type Props = {
   list: PagedList<ProductSummary>;
@@ -18,29 +18,23 @@ type Props = {
 /** Products two by two, page by page, with pull to refresh; windowed, so a long list stays light. */
 export const ProductGrid = forwardRef<FlatList<ProductSummary>, Props>(function ProductGrid({ list, payType, header, onOpen }, ref) {
   const rowHeight = productRowHeight(useWindowDimensions().width);
-  const empty = () => {
-    if (list.loading) {
-      return (
-        <View style={styles.busy} accessibilityLabel="加载中">
-          <ActivityIndicator color={themeColor.font8} />
-        </View>
-      );
-    }
-    return list.failed ? null : <EmptyListView type={1} />;
-  };
+  const marks = { ...list, entryCount: list.entries.length };
   return (
     <FlatList
       ref={ref}
-      data={list.items}
+      data={list.entries}
       numColumns={2}
       keyExtractor={(item) => String(item.productId)}
       renderItem={({ item }) => <ProductCard product={item} payType={payType} onOpen={onOpen} />}
       columnWrapperStyle={styles.row}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ListFooterComponent={
-        <ListFooter loadingMore={list.loadingMore} ended={list.ended} failed={list.failed} hasItems={list.items.length > 0} onRetry={list.retry} />
+      ListHeaderComponent={
+        <>
+          {header}
+          <ListRefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+        </>
       }
+      ListEmptyComponent={<ListEmptyMark marks={marks} empty={<EmptyListView type={1} />} onRetry={list.retry} />}
+      ListFooterComponent={<ListFooterMark marks={marks} onRetry={list.retry} />}
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.5}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
@@ -58,5 +52,4 @@ export const ProductGrid = forwardRef<FlatList<ProductSummary>, Props>(function 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: themeColor.bg2 },
   row: { justifyContent: 'space-around', paddingHorizontal: 6 },
-  busy: { paddingTop: 60, alignItems: 'center' },
 });
