@@ -18,14 +18,14 @@ const PAGE_SIZE = 10;
 /** The products the user has marked; a tap opens one in the mall tab. */
 export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) {
   const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
-  const list = usePagedList<MarkedProduct>(fetchPage, { pageSize: PAGE_SIZE });
-  const { refresh: reload } = list;
+  const list = usePagedList<MarkedProduct>(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId) });
+  const { refresh } = list;
 
   const open = (product: MarkedProduct) =>
     // The tabs once more above this list, the detail alone in the mall stack; back returns here.
     navigation.push('MainRouter', {
       screen: TAB_MALL,
-      params: { screen: 'StoreDetailPage', params: { productId: product.productId, setMarked: () => reload() } },
+      params: { screen: 'StoreDetailPage', params: { productId: product.productId, setMarked: () => refresh() } },
     });
 
   return (
@@ -33,6 +33,8 @@ export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) 
       <LargeTitleHeader headerLeft="我的收藏" navigation={navigation} />
       <PagedFlatList
         list={list}
+        // The list has no placeholder of its own when it is empty.
+        empty={null}
         keyExtractor={(item) => String(item.productId)}
         renderItem={({ item }) => (
           <Pressable
@@ -51,7 +53,6 @@ export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) 
             <ChevronIcon />
           </Pressable>
         )}
-        empty={null}
         onEndReachedThreshold={0.3}
       />
     </View>

@@ -1,9 +1,9 @@
-import { forwardRef, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, useWindowDimensions } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { EmptyListView } from '../../../components/EmptyListView';
-import { ListEmptyMark, ListFooterMark, ListRefreshControl } from '../../../components/fetch/ListMarks';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import type { PagedList } from '../../../components/fetch/usePagedList';
 import { themeColor } from '../../../components/theme';
 import { ProductCard, productRowHeight } from './ProductCard';
@@ -16,28 +16,18 @@ type Props = {
 };
 
 /** Products two by two, page by page, with pull to refresh; windowed, so a long list stays light. */
-export const ProductGrid = forwardRef<FlatList<ProductSummary>, Props>(function ProductGrid({ list, payType, header, onOpen }, ref) {
+export function ProductGrid({ list, payType, header, onOpen }: Props) {
   const rowHeight = productRowHeight(useWindowDimensions().width);
-  const marks = { ...list, entryCount: list.entries.length };
   return (
-    <FlatList
-      ref={ref}
-      data={list.entries}
+    <PagedFlatList
+      list={list}
+      empty={<EmptyListView type={1} />}
+      header={header ?? null}
       numColumns={2}
       keyExtractor={(item) => String(item.productId)}
       renderItem={({ item }) => <ProductCard product={item} payType={payType} onOpen={onOpen} />}
       columnWrapperStyle={styles.row}
-      ListHeaderComponent={
-        <>
-          {header}
-          <ListRefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
-        </>
-      }
-      ListEmptyComponent={<ListEmptyMark marks={marks} empty={<EmptyListView type={1} />} onRetry={list.retry} />}
-      ListFooterComponent={<ListFooterMark marks={marks} onRetry={list.retry} />}
-      onEndReached={list.loadMore}
       onEndReachedThreshold={0.5}
-      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       // With two columns the list asks for rows: each row is one fixed height.
       getItemLayout={(_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
       initialNumToRender={10}
@@ -47,7 +37,7 @@ export const ProductGrid = forwardRef<FlatList<ProductSummary>, Props>(function 
       testID="product-grid"
     />
   );
-});
+}
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: themeColor.bg2 },
