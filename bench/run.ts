@@ -9,9 +9,10 @@ import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
 import { publisherList } from './publisherList.bench';
 import { socketRelay } from './socketRelay.bench';
+import { walletRecords } from './walletRecords.bench';
 import { webStartup } from './webStartup.bench';
 
-const benches: Bench[] = [webStartup, homeReload, publisherList, imSlice, detailTicks, socketRelay];
+const benches: Bench[] = [webStartup, homeReload, publisherList, imSlice, detailTicks, socketRelay, walletRecords];
 
 const WEB_URL = 'http://127.0.0.1:4400/';
 const API_URL = 'http://127.0.0.1:4401';

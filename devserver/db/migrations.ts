@@ -269,4 +269,35 @@ export const MIGRATIONS: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 50,
+    name: 'wallet records by kind of asset, and withdrawal applications',
+    sql: `
+      -- The fund records and the red-packet records of a user are the USER rows
+      -- that move cash, or red packets; each list is read newest first, a page at a time.
+      CREATE INDEX wallet_flows_cash_of_user ON wallet_flows (user_id, id) WHERE account = 'USER' AND cash_fen <> 0;
+      CREATE INDEX wallet_flows_vouchers_of_user ON wallet_flows (user_id, id) WHERE account = 'USER' AND vouchers <> 0;
+
+      -- A withdrawal to a bank card. The amount leaves the wallet when the
+      -- application is filed and is held by the platform (kind WITHDRAW_HOLD)
+      -- until an operator agrees (it is paid out) or refuses (it goes back).
+      CREATE TABLE withdrawals (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id     INTEGER NOT NULL REFERENCES users (id),
+        amount_fen  INTEGER NOT NULL CHECK (amount_fen > 0),
+        acc_name    TEXT NOT NULL,
+        card_no     TEXT NOT NULL,
+        -- 0 pending, 1 agreed and paid out, 2 refused and given back
+        status      INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        created_at  INTEGER NOT NULL,
+        decided_at  INTEGER,
+        CHECK ((status = 0) = (decided_at IS NULL))
+      );
+      CREATE INDEX withdrawals_by_user ON withdrawals (user_id, id);
+      CREATE TRIGGER withdrawals_decided_are_final BEFORE UPDATE ON withdrawals WHEN OLD.status <> 0
+      BEGIN
+        SELECT RAISE(ABORT, 'a decided withdrawal never changes');
+      END;
+    `,
+  },
 ];

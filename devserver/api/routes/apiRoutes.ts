@@ -12,7 +12,9 @@ import { userRoutes } from './user';
 import { verifyCodeRoutes } from './verifyCode';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
+import { walletFlowRoutes } from './walletFlow';
 import { wechatLoginRoutes } from './wechatLogin';
+import { withdrawRoutes } from './withdraw';
 
 /** Every endpoint of the API listener; the `/dev/...` helpers only in development. */
 export function apiRoutes(context: ApiContext): ApiRoute[] {
@@ -26,6 +28,8 @@ export function apiRoutes(context: ApiContext): ApiRoute[] {
     ...commonRoutes(context),
     ...walletRoutes(context),
     ...tradeRoutes(context),
+    ...walletFlowRoutes(context),
+    ...withdrawRoutes(context),
     ...deviceRoutes(context),
     ...publisherRoutes(context),
     ...powerOrderRoutes(context),

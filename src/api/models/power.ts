@@ -47,8 +47,11 @@ export type PowerOrder = {
   borrowerOriginalPay: number;
   borrowerActualPay: number;
   borrowerDeduction: number;
+  /** Red packets this order brought the borrower, and the lender; 0 until it is paid. */
   borrowerVoucherGain: number;
   lenderVoucherGain: number;
+  /** The share of the bill both sides get back as red packets; absent from older servers. */
+  voucherCashbackPercent?: number;
   lenderOriginalIncome: number;
   lenderActualIncome: number;
   /** Service fee. */
