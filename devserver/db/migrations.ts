@@ -270,6 +270,15 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 30,
+    name: 'login tries taken before the password is checked',
+    sql: `
+      -- A try is written when its check starts (checking 1) and kept as a
+      -- failure (checking 0) when the password or code was wrong.
+      ALTER TABLE login_failures ADD COLUMN checking INTEGER NOT NULL DEFAULT 0 CHECK (checking IN (0, 1));
+    `,
+  },
+  {
     version: 50,
     name: 'wallet records by kind of asset, and withdrawal applications',
     sql: `
