@@ -11,7 +11,6 @@ const NOT_YET_OPEN: ReadonlySet<string> = new Set([
   'MyRouter/RedPocketPage',
   'MyRouter/CollectionPage',
   'MyRouter/AddressListPage',
-  'MyRouter/EditPersonalInfoPage',
   'OrderRouter/OrderListPage',
 ]);
 

@@ -278,7 +278,7 @@ describe('PayPassPage', () => {
       expect(setPayPass).toHaveBeenCalledTimes(1);
     });
 
-    it('after a refusal keeps the user on the screen and drops both entries', async () => {
+    it('after a refusal keeps the confirmation keypad open with its digits, and the first entry too', async () => {
       setPayPass.mockResolvedValueOnce(refused);
       const { currentRoute } = await renderPage();
 
@@ -287,9 +287,13 @@ describe('PayPassPage', () => {
 
       expect(currentRoute()).toBe('PayPassPage');
       expect(toastInfo).not.toHaveBeenCalledWith('支付密码修改成功', 2);
-      expect(keypadEntries()).toHaveLength(0);
+      expect(keypadEntries()).toHaveLength(1);
+      expect(dots()).toHaveLength(6);
+      expect(screen.queryByTestId('pay-password-loading')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
       await next();
-      expect(dots()).toHaveLength(0);
+      expect(dots()).toHaveLength(6);
     });
   });
 });

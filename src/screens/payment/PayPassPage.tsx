@@ -11,11 +11,11 @@ import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
-import { PAY_PASSWORD_TITLE } from '../../services/payment/usePasswordPayment';
 import { toast } from '../../services/toast/toast';
 import { useAppSelector } from '../../state/hooks';
 import { REGEX_MOBILE, REGEX_PAYMENT_PASSWORD, REGEX_VERIFICATION_CODE } from '../../utils/validation';
 import type { MyScreenProps } from './paymentScreenProps';
+import { PAY_PASSWORD_TITLE } from './usePasswordPayment';
 
 // The server texts one code per number a minute; the control shows 60 down to 1
 // after a first second that still reads as before.
@@ -29,7 +29,7 @@ function checked(value: string, rule: RegExp): FieldRecord {
 /**
  * Sets or replaces the six-digit payment password after an SMS check of the
  * user's phone: the new password is typed twice on the keypad and sent with
- * the code. The digits are dropped as soon as the server has answered.
+ * the code. The digits are dropped once the server has taken them.
  */
 export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
   const ownPhone = useAppSelector((state) => state.global.userInfo.phone);
@@ -80,12 +80,13 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
     savingRef.current = false;
     if (!mounted.current) return;
     setSaving(false);
-    // Neither entry outlives the request. After a refusal (most often a wrong
-    // code, which the user fixes outside the keypad) the password is typed anew.
+    // A refusal (most often a wrong code) is told by the request layer; the
+    // confirmation stays open with its digits, so nothing typed is lost.
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    // Once the server has the password, the screen keeps no copy of it.
     setFirst(emptyField());
     setConfirmation(emptyField());
     setConfirmationVisible(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
     toast.info('支付密码修改成功', TOAST_SECONDS);
     leaveTimer.current = setTimeout(() => navigation.goBack(), TOAST_SECONDS * 1000);
   };
