@@ -24,6 +24,7 @@ const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
 const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
+const WalletRouter = lazyScreen(() => import('./WalletRouter').then((m) => m.WalletRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme,
 // and a reload brings a signed-in user back to the screen they were on.
@@ -52,6 +53,7 @@ export function RootNavigator() {
         <Root.Screen name="AboutRouter" component={AboutRouter} />
         <Root.Screen name="MainRouter" component={MainRouter} />
         <Root.Screen name="MyRouter" component={MyRouter} />
+        <Root.Screen name="WalletRouter" component={WalletRouter} />
         <Root.Screen name="DeviceRouter" component={DeviceRouter} />
         <Root.Screen name="PowerOrderRouter" component={PowerOrderRouter} />
         <Root.Screen name="ModalRouter" component={ModalRouter} options={{ presentation: 'modal' }} />

@@ -7,8 +7,6 @@ import type { RootRouteName } from './routes';
  * Take a screen out of this list when its stack registers it.
  */
 const NOT_YET_OPEN: ReadonlySet<string> = new Set([
-  'MyRouter/WalletPage',
-  'MyRouter/RedPocketPage',
   'MyRouter/CollectionPage',
   'MyRouter/AddressListPage',
   'OrderRouter/OrderListPage',
