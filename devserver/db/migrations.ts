@@ -279,6 +279,32 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 31,
+    name: 'chat lines held for receivers who are offline',
+    sql: `
+      -- A line the server has acknowledged stays here until it reached a socket
+      -- of its receiver, also across restarts. A sender's msgId is held once.
+      CREATE TABLE held_chats (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        receiver_id INTEGER NOT NULL,
+        sender_id   INTEGER NOT NULL,
+        msg_id      TEXT NOT NULL,
+        frame       TEXT NOT NULL,
+        held_at     INTEGER NOT NULL,
+        UNIQUE (sender_id, msg_id)
+      );
+      CREATE INDEX held_chats_by_receiver ON held_chats (receiver_id, id);
+    `,
+  },
+  {
+    version: 32,
+    name: 'old login tries and locks are forgotten by time',
+    sql: `
+      CREATE INDEX login_failures_by_time ON login_failures (failed_at);
+      CREATE INDEX login_locks_by_end ON login_locks (locked_until);
+    `,
+  },
+  {
     version: 40,
     name: 'the mall: catalogue, favorites, cart, regions, addresses and mall orders',
     sql: `

@@ -248,9 +248,10 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
         onClose={closeDialog}
         okFunc={() => void send(powerService.cancelOrder)}
       />
+      {/* The borrower reads this: the power bank goes back to the lender (出借方), not to the borrower (借方). */}
       <ConfirmDialog
         visible={dialog === 'endCharging'}
-        message={'确认结束充电，并将充电宝\n归还给借方'}
+        message={'确认结束充电，并将充电宝\n归还给出借方'}
         cancelText={SLIPPED}
         okText="结束充电"
         onClose={closeDialog}
