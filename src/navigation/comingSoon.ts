@@ -9,7 +9,6 @@ import type { RootRouteName } from './routes';
 const NOT_YET_OPEN: ReadonlySet<string> = new Set([
   'MyRouter/CollectionPage',
   'MyRouter/AddressListPage',
-  'OrderRouter/OrderListPage',
 ]);
 
 export const COMING_SOON_TEXT = '该功能即将开放，敬请期待';
