@@ -94,7 +94,7 @@ describe('the My screen', () => {
 
   it('opens the settings from the row\'s text and says which entries are not open yet', async () => {
     await renderMy();
-    await fireEvent.press(screen.getByRole('button', { name: /^钱包/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /^收藏/ }));
     expect(toastInfo).toHaveBeenCalledWith('该功能即将开放，敬请期待');
     await fireEvent.press(screen.getByText('设置'));
     expect(await screen.findByText('settings screen')).toBeTruthy();
