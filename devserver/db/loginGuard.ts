@@ -80,6 +80,11 @@ export function settleLoginTry(db: Db, phone: string, tryId: number, matched: bo
   })();
 }
 
+/** Gives back a try whose check never ran. */
+export function releaseLoginTry(db: Db, tryId: number): void {
+  db.prepare('DELETE FROM login_failures WHERE rowid = ? AND checking = 1').run(tryId);
+}
+
 /** A successful login, or a new password, starts the count again. */
 export function clearFailedLogins(db: Db, phone: string): void {
   db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
