@@ -2,11 +2,14 @@ import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-
 
 import { LargeTitleHeader } from '../components/LargeTitleHeader';
 import { PageHeader } from '../components/PageHeader';
-import { OrderListPage } from '../screens/mall/orderList/OrderListPage';
-import { OrderResult } from '../screens/payment/OrderResult';
+import { lazyScreen } from './lazyScreen';
 import type { OrderStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<OrderStackParams>();
+
+const OrderConfirm = lazyScreen(() => import('../screens/mall/order/OrderConfirm').then((m) => m.OrderConfirm));
+const OrderListPage = lazyScreen(() => import('../screens/mall/orderList/OrderListPage').then((m) => m.OrderListPage));
+const OrderResult = lazyScreen(() => import('../screens/payment/OrderResult').then((m) => m.OrderResult));
 
 function pageHeader(title: string) {
   return function Header({ navigation }: NativeStackHeaderProps) {
@@ -25,10 +28,11 @@ function OrderListHeader({ navigation }: NativeStackHeaderProps) {
   );
 }
 
-/** Mall orders: the list of what was bought, and the payment result. */
+/** Mall orders: the confirmation and payment of a new one, the list of what was bought, and the payment result. */
 export function OrderRouter() {
   return (
-    <Stack.Navigator initialRouteName="OrderListPage">
+    <Stack.Navigator initialRouteName="OrderConfirm">
+      <Stack.Screen name="OrderConfirm" component={OrderConfirm} options={{ header: pageHeader('确认订单') }} />
       <Stack.Screen name="OrderListPage" component={OrderListPage} options={{ header: OrderListHeader }} />
       <Stack.Screen name="OrderResult" component={OrderResult} options={{ header: pageHeader('') }} />
     </Stack.Navigator>

@@ -23,9 +23,9 @@ const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.About
 const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
 const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
+const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
 const WalletRouter = lazyScreen(() => import('./WalletRouter').then((m) => m.WalletRouter));
-const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter));
 const AfterSaleRouter = lazyScreen(() => import('./AfterSaleRouter').then((m) => m.AfterSaleRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme,
