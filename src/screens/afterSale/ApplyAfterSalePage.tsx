@@ -47,7 +47,12 @@ export function ApplyAfterSalePage() {
   };
 
   const submit = async () => {
-    if (busy.current || snapshot === undefined) return;
+    if (busy.current) return;
+    // A page restored from its address has no item to apply for: the user starts again from the order list.
+    if (snapshot === undefined) {
+      toast.info('提交失败');
+      return;
+    }
     busy.current = true;
     setSubmitting(true);
     const reply = await afterSalesService.applyProductRefund({ images, orderItemId: snapshot.orderItemId, refundReason });
