@@ -155,6 +155,28 @@ describe('mall order items, receipt and after-sales', () => {
     assert.equal(list[1]?.aftermarketRecordId, aftermarketRecordId);
   });
 
+  it('gives the red packets back for an item of the red-packet mall', async () => {
+    server.payments.creditVouchers(buyer.id, 100_000, 'GAIN_REGISTER');
+    const sku = steps.sku('p.pay_type = 2 AND p.on_sale = 1 AND p.limitation = 0 AND s.stock >= 1');
+    const created = (await steps.createOrder(buyer.token, { addressId: buyer.addressId, items: [{ skuId: sku.skuId, bidCount: 1 }], payType: 3 }, '/trade/createPointProductOrder'))
+      .body.data as { outTradeNo: string };
+    assertEnvelope(await steps.payWallet(buyer.token, created.outTradeNo, 3, PASS), '0000');
+    const [item] = await items(buyer);
+    assert.ok(item !== undefined);
+    assertEnvelope(await ship(item), '0000');
+    assertEnvelope(await confirm(item), '0000');
+    const { aftermarketRecordId } = (await apply(item)).body.data as { aftermarketRecordId: number };
+    assertEnvelope(await decide(aftermarketRecordId, AGREE), '0000');
+    assertEnvelope(await api().post('/aftermarket/updateOneProductRefund', { aftermarketRecordId, returnShipmentCompany: '中通快递', returnShipmentCode: 'ZT002' }, buyer.token), '0000');
+    const before = await steps.wallet.balance(buyer.token);
+    assertEnvelope(await api().post(`/dev/aftermarket/${aftermarketRecordId}/receive`), '0000');
+    const afterwards = await steps.wallet.balance(buyer.token);
+    assert.deepEqual([afterwards.voucherBalance - before.voucherBalance, afterwards.cashBalance - before.cashBalance], [sku.price, 0]);
+    const records = (await api().post('/wallet_flow/getMyPointRecords', { pageNumber: 1, pageSize: 1 }, buyer.token)).body.data as Array<{ recordType: string; point: number }>;
+    assert.deepEqual(records.map(({ recordType, point }) => [recordType, point]), [['GAIN_ITEM_REFUND', sku.price]]);
+    steps.wallet.assertBooksBalance();
+  });
+
   it('reported no failure of the server', () => {
     assert.deepEqual(server.loggedErrors, []);
   });
