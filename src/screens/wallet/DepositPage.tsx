@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PAY_CHANNEL } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { PayTypeIcon } from '../../components/icons/PayTypeIcon';
 import { SelectMark } from '../../components/icons/SelectMark';
 import { StandardButton } from '../../components/StandardButton';
@@ -12,7 +13,6 @@ import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
 import type { WalletScreenProps } from '../payment/paymentScreenProps';
-import { useBalance } from './useBalance';
 
 /** The amounts offered, in yuan; no other amount can be entered. */
 export const RECHARGE_AMOUNTS_YUAN = [10, 20, 30, 50, 100, 200] as const;
@@ -26,7 +26,7 @@ const SELECTED_BACKGROUND = '#edf9f4';
 
 /** Tops the wallet up by a fixed amount, paid in Alipay or WeChat. */
 export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
-  const { balance, reload } = useBalance();
+  const { data: balance, reload } = useWalletBalance();
   const [amountYuan, setAmountYuan] = useState<number>(RECHARGE_AMOUNTS_YUAN[0]);
   const [payType, setPayType] = useState<AppPayType>('ALI');
   const [paying, setPaying] = useState(false);

@@ -1,43 +1,33 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { Envelope } from '../../api/types';
+import { PagedFlatList } from '../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../components/fetch/usePagedList';
 import { layout, themeColor } from '../../components/theme';
 import { dateFormat } from '../../utils/format';
-import { PAGE_SIZE, usePages } from './usePages';
+const PAGE_SIZE = 10;
 
 type Props<T> = {
   testID: string;
-  fetchPage: (pageNumber: number, pageSize: number) => Promise<Envelope<T[] | null | undefined>>;
+  fetchPage: (pageNumber: number, pageSize: number) => Promise<Envelope<T[]>>;
   renderRow: (row: T) => ReactElement;
 };
 
 /** A paged list of records with a pull to refresh that tells when it last refreshed. */
 export function RecordList<T>({ testID, fetchPage, renderRow }: Props<T>) {
-  const { pages, refresh, loadMore } = usePages(fetchPage);
+  const list = usePagedList((pageNumber) => fetchPage(pageNumber, PAGE_SIZE), { pageSize: PAGE_SIZE });
   return (
-    <FlatList
+    <PagedFlatList
       testID={testID}
       style={styles.list}
-      data={pages.rows}
+      list={list}
       // Records have no id of their own, and a reload replaces the whole list.
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item }) => renderRow(item)}
-      refreshing={pages.refreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
       initialNumToRender={PAGE_SIZE * 2}
-      ListHeaderComponent={
-        pages.refreshedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(pages.refreshedAt)}`}</Text>
-      }
-      ListFooterComponent={
-        pages.refreshing || pages.loadingMore ? (
-          <View style={styles.busy} accessibilityLabel="加载中">
-            <ActivityIndicator color={themeColor.theme} />
-          </View>
-        ) : null
-      }
+      header={list.loadedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(list.loadedAt)}`}</Text>}
+      empty={null}
     />
   );
 }
@@ -45,5 +35,4 @@ export function RecordList<T>({ testID, fetchPage, renderRow }: Props<T>) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: themeColor.bg2 },
   refreshedAt: { ...layout.text12, color: '#6E7076', textAlign: 'center', marginVertical: 8 },
-  busy: { paddingVertical: 16 },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { layout, themeColor } from '../../components/theme';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useBalance } from './useBalance';
 
 /** The red packets the user holds, a count shown as it comes. */
 export function RedPocketPage() {
-  const { balance } = useBalance();
+  const { data: balance } = useWalletBalance();
   return (
     <View style={styles.page}>
       <RedPacketPicture />

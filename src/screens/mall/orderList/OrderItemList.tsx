@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
-import { themeColor } from '../../../components/theme';
-import { usePages } from '../../wallet/usePages';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderItemButton } from './orderItemState';
+
+const PAGE_SIZE = 10;
 
 type Props = {
   shipmentStatus: ShipmentStatusFilter | undefined;
@@ -16,30 +17,18 @@ type Props = {
 /** The items of one tab; a new tab or a reload is a new list from page 1. */
 export function OrderItemList({ shipmentStatus, onAction }: Props) {
   const fetchPage = useCallback(
-    (pageNumber: number, pageSize: number) =>
-      tradeService.getMyProductItemOrder({ pageNumber, pageSize, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
+    (pageNumber: number) =>
+      tradeService.getMyProductItemOrder({ pageNumber, pageSize: PAGE_SIZE, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
     [shipmentStatus],
   );
-  const { pages, refresh, loadMore } = usePages(fetchPage);
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, keyOf: (item) => String(item.orderItemId), listKey: shipmentStatus ?? 'all' });
   return (
-    <FlatList
+    <PagedFlatList
       testID="order-item-list"
-      data={pages.rows}
+      list={list}
       keyExtractor={(item) => String(item.orderItemId)}
       renderItem={({ item }) => <OrderItemCard item={item} onAction={onAction} />}
-      refreshing={pages.refreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={
-        pages.refreshing || pages.loadingMore ? (
-          <View style={styles.busy} accessibilityLabel="加载中">
-            <ActivityIndicator color={themeColor.theme} />
-          </View>
-        ) : null
-      }
+      empty={null}
     />
   );
 }
-
-const styles = StyleSheet.create({ busy: { paddingVertical: 16 } });
