@@ -11,19 +11,44 @@ function Loading() {
   );
 }
 
+export type LazyScreen = ComponentType & {
+  /** Fetches the code now; once it is here the screen draws at once, without the loading mark. */
+  preload(): Promise<void>;
+};
+
 /**
  * A stack whose code is fetched when it is first opened, so the first screen
  * the user sees does not wait for areas they may never visit.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
+export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch (no network) may be tried again on the next visit.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await start() }));
+
+  function LazyScreen() {
+    // React holds back the reveal of a suspended screen for a moment; code
+    // that is already here is drawn directly instead.
+    if (loaded !== undefined) {
+      const Loaded = loaded;
+      return <Loaded />;
+    }
     return (
       <Suspense fallback={<Loading />}>
         <Lazy />
       </Suspense>
     );
-  };
+  }
+  LazyScreen.preload = () => start().then(() => undefined);
+  return LazyScreen;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor.bg1 } });
