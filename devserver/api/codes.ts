@@ -44,6 +44,8 @@ export const API_MESSAGE = {
   SYSTEM_ERROR: '系统异常',
   INVALID_JSON: '请求参数错误：请求体不是有效的JSON',
   BODY_TOO_LARGE: '请求参数错误：请求体过大',
+  HEADERS_TOO_LARGE: '请求参数错误：请求头过大',
+  BAD_REQUEST: '请求参数错误：请求格式不正确',
   NOT_JSON: '请求参数错误：请以application/json格式发送',
   INVALID_PARAMS: '请求参数错误',
   NOT_FOUND: '接口不存在',

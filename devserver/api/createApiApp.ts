@@ -1,5 +1,7 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
+import type { Duplex } from 'node:stream';
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { corsOptions } from '../http/corsOptions';
@@ -36,6 +38,30 @@ function envelopeForError(error: unknown, context: ApiContext, request: FastifyR
   return fail(API_CODE.SYSTEM_ERROR, API_MESSAGE.SYSTEM_ERROR);
 }
 
+/**
+ * The answer to a request Node could not even read (headers over the size
+ * limit, a broken request line): the envelope like any other refusal, written
+ * straight to the connection, which is closed after it.
+ */
+function answerUnreadableRequest(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const message = error.code === 'HPE_HEADER_OVERFLOW' ? API_MESSAGE.HEADERS_TOO_LARGE : API_MESSAGE.BAD_REQUEST;
+  const body = JSON.stringify(fail(API_CODE.INVALID_PARAMS, message));
+  socket.end(
+    [
+      'HTTP/1.1 200 OK',
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
+}
+
 function pathOf(request: FastifyRequest): string {
   return request.url.split('?')[0] ?? request.url;
 }
@@ -58,6 +84,7 @@ export async function createApiApp(
     bodyLimit: BODY_LIMIT_BYTES,
     // Browsers and fetch keep connections open; closing must not wait for them.
     forceCloseConnections: true,
+    clientErrorHandler: answerUnreadableRequest,
     // A malformed address ("/%zz") is answered before any route is found.
     // Fastify types this hook generically over every route's reply schema,
     // which no plain envelope satisfies; the objects are the usual ones.
