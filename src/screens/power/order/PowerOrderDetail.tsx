@@ -16,6 +16,7 @@ import type { ApplyResult } from '../../../navigation/routes';
 import { orderSocket } from '../../../services/socket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { finishConversation, openConversation } from '../../../state/imSlice';
 import { removePowerOrderChanged } from '../../../state/notificationSlice';
 import { clearCurrentUserId, setCurrentOrderId, setCurrentUserId } from '../../../state/positionSlice';
 import { BackLink } from './BackLink';
@@ -99,6 +100,8 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
     setShown({ order, role });
     dispatch(setCurrentUserId(role === POWER_ORDER_ROLE.BORROWER ? order.lenderId : order.borrowerId));
     if (!isOver(order.status)) orderSocket.openWs();
+    // Its chat will not grow again, and is dropped from the phone some time later.
+    else dispatch(finishConversation({ orderId }));
   }, [dispatch, orderId]);
 
   const loadBalance = useCallback(async () => {
@@ -115,6 +118,8 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
     mounted.current = true;
     dispatch(removePowerOrderChanged({ powerOrderId: orderId }));
     dispatch(setCurrentOrderId(orderId));
+    // Its chat is read from the phone while the order is shown, ready for messages and the chat screen.
+    dispatch(openConversation({ orderId }));
     void reload();
     void loadBalance();
     return () => {
