@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { WorkLimitReached } from '../db/workLimit';
 import { corsOptions } from '../http/corsOptions';
 import type { ApiContext } from './ApiContext';
 import { authenticate, readToken } from './auth';
@@ -27,6 +28,7 @@ function isFastifyError(error: unknown): error is FastifyError {
 /** The envelope for a failure that happened before or inside a handler. */
 function envelopeForError(error: unknown, context: ApiContext, request: FastifyRequest): ServedEnvelope<null> {
   if (error instanceof BadJsonError) return fail(API_CODE.INVALID_PARAMS, API_MESSAGE.INVALID_JSON);
+  if (error instanceof WorkLimitReached) return fail(API_CODE.BUSY, API_MESSAGE.BUSY);
   if (isFastifyError(error)) {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(API_CODE.INVALID_PARAMS, API_MESSAGE.BODY_TOO_LARGE);
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return fail(API_CODE.INVALID_PARAMS, API_MESSAGE.NOT_JSON);

@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 
+import type { HeldLine } from './heldChats';
 import type { OrderSocketDeps } from './OrderSocketDeps';
 import { parseOrderSocketMessage, type ChatIn, type FrameFault, type LocationIn } from './parseOrderSocketMessage';
 
@@ -57,6 +58,8 @@ export type OrderSocketStats = {
   chatsRepeated: number;
   /** Lines refused (NACK) because the receiver's box was full or the server failed. */
   chatsRefused: number;
+  /** Lines that no socket of the online receiver could write out; they were held instead. */
+  chatsUnwritten: number;
   locationsRelayed: number;
   /** Positions for a counterpart with no socket open; positions are not kept. */
   locationsUnheard: number;
@@ -88,6 +91,7 @@ export function emptyOrderSocketStats(): OrderSocketStats {
     chatsDeliveredLater: 0,
     chatsRepeated: 0,
     chatsRefused: 0,
+    chatsUnwritten: 0,
     locationsRelayed: 0,
     locationsUnheard: 0,
     keepAlives: 0,
@@ -197,28 +201,64 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
       message: chat.message,
       datetime: chat.datetime,
     });
-    if (sendToUser(counterpart, frame) > 0) {
+    const line: HeldLine = { receiverId: counterpart, senderId, msgId: chat.msgId, frame, heldAt: deps.now() };
+    const offline = () => deps.notifyOffline(counterpart, { powerOrderId: chat.powerOrderId, fromUser: senderId, message: chat.message });
+    if (sendChat(counterpart, line, offline)) {
       counters.chatsDelivered += 1;
     } else {
-      const outcome = deps.heldChats.hold({ receiverId: counterpart, senderId, msgId: chat.msgId, frame, heldAt: deps.now() });
+      const outcome = deps.heldChats.hold(line);
       if (outcome === 'full') {
         refuse(socket, chat.msgId);
         return;
       }
-      if (outcome === 'repeated') {
-        counters.chatsRepeated += 1;
-      } else {
-        counters.chatsHeld += 1;
-        try {
-          deps.notifyOffline(counterpart, { powerOrderId: chat.powerOrderId, fromUser: senderId, message: chat.message });
-        } catch {
-          // The line is kept all the same; only the push is lost.
-          counters.failures += 1;
-        }
-      }
+      if (outcome === 'repeated') counters.chatsRepeated += 1;
+      else heldNow(offline);
     }
     remember(key);
     sendFrame(socket, ack);
+  }
+
+  function heldNow(notifyOffline: () => void): void {
+    counters.chatsHeld += 1;
+    try {
+      notifyOffline();
+    } catch {
+      // The line is kept all the same; only the push is lost.
+      counters.failures += 1;
+    }
+  }
+
+  /**
+   * Hands a line to the receiver's open sockets; answers false when none is
+   * open. The ACK goes out before the sockets have written the line, so a
+   * line that none of them could write is held for the receiver's next socket.
+   */
+  function sendChat(receiverId: number, line: HeldLine, notifyOffline: () => void): boolean {
+    const sockets = [...(socketsByUser.get(receiverId) ?? [])].filter((socket) => socket.readyState === socket.OPEN);
+    if (sockets.length === 0) return false;
+    let pending = sockets.length;
+    let written = false;
+    const settled = (error?: Error | null) => {
+      if (error === undefined || error === null) written = true;
+      pending -= 1;
+      if (pending > 0 || written) return;
+      counters.chatsUnwritten += 1;
+      try {
+        // Acknowledged already, so it is kept even in a full box.
+        if (deps.heldChats.hold(line, { evenIfFull: true }) === 'held') heldNow(notifyOffline);
+      } catch {
+        counters.failures += 1;
+      }
+    };
+    for (const socket of sockets) {
+      try {
+        socket.send(line.frame, settled);
+      } catch (error) {
+        socket.terminate();
+        settled(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return true;
   }
 
   function onLocation(senderId: number, location: LocationIn): void {

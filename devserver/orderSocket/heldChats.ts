@@ -10,8 +10,11 @@ export type HeldChat = { id: number; frame: string };
 
 export type HoldOutcome = 'held' | 'repeated' | 'full';
 
+export type HeldLine = { receiverId: number; senderId: number; msgId: string; frame: string; heldAt: number };
+
 export type HeldChatStore = {
-  hold(line: { receiverId: number; senderId: number; msgId: string; frame: string; heldAt: number }): HoldOutcome;
+  /** Keeps a line; `evenIfFull` for a line the sender has been told is on its way. */
+  hold(line: HeldLine, options?: { evenIfFull?: boolean }): HoldOutcome;
   /** The receiver's lines, oldest first. */
   waitingFor(receiverId: number): HeldChat[];
   /** Forgets lines that reached their receiver. */
@@ -30,9 +33,9 @@ export function createHeldChatStore(db: Db, maxPerReceiver: number): HeldChatSto
   const total = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM held_chats');
 
   return {
-    hold: (line) =>
+    hold: (line, options = {}) =>
       db.transaction((): HoldOutcome => {
-        if ((countFor.get(line.receiverId)?.count ?? 0) >= maxPerReceiver) {
+        if (options.evenIfFull !== true && (countFor.get(line.receiverId)?.count ?? 0) >= maxPerReceiver) {
           // A repeat of a line already held is still a repeat, not a new line.
           const known = db.prepare('SELECT 1 FROM held_chats WHERE sender_id = ? AND msg_id = ?').get(line.senderId, line.msgId);
           return known === undefined ? 'full' : 'repeated';

@@ -6,7 +6,7 @@ import { apiClient } from '../testing/apiClient';
 import { assertEnvelope } from '../testing/assertEnvelope';
 import { openChannelSocket, type ChannelSocket } from '../testing/channelSocket';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { ALIAS_NOT_YOURS, ALIAS_REFUSED, QUEUE_LENGTH } from './pushChannel';
+import { ALIAS_NOT_YOURS, ALIAS_REFUSED, CLOSE_TOO_MANY_SOCKETS, QUEUE_LENGTH, SOCKETS_PER_REGISTRATION } from './pushChannel';
 
 // Every test waits for answers only; "nothing arrived" is shown by a later
 // answer on the same socket, since the server sends in order.
@@ -297,6 +297,19 @@ describe('the push channel', { timeout: 20_000 }, () => {
       assertEnvelope(await api.post('/dev/push', { phone: DEMO_LENDER.phone }), '0000');
       const notification = await socket.next();
       assert.deepEqual([notification.title, notification.content, notification.extras], ['', '', {}]);
+    });
+  });
+
+  describe('limits', () => {
+    it(`closes a socket beyond ${SOCKETS_PER_REGISTRATION} of one registration, and the others go on`, async () => {
+      const first = await register();
+      await setAlias(first.socket, `DEV_${borrowerId}`);
+      for (let tab = 1; tab < SOCKETS_PER_REGISTRATION; tab += 1) await register(first.registrationId);
+      const extra = await connect();
+      extra.send({ op: 'register', registrationId: first.registrationId });
+      assert.equal(await extra.closed, CLOSE_TOO_MANY_SOCKETS);
+      assertEnvelope(await push(DEMO_BORROWER.phone), '0000');
+      assert.equal((await first.socket.next()).op, 'notification');
     });
   });
 

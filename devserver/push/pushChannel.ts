@@ -29,6 +29,8 @@ export type PushDelivery = {
 export type PushChannelDeps = {
   /** The user a login token names now, or null for a missing, unknown, revoked or expired one. */
   userOfToken(token: string): number | null;
+  /** Open sockets of the whole channel; one more is closed at once. */
+  maxOpenSockets?: number;
 };
 
 export type PushChannel = {
@@ -62,6 +64,14 @@ const MAX_REGISTRATIONS = 1000;
 export const ALIAS_REFUSED = 6003;
 /** The answer to an alias sent without a valid login token of the alias's user. */
 export const ALIAS_NOT_YOURS = 6401;
+/** Sockets one registration (the tabs of one browser) may have. */
+export const SOCKETS_PER_REGISTRATION = 10;
+/** Close code for a socket beyond its registration's limit. */
+export const CLOSE_TOO_MANY_SOCKETS = 4409;
+/** Close code when the channel as a whole has as many sockets as it takes. */
+export const CLOSE_CHANNEL_FULL = 1013;
+// Anyone may open a socket before showing a token, so the channel as a whole has a limit.
+const MAX_OPEN_SOCKETS = 2000;
 
 const REGISTRATION_ID = /^[\w-]{1,128}$/;
 const ALIAS = /^[A-Za-z0-9_-]{1,40}$/;
@@ -113,6 +123,8 @@ function send(socket: WebSocket, message: PushChannelServerMessage): void {
 
 export function createPushChannel(deps: PushChannelDeps): PushChannel {
   const registrations = new Map<string, Registration>();
+  const openSockets = new Set<WebSocket>();
+  const maxOpenSockets = deps.maxOpenSockets ?? MAX_OPEN_SOCKETS;
 
   function forgetOldRegistrations(): void {
     for (const [id, registration] of registrations) {
@@ -122,8 +134,12 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
   }
 
   /** Resumes a known registration; anything else (first visit, an id from before a restart) gets a new one. */
-  function register(socket: WebSocket, requestedId: string | undefined): Registration {
+  function register(socket: WebSocket, requestedId: string | undefined): Registration | null {
     const known = requestedId !== undefined && REGISTRATION_ID.test(requestedId) ? registrations.get(requestedId) : undefined;
+    if (known !== undefined && known.sockets.size >= SOCKETS_PER_REGISTRATION) {
+      socket.close(CLOSE_TOO_MANY_SOCKETS, 'too many sockets');
+      return null;
+    }
     let registration = known;
     if (registration === undefined) {
       forgetOldRegistrations();
@@ -196,6 +212,11 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
 
   return {
     accept(socket) {
+      if (openSockets.size >= maxOpenSockets) {
+        socket.close(CLOSE_CHANNEL_FULL, 'channel full');
+        return;
+      }
+      openSockets.add(socket);
       let registration: Registration | null = null;
       socket.on('message', (data, isBinary) => {
         const message = parseMessage(data, isBinary);
@@ -208,6 +229,7 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
         handle(socket, registration, message);
       });
       socket.on('close', () => {
+        openSockets.delete(socket);
         registration?.sockets.delete(socket);
       });
     },
@@ -233,10 +255,9 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
     },
 
     reset() {
-      for (const registration of registrations.values()) {
-        for (const socket of registration.sockets.keys()) socket.close(1012, 'reset');
-      }
+      for (const socket of openSockets) socket.close(1012, 'reset');
       registrations.clear();
+      openSockets.clear();
     },
   };
 }

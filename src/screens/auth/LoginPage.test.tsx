@@ -34,7 +34,7 @@ const user = jest.mocked(userService);
 const weChat = jest.mocked(wechat);
 
 const TOKEN = 'token-0123456789abcdef';
-const PROFILE = { ...DEFAULT_USER_INFO, id: 7, nickName: '小明' };
+const PROFILE = { ...DEFAULT_USER_INFO, id: 7, actorId: 7, nickName: '小明' };
 
 const loginButton = () => screen.getByRole('button', { name: '登录' });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

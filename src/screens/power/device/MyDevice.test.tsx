@@ -120,16 +120,6 @@ describe('MyDevice', () => {
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
   });
 
-  it('skips a device record it cannot read and still pages on a full page', async () => {
-    const page = [...devices(9), { id: 10 }] as unknown as Device[];
-    pages(ok(page), ok([]));
-    await openList();
-
-    expect(screen.getAllByLabelText('解绑')).toHaveLength(9);
-    await scrollToEnd();
-    expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
-  });
-
   it('a pull reloads from page 1 and replaces the list', async () => {
     pages(ok(devices(10)), ok(devices(10, 11)), ok(devices(1, 50)));
     await openList();

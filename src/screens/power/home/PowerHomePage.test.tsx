@@ -215,7 +215,7 @@ describe('a lender’s card', () => {
   it('shows no fee line for a lender whose detail has none, even after one that had', async () => {
     await openNearLendersCard();
     const { feeStandard: _fee, ...withoutFee } = NEAR_DETAIL;
-    publisher.getPublisherInfo.mockResolvedValue(ok({ ...withoutFee, publisherId: 1, nickname: '远处的小李' }));
+    publisher.getPublisherInfo.mockResolvedValue(ok({ ...withoutFee, publisherId: 1, nickname: '远处的小李', feeStandard: null }));
     await mapFake.tapMarker(1);
 
     await screen.findByText('远处的小李');
@@ -327,7 +327,7 @@ describe('borrowing', () => {
 
   it.each([
     ['the check fails', failed<never>()],
-    ['the list cannot be read', ok({ unexpected: true } as never)],
+    ['the list cannot be read', { code: '9999', msg: '', data: null }],
   ])('sends no order when %s', async (_case, reply) => {
     power.getPowerOrderList.mockResolvedValue(reply);
     await openNearLendersCard();

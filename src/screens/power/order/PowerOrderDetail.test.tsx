@@ -280,7 +280,7 @@ describe('acting on the order', () => {
     ['取消订单', 'lender', 'NEW', '确认取消订单', '确认', 'cancelOrder'],
     ['取消订单', 'lender', 'WAITING', '确认取消订单', '确认', 'cancelOrder'],
     ['确认订单', 'lender', 'NEW', null, null, 'confirmOrder'],
-    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给借方', '结束充电', 'doneOrder'],
+    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给出借方', '结束充电', 'doneOrder'],
     ['已回收充电宝', 'lender', 'DONE', '确认您已收回充电宝', '确认', 'returnDeviceConfirm'],
   ])('"%s" (%s, %s): asks %p, "%s" sends %s for the order, then reloads it', async (text, role, status, question, ok, call) => {
     await openDetail(role, order(status));
@@ -302,7 +302,7 @@ describe('acting on the order', () => {
 
   it.each<[string, Role, PowerOrderStatus, string]>([
     ['取消订单', 'borrower', 'WAITING', '确认取消订单'],
-    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给借方'],
+    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给出借方'],
     ['已回收充电宝', 'lender', 'DONE', '确认您已收回充电宝'],
   ])('"%s" (%s, %s): "手滑了" closes the question and sends nothing', async (text, role, status, question) => {
     await openDetail(role, order(status));
@@ -495,7 +495,7 @@ describe('calling the other side', () => {
 
   it.each([
     ['a refused request', failed<string>('暂无中间号')],
-    ['an empty number', ok('')],
+    ['a number it cannot read', { code: '9999', msg: '', data: null }],
   ])('shows no dialog for %s', async (_case, reply) => {
     power.getLinkPhone.mockResolvedValue(reply);
     await openDetail('borrower', order('WAITING'));
