@@ -31,6 +31,8 @@ export type PushChannelDeps = {
   userOfToken(token: string): number | null;
   /** Open sockets of the whole channel; one more is closed at once. */
   maxOpenSockets?: number;
+  /** Milliseconds, for the message rate of each socket; the wall clock by default. */
+  now?: () => number;
 };
 
 export type PushChannel = {
@@ -72,6 +74,11 @@ export const CLOSE_TOO_MANY_SOCKETS = 4409;
 export const CLOSE_CHANNEL_FULL = 1013;
 // Anyone may open a socket before showing a token, so the channel as a whole has a limit.
 const MAX_OPEN_SOCKETS = 2000;
+/** Messages a socket may send at once, and per second after that; faster closes it. */
+export const MESSAGE_BURST = 30;
+export const MESSAGES_PER_SECOND = 2;
+/** Close code for a socket that sent faster than that. */
+export const CLOSE_TOO_FAST = 4429;
 
 const REGISTRATION_ID = /^[\w-]{1,128}$/;
 const ALIAS = /^[A-Za-z0-9_-]{1,40}$/;
@@ -125,6 +132,7 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
   const registrations = new Map<string, Registration>();
   const openSockets = new Set<WebSocket>();
   const maxOpenSockets = deps.maxOpenSockets ?? MAX_OPEN_SOCKETS;
+  const now = deps.now ?? Date.now;
 
   function forgetOldRegistrations(): void {
     for (const [id, registration] of registrations) {
@@ -218,7 +226,19 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       }
       openSockets.add(socket);
       let registration: Registration | null = null;
+      // The client sends a handful of messages per visit; every alias costs a token lookup.
+      let allowance = MESSAGE_BURST;
+      let countedAt = now();
       socket.on('message', (data, isBinary) => {
+        if (socket.readyState !== socket.OPEN) return;
+        const at = now();
+        allowance = Math.min(MESSAGE_BURST, allowance + (Math.max(0, at - countedAt) * MESSAGES_PER_SECOND) / 1000);
+        countedAt = at;
+        if (allowance < 1) {
+          socket.close(CLOSE_TOO_FAST, 'too many messages');
+          return;
+        }
+        allowance -= 1;
         const message = parseMessage(data, isBinary);
         if (message === null) return;
         if (registration === null) {

@@ -15,8 +15,6 @@ import { allowCallbackParams, renderPowerOrders, scanned, shownRoute, stacks, te
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-qrcode-svg', () => require('./testing/fakeQrCode'));
 jest.mock('../../../api/services', () => ({
   powerService: {
@@ -37,8 +35,6 @@ jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(),
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/dialer', () => ({ dialer: { call: jest.fn(), alert: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
 
 const power = jest.mocked(powerService);
@@ -99,10 +95,10 @@ describe('what each side sees in each status', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     if (hint !== null) expect(screen.getByText(hint)).toBeOnTheScreen();
     if (layout === 'map') {
-      expect(screen.getByTestId('order-map')).toBeOnTheScreen();
+      expect(screen.getByTestId('map-view')).toBeOnTheScreen();
       expect(screen.queryByText('订单详情')).not.toBeOnTheScreen();
     } else {
-      expect(screen.queryByTestId('order-map')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('map-view')).not.toBeOnTheScreen();
       expect(screen.getByText('订单详情')).toBeOnTheScreen();
     }
     const shown = ACTION_TEXTS.filter((text) => screen.queryByRole('button', { name: text }) !== null);
@@ -166,7 +162,7 @@ describe('opening and leaving', () => {
   it('shows the map without the order parts until the order has arrived, and keeps them when the reply fails', async () => {
     const { store } = await openDetail('borrower', order('WAITING'), { reply: failed() });
 
-    expect(screen.getByTestId('order-map')).toBeOnTheScreen();
+    expect(screen.getByTestId('map-view')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '聊天' })).not.toBeOnTheScreen();
     expect(screen.queryByText('联系出借方')).not.toBeOnTheScreen();
     expect(orderSocket.openWs).not.toHaveBeenCalled();
