@@ -50,7 +50,11 @@ let dummyHash: Promise<string> | undefined;
  * that the answer's timing does not tell which phones have an account.
  */
 export async function verifyAgainstNothing(password: string): Promise<false> {
-  dummyHash ??= hashPassword('not a password of anyone');
+  // A hash refused while the server was busy is not kept: the next login makes it again.
+  dummyHash ??= hashPassword('not a password of anyone').catch((error: unknown) => {
+    dummyHash = undefined;
+    throw error;
+  });
   await verifyPassword(password, await dummyHash);
   return false;
 }
