@@ -6,11 +6,13 @@ import type { Bench } from './Bench';
 import { detailTicks } from './detailTicks.bench';
 import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
+import { productGrid } from './productGrid.bench';
 import { publisherList } from './publisherList.bench';
 import { socketRelay } from './socketRelay.bench';
+import { storeList } from './storeList.bench';
 import { webStartup } from './webStartup.bench';
 
-const all: Bench[] = [webStartup, homeReload, publisherList, imSlice, detailTicks, socketRelay];
+const all: Bench[] = [webStartup, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay];
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2).map((w) => w.toLowerCase());

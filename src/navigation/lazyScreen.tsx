@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { themeColor } from '../components/theme';
@@ -11,18 +11,19 @@ function Loading() {
   );
 }
 
-export type LazyScreen = ComponentType & {
+export type LazyScreen<P extends object = object> = ((props: P) => ReactElement) & {
   /** Fetches the code now; once it is here the screen draws at once, without the loading mark. */
   preload(): Promise<void>;
 };
 
 /**
- * A stack whose code is fetched when it is first opened, so the first screen
- * the user sees does not wait for areas they may never visit.
+ * A stack or screen whose code is fetched when it is first opened, so the
+ * first screen the user sees does not wait for areas they may never visit.
+ * A screen gets its props (navigation, route) once its code has arrived.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
@@ -34,16 +35,16 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
     ));
   const Lazy = lazy(async () => ({ default: await start() }));
 
-  function LazyScreen() {
+  function LazyScreen(props: P) {
     // React holds back the reveal of a suspended screen for a moment; code
     // that is already here is drawn directly instead.
     if (loaded !== undefined) {
       const Loaded = loaded;
-      return <Loaded />;
+      return <Loaded {...props} />;
     }
     return (
       <Suspense fallback={<Loading />}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   }
