@@ -174,3 +174,20 @@ describe('saved chats', () => {
     expect(JSON.parse(text.data.get(conversationKey(9)) ?? '')).toMatchObject({ powerOrderId: 9, readTime: 5, message: [line('legacy')] });
   });
 });
+
+describe('a failed write', () => {
+  it('is tried again with the next change, so no message is left unsaved', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    const setItem = text.setItem;
+    text.setItem = () => Promise.reject(new Error('disk full'));
+    store.dispatch(updateMessage({ messageList: [received(3, 'a')] }));
+    await store.chatSaver.flush();
+    expect(text.data.has(conversationKey(3))).toBe(false);
+
+    text.setItem = setItem;
+    store.dispatch(updateMessage({ messageList: [received(4, 'b')] }));
+    await store.chatSaver.flush();
+    expect(JSON.parse(text.data.get(conversationKey(3)) ?? '{}').message).toHaveLength(1);
+  });
+});

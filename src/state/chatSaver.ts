@@ -109,15 +109,16 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
       await load(id);
       const conversation = store.getState().im.imList.find((c) => String(c.powerOrderId) === id);
       if (conversation === undefined || written.get(id) === conversation) continue;
-      written.set(id, conversation);
       await storage.setItem(conversationKey(id), { v: SAVED_CHAT_VERSION, ...conversation });
+      // Marked only once it is written: a failed write is tried again at the next change.
+      written.set(id, conversation);
     }
     const nextIndex = indexNow(store.getState().im);
     const text = JSON.stringify(nextIndex);
     if (text !== writtenIndex) {
+      await storage.setItem(CHAT_INDEX_KEY, nextIndex);
       writtenIndex = text;
       index = nextIndex;
-      await storage.setItem(CHAT_INDEX_KEY, nextIndex);
     }
   }
 
