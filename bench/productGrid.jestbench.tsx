@@ -11,9 +11,7 @@ import { productRowHeight } from '../src/screens/mall/shared/ProductCard';
 import { ProductGrid } from '../src/screens/mall/shared/ProductGrid';
 import { usePagedList } from '../src/screens/mall/shared/usePagedList';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/api/services', () => ({ productService: { goodLiked: jest.fn() } }));
-jest.mock('../src/services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const PAGE_SIZE = 10;
 const TOTAL = 1000;

@@ -8,7 +8,6 @@ import { cartService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
 import { ShoppingCartPage } from './ShoppingCartPage';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({ cartService: { getCartList: jest.fn(), editCart: jest.fn(), deleteCartList: jest.fn() } }));
 jest.mock('@ant-design/react-native/lib/toast', () => ({ info: jest.fn() }));
 

@@ -1,27 +1,22 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import type { ProductDetail, ProductSku } from '../../../api/models/mall';
 import { cartService, productService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
 import { toast } from '../../../services/toast/toast';
-import { globalReducer, setLoginInfo } from '../../../state/globalSlice';
+import { setLoginInfo } from '../../../state/globalSlice';
+import { createTestStore } from '../../../testing/createTestStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { StoreDetailPage } from './StoreDetailPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   productService: { getGoodDetail: jest.fn(), getGoodSku: jest.fn(), goodLiked: jest.fn() },
   cartService: { editCart: jest.fn() },
 }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const ok = <T,>(data: T): Envelope<T> => ({ code: '0000', msg: '', data });
 
@@ -71,20 +66,15 @@ const setMarked = jest.fn();
 
 async function openDetail(productId: string | number, loggedIn = true) {
   openedWith = productId;
-  const store = configureStore({ reducer: { global: globalReducer } });
+  const store = createTestStore();
   if (loggedIn) store.dispatch(setLoginInfo({ ak: 'token' }));
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Opener" component={Opener} />
-            <Stack.Screen name="StoreDetailPage" component={StoreDetailPage as never} />
-            <Stack.Screen name="OrderRouter" component={OrderStandIn as never} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  await renderWithStore(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Opener" component={Opener} />
+      <Stack.Screen name="StoreDetailPage" component={StoreDetailPage as never} />
+      <Stack.Screen name="OrderRouter" component={OrderStandIn as never} />
+    </Stack.Navigator>,
+    { store },
   );
   await fireEvent.press(screen.getByText('打开商品'));
 }
