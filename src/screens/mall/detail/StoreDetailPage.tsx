@@ -149,7 +149,7 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
       )}
       {load.state === 'shown' && (
         <>
-          <ScrollView contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
+          <ScrollView focusable contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
             {load.product.productImages.length === 0 ? (
               <MallImage uri={null} style={{ width, height: width }} />
             ) : (

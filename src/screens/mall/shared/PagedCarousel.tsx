@@ -46,9 +46,12 @@ export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false, 
   }, [autoplay, count, width]);
 
   return (
-    <View style={{ height }} onLayout={onLayout} accessibilityLabel={label}>
+    <View style={{ height }} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
+        // Reachable by the keyboard, so that its pages can be scrolled without a pointer.
+        focusable
+        accessibilityLabel={label}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
