@@ -36,15 +36,17 @@ export function LargeTitleHeader({ headerLeft = '', headerRight = '', pressRight
           <Text style={styles.title} numberOfLines={1}>
             {headerLeft}
           </Text>
-          <Pressable
-            testID="large-title-header-right"
-            accessibilityRole="button"
-            accessibilityLabel={headerRight !== '' ? headerRight : undefined}
-            onPress={onRight}
-            hitSlop={8}
-          >
-            <Text style={styles.action}>{headerRight}</Text>
-          </Pressable>
+          {headerRight !== '' && (
+            <Pressable
+              testID="large-title-header-right"
+              accessibilityRole="button"
+              accessibilityLabel={headerRight}
+              onPress={onRight}
+              hitSlop={8}
+            >
+              <Text style={styles.action}>{headerRight}</Text>
+            </Pressable>
+          )}
         </View>
       </View>
     </View>

@@ -45,15 +45,20 @@ export function PageHeader({ title, headerRight, rightPress, hideBack = false, h
               title
             )}
           </View>
-          <Pressable
-            testID="page-header-right"
-            accessibilityRole="button"
-            accessibilityLabel={typeof headerRight === 'string' ? headerRight : undefined}
-            onPress={pressRight}
-            style={[styles.side, styles.right]}
-          >
-            {typeof headerRight === 'string' ? <Text style={styles.rightText}>{headerRight}</Text> : headerRight}
-          </Pressable>
+          {headerRight === undefined || headerRight === '' ? (
+            // Without an action the slot only keeps the title centred: no button nobody can name.
+            <View style={[styles.side, styles.right]} />
+          ) : (
+            <Pressable
+              testID="page-header-right"
+              accessibilityRole="button"
+              accessibilityLabel={typeof headerRight === 'string' ? headerRight : undefined}
+              onPress={pressRight}
+              style={[styles.side, styles.right]}
+            >
+              {typeof headerRight === 'string' ? <Text style={styles.rightText}>{headerRight}</Text> : headerRight}
+            </Pressable>
+          )}
         </View>
       </View>
     </View>

@@ -154,11 +154,10 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
               <MallImage uri={null} style={{ width, height: width }} />
             ) : (
               <PagedCarousel
-                label="商品图片"
                 pages={load.product.productImages}
                 height={width}
                 autoplay={load.product.productImages.length > 1}
-                renderPage={(uri) => <MallImage uri={uri} style={{ width, height: width }} />}
+                renderPage={(uri, index) => <MallImage uri={uri} style={{ width, height: width }} label={`商品图片${index + 1}`} />}
               />
             )}
             <View style={styles.priceBar}>
