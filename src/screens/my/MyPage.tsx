@@ -6,7 +6,7 @@ import { walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { Avatar } from '../../components/Avatar';
 import { PageHeader } from '../../components/PageHeader';
-import { layout, themeColor } from '../../components/theme';
+import { layout, themeColor, touchHeight } from '../../components/theme';
 import type { RootStackParams } from '../../navigation/routes';
 import { selectUserInfo } from '../../state/globalSlice';
 import { useAppSelector } from '../../state/hooks';
@@ -76,7 +76,13 @@ export function MyPage() {
           <Text style={styles.blockTitle}>个人中心</Text>
           <View style={layout.rowAround}>
             {centre.map(([name, second, onPress]) => (
-              <Pressable key={name} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.centreEntry}>
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                accessibilityLabel={second === '' ? name : `${name} ${second}`}
+                onPress={onPress}
+                style={styles.centreEntry}
+              >
                 <Text style={styles.entryName}>{name}</Text>
                 <Text style={styles.entrySecond}>{second}</Text>
               </Pressable>
@@ -86,11 +92,15 @@ export function MyPage() {
         <View style={styles.block}>
           <Text style={styles.blockTitle}>其他</Text>
           {others.map(([name, onPress]) => (
-            <View key={name} style={[styles.row, layout.bottomDivideLine]}>
-              <Text accessibilityRole="button" onPress={onPress} style={styles.rowText}>
-                {name}
-              </Text>
-            </View>
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={onPress}
+              style={[styles.row, layout.bottomDivideLine]}
+            >
+              <Text style={styles.rowText}>{name}</Text>
+            </Pressable>
           ))}
         </View>
       </ScrollView>
@@ -107,7 +117,7 @@ const styles = StyleSheet.create({
   signature: { ...layout.text13, color: themeColor.font2, marginTop: 6 },
   block: { backgroundColor: themeColor.bg1, marginTop: 12, paddingHorizontal: 20, paddingBottom: 16 },
   blockTitle: { ...layout.text16, color: themeColor.font, fontWeight: 'bold', paddingTop: 16 },
-  centreEntry: { alignItems: 'center', minWidth: 64 },
+  centreEntry: { alignItems: 'center', minWidth: 64, ...touchHeight(37) },
   entryName: { ...layout.text14, color: themeColor.font },
   entrySecond: { ...layout.text12, color: themeColor.font2, marginTop: 6 },
   row: { paddingVertical: 14 },

@@ -5,7 +5,7 @@ import { powerService } from '../../../api/services';
 import type { Id } from '../../../api/models/common';
 import { ERROR_CODE } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { layout, shadow, themeColor } from '../../../components/theme';
+import { layout, shadow, themeColor, touchHeight, touchWidth } from '../../../components/theme';
 import type { RootStackParams } from '../../../navigation/routes';
 import { AddDeviceMark } from './AddDeviceMark';
 import { DevicePicture } from './DevicePicture';
@@ -44,7 +44,7 @@ export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
     <View style={[styles.card, shadow.style1]}>
       <View style={styles.cardTop}>
         <Text style={styles.deviceNo} numberOfLines={1}>{`设备号：${item.deviceNo}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="解绑" hitSlop={8} onPress={() => setUnbindId(item.id)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="解绑" onPress={() => setUnbindId(item.id)} style={styles.unbindTouch}>
           <Text style={styles.unbind}>解绑</Text>
         </Pressable>
       </View>
@@ -106,7 +106,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: themeColor.bg1, borderRadius: 10, padding: 15, marginBottom: 15 },
   cardTop: { ...layout.rowBetween },
   deviceNo: { ...layout.text15, color: themeColor.font, flex: 1, marginRight: 10 },
-  unbind: { ...layout.text14, color: themeColor.theme },
+  unbind: { ...layout.text14, color: themeColor.font6 },
+  unbindTouch: { ...touchHeight(layout.text14.lineHeight), ...touchWidth(28) },
   picture: { alignItems: 'center', marginTop: 15 },
   emptyCard: { alignItems: 'center', paddingVertical: 30 },
   emptyLine: { ...layout.text15, color: themeColor.font2, marginBottom: 8 },
