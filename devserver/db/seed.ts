@@ -13,6 +13,7 @@ import {
   SEEDED_LENDER_RADIUS_METRES,
   seededLenderPhone,
 } from './seedData';
+import { writeMallSeed } from '../mall/mallSeed';
 import { prepareWalletSeed } from '../wallet/walletSeed';
 import { insertUser } from './users';
 import { writeVersionRecord } from './versions';
@@ -30,7 +31,11 @@ const demoHashes = new Map<string, Promise<string>>();
 function demoHash(password: string): Promise<string> {
   let hash = demoHashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    // A hash refused while the server was busy is not kept, or every later reset would fail.
+    hash = hashPassword(password).catch((error: unknown) => {
+      demoHashes.delete(password);
+      throw error;
+    });
     demoHashes.set(password, hash);
   }
   return hash;
@@ -57,6 +62,7 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
       });
     });
     writeWallets(db, options.nowMs);
+    writeMallSeed(db, options.nowMs);
     for (const houseCode of HOUSE_INVITATION_CODES) insertHouseInvitationCode(db, houseCode);
     writeDemoLenderPower(db, options.nowMs);
     writeSeededLenders(db, {

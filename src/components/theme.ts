@@ -41,6 +41,8 @@ export const themeColor = {
   caretIdle: '#DEDEDE',
   /** The logout row of the settings. */
   logout: '#D2401E',
+  /** The box around the invitation code. */
+  inviteCodeBox: '#F2F2F2',
   /** The dimmed layer behind a ConfirmDialog. */
   mask: 'rgba(20, 20, 20, 0.2)',
   shadow: '#000000',

@@ -1,28 +1,21 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { authenticationService, walletService } from '../../api/services';
 import type { Envelope } from '../../api/types';
 import type { MyStackParams } from '../../navigation/routes';
 import { toast } from '../../services/toast/toast';
-import { DEFAULT_USER_INFO, globalReducer, setUserInfo } from '../../state/globalSlice';
+import { createTestStore } from '../../testing/createTestStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { PayPassPage } from './PayPassPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
   authenticationService: { sendVerificationCode: jest.fn() },
   walletService: { setPayPass: jest.fn() },
 }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const sendVerifyCode = jest.mocked(authenticationService.sendVerificationCode);
 const setPayPass = jest.mocked(walletService.setPayPass);
@@ -45,23 +38,15 @@ const SettingsStandIn = () => <Text>settings</Text>;
 
 /** The setup screen opened from the settings, for a user whose account number is OWN_PHONE. */
 async function renderPage() {
-  const store = configureStore({ reducer: { global: globalReducer } });
-  store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, phone: OWN_PHONE }));
-  const navigation = createNavigationContainerRef<MyStackParams>();
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: 1, routes: [{ name: 'SettingPage' }, { name: 'PayPassPage' }] }}
-        >
-          <My.Navigator screenOptions={{ headerShown: false }}>
-            <My.Screen name="SettingPage" component={SettingsStandIn} />
-            <My.Screen name="PayPassPage" component={PayPassPage} />
-          </My.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { navigation } = await renderWithStore<MyStackParams>(
+    <My.Navigator screenOptions={{ headerShown: false }}>
+      <My.Screen name="SettingPage" component={SettingsStandIn} />
+      <My.Screen name="PayPassPage" component={PayPassPage} />
+    </My.Navigator>,
+    {
+      store: createTestStore({ phone: OWN_PHONE }),
+      initialState: { index: 1, routes: [{ name: 'SettingPage' }, { name: 'PayPassPage' }] },
+    },
   );
   return { currentRoute: () => navigation.getCurrentRoute()?.name };
 }
@@ -278,7 +263,7 @@ describe('PayPassPage', () => {
       expect(setPayPass).toHaveBeenCalledTimes(1);
     });
 
-    it('after a refusal keeps the user on the screen and drops both entries', async () => {
+    it('after a refusal keeps the confirmation keypad open with its digits, and the first entry too', async () => {
       setPayPass.mockResolvedValueOnce(refused);
       const { currentRoute } = await renderPage();
 
@@ -287,9 +272,13 @@ describe('PayPassPage', () => {
 
       expect(currentRoute()).toBe('PayPassPage');
       expect(toastInfo).not.toHaveBeenCalledWith('支付密码修改成功', 2);
-      expect(keypadEntries()).toHaveLength(0);
+      expect(keypadEntries()).toHaveLength(1);
+      expect(dots()).toHaveLength(6);
+      expect(screen.queryByTestId('pay-password-loading')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
       await next();
-      expect(dots()).toHaveLength(0);
+      expect(dots()).toHaveLength(6);
     });
   });
 });

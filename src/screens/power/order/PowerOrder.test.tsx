@@ -9,8 +9,6 @@ import { allowCallbackParams, renderPowerOrders, shownRoute, stacks } from './te
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getPowerOrderList: jest.fn(), getPowerOrderDetail: jest.fn() },
   walletService: { getBalance: jest.fn() },
@@ -18,9 +16,7 @@ jest.mock('../../../api/services', () => ({
 }));
 jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const getPowerOrderList = jest.mocked(powerService.getPowerOrderList);
 
@@ -161,15 +157,19 @@ describe('paging', () => {
     expect(screen.getAllByText('查看订单')).toHaveLength(12);
   });
 
-  it('asks for no next page when page 1 failed: the pull asks for page 1 again', async () => {
+  it.each([
+    ['the pull', pull],
+    ['"重试"', () => fireEvent.press(screen.getByRole('button', { name: '重试' }))],
+  ])('shows a failed page 1 as a failure, not as no orders, and asks for page 1 again by %s', async (_case, askAgain) => {
     replies(failed(), ok(entries(1)));
     await openList();
 
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await scrollToEnd();
     expect(asked()).toHaveLength(1);
 
-    await pull();
+    await askAgain();
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 1]);
     expect(screen.getByText('用户1')).toBeOnTheScreen();
   });

@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
-
+import { useCallback, useState } from 'react';
 import type { Id } from '../../../../api/models/common';
 import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
+import { useAction } from '../../../../components/fetch/useAction';
 import { dialer } from '../../../../services/dialer';
 import { PHONE_UNAVAILABLE } from './detailTexts';
-
-// The relay number is sent as text, some servers send it as a number.
-const relayNumberSchema = z.union([z.string(), z.number()]).transform(String).pipe(z.string().trim().min(1));
 
 /**
  * Calls the other side through the server's relay number, so that neither
@@ -17,25 +13,17 @@ const relayNumberSchema = z.union([z.string(), z.number()]).transform(String).pi
  */
 export function usePhoneCall(orderId: Id) {
   const [relayNumber, setRelayNumber] = useState<string | null>(null);
-  const asking = useRef(false);
-  const mounted = useRef(true);
+  const asking = useAction();
+  const { run } = asking;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const askNumber = useCallback(async () => {
-    if (asking.current) return;
-    asking.current = true;
-    const reply = await powerService.getLinkPhone({ orderId });
-    asking.current = false;
-    if (!mounted.current || reply.code !== ERROR_CODE.SUCCESS) return;
-    const number = relayNumberSchema.safeParse(reply.data);
-    if (number.success) setRelayNumber(number.data);
-  }, [orderId]);
+  const askNumber = useCallback(
+    () =>
+      run(async (isOpen) => {
+        const reply = await powerService.getLinkPhone({ orderId });
+        if (isOpen() && reply.code === ERROR_CODE.SUCCESS && reply.data !== null) setRelayNumber(reply.data);
+      }),
+    [orderId, run],
+  );
 
   const dismiss = useCallback(() => setRelayNumber(null), []);
 
@@ -43,5 +31,5 @@ export function usePhoneCall(orderId: Id) {
     if ((await dialer.call(number)) === 'unavailable') dialer.alert(PHONE_UNAVAILABLE);
   }, []);
 
-  return { relayNumber, askNumber, dismiss, dial };
+  return { relayNumber, asking: asking.busy, askNumber, dismiss, dial };
 }

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { BusinessType, PayWalletOrderRequest } from '../../api/models/wallet';
+import { tradeService } from '../../api/services';
+import { ERROR_CODE } from '../../api/types';
+import { useAction } from '../../components/fetch/useAction';
+import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import type { PayPasswordKeypadProps } from '../../components/PayPasswordKeypad';
+import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
+
+export const PAY_PASSWORD_TITLE = '请输入钱包密码';
+export const PAY_PASSWORD_MALFORMED = '请输入正确的支付密码';
+
+type WalletPaymentCode = PayWalletOrderRequest['payType'];
+
+type Options = {
+  /** What the payments of this screen are for: a mall order or a power order. */
+  businessType: BusinessType;
+  /** Runs once the server has accepted a payment; the keypad is already closed. */
+  onPaid: () => void;
+};
+
+export type PasswordPayment = {
+  /** Shows the keypad for the payment the server has just created. */
+  open: (outTradeNo: string, payType: WalletPaymentCode) => void;
+  /** Everything the screen's `PayPasswordKeypad` takes. */
+  keypad: PayPasswordKeypadProps;
+};
+
+type PendingPayment = { outTradeNo: string; payType: WalletPaymentCode };
+
+/**
+ * Confirms a created wallet-cash or red-packet payment with the payment
+ * password. The digits live only in the keypad's record until the request is
+ * answered and are cleared whatever the answer; a refused password shows the
+ * server's reason in place of the title and nothing is sent until the user has
+ * typed six digits again.
+ */
+export function usePasswordPayment({ businessType, onPaid }: Options): PasswordPayment {
+  const [visible, setVisible] = useState(false);
+  const [entry, setEntry] = useState<FieldRecord>(emptyField);
+  const pending = useRef<PendingPayment | null>(null);
+  // The completion call can come again before the next render; the action refuses it.
+  const sending = useAction();
+  const { run, busy } = sending;
+  const paid = useRef(onPaid);
+
+  useEffect(() => {
+    paid.current = onPaid;
+  }, [onPaid]);
+
+  const open = useCallback((outTradeNo: string, payType: WalletPaymentCode) => {
+    pending.current = { outTradeNo, payType };
+    setEntry(emptyField());
+    setVisible(true);
+  }, []);
+
+  const onChange = useCallback(
+    (text: string) => {
+      if (busy) return;
+      setEntry({ value: text, valid: false, error: '' });
+    },
+    [busy],
+  );
+
+  const onClose = useCallback(() => {
+    setVisible(false);
+    setEntry(emptyField());
+  }, []);
+
+  const onBlur = useCallback(
+    async (text: string): Promise<boolean | void> => {
+      let verdict: boolean | void = undefined;
+      await run(async (isOpen) => {
+        const payment = pending.current;
+        if (payment === null) return;
+        if (!REGEX_PAYMENT_PASSWORD.test(text)) {
+          setEntry({ value: text, valid: false, error: PAY_PASSWORD_MALFORMED });
+          verdict = false;
+          return;
+        }
+        setEntry({ value: text, valid: true, error: '' });
+        const reply = await tradeService.payWalletOrder({ businessType, ...payment, passphrase: text });
+        if (!isOpen()) return;
+        if (reply.code === ERROR_CODE.SUCCESS) {
+          // This payment is settled; the same serial number is never offered again.
+          pending.current = null;
+          setVisible(false);
+          setEntry(emptyField());
+          paid.current();
+          return;
+        }
+        const reason = reply.msg !== '' ? reply.msg : (reply.message ?? '');
+        setEntry({ value: '', valid: false, error: reason !== '' ? reason : PAY_PASSWORD_MALFORMED });
+        verdict = false;
+      });
+      return verdict;
+    },
+    [businessType, run],
+  );
+
+  return {
+    open,
+    keypad: { visible, item: entry, title: PAY_PASSWORD_TITLE, loading: busy, onChange, onBlur, onClose },
+  };
+}
