@@ -5,7 +5,6 @@ import { PageHeader } from '../components/PageHeader';
 import { MyPage } from '../screens/my/MyPage';
 import { PayPassPage } from '../screens/payment/PayPassPage';
 import { SettingPage } from '../screens/my/SettingPage';
-import { ForgetPasswordConifrmPage, ForgetPasswordPage } from './AuthRouter';
 import { lazyScreen } from './lazyScreen';
 import type { MyStackParams } from './routes';
 
@@ -17,9 +16,40 @@ const CollectionPage = lazyScreen(() => import('../screens/mall/favorites/Collec
 const AddressListPage = lazyScreen(() => import('../screens/my/address/AddressListPage').then((m) => m.AddressListPage));
 const AddressEditPage = lazyScreen(() => import('../screens/my/address/AddressEditPage').then((m) => m.AddressEditPage));
 const noHeader = { headerShown: false } as const;
+
+// The password pages belong to the login stack; taken from its own lazily
+// loaded code, they are not a second copy that every start would load.
+const ForgetPasswordPage = lazyScreen(() => import('./AuthRouter').then((m) => m.ForgetPasswordPage));
+const ForgetPasswordConifrmPage = lazyScreen(() => import('./AuthRouter').then((m) => m.ForgetPasswordConifrmPage));
+
 const EditPersonalInfoPage = lazyScreen(() =>
   import('../screens/my/profile/EditPersonalInfoPage').then((m) => m.EditPersonalInfoPage),
 );
+
+const WalletPage = lazyScreen(() => import('../screens/wallet/WalletPage').then((m) => m.WalletPage));
+const RedPocketPage = lazyScreen(() => import('../screens/wallet/RedPocketPage').then((m) => m.RedPocketPage));
+
+function WalletHeader({ navigation }: NativeStackHeaderProps) {
+  return (
+    <LargeTitleHeader
+      headerLeft="我的钱包"
+      headerRight="资金明细"
+      pressRight={() => navigation.navigate('WalletRouter', { screen: 'FundingDetailsPage' })}
+      navigation={navigation}
+    />
+  );
+}
+
+function RedPocketHeader({ navigation }: NativeStackHeaderProps) {
+  return (
+    <LargeTitleHeader
+      headerLeft="我的红包"
+      headerRight="红包明细"
+      pressRight={() => navigation.navigate('WalletRouter', { screen: 'RedPocketDetailsPage' })}
+      navigation={navigation}
+    />
+  );
+}
 
 function pageHeader(title: string) {
   return function Header({ navigation }: NativeStackHeaderProps) {
@@ -40,6 +70,8 @@ export function MyRouter() {
       <Stack.Screen name="AddressListPage" component={AddressListPage} options={noHeader} />
       <Stack.Screen name="AddressEditPage" component={AddressEditPage} options={noHeader} />
       <Stack.Screen name="EditPersonalInfoPage" component={EditPersonalInfoPage} options={{ header: pageHeader('编辑个人资料') }} />
+      <Stack.Screen name="WalletPage" component={WalletPage} options={{ header: WalletHeader }} />
+      <Stack.Screen name="RedPocketPage" component={RedPocketPage} options={{ header: RedPocketHeader }} />
       <Stack.Screen name="SettingPage" component={SettingPage} options={{ header: largeTitle('设置') }} />
       <Stack.Screen name="CollectionPage" component={CollectionPage} options={noHeader} />
       <Stack.Screen name="ShoppingCartPage" component={ShoppingCartPage} options={noHeader} />

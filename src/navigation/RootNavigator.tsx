@@ -5,26 +5,41 @@ import { Platform } from 'react-native';
 
 import { userService } from '../api/services';
 import { ERROR_CODE } from '../api/types';
-import { setUserInfo } from '../state/globalSlice';
+import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';
-import { AuthRouter } from './AuthRouter';
 import { firstRoute } from './firstRoute';
-import { IntroductionRouter } from './IntroductionRouter';
-import { MainRouter } from './MainRouter';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
-import type { RootStackParams } from './routes';
+import type { RootRouteName, RootStackParams } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 
-// Stacks that the first screens never need load on first use.
+// Every stack loads on first use. A new user starts on the introduction and a
+// returning one on the main tabs: each fetches only the stack it opens on, and
+// the login stack only when it is needed.
+const IntroductionRouter = lazyScreen(() => import('./IntroductionRouter').then((m) => m.IntroductionRouter));
+const AuthRouter = lazyScreen(() => import('./AuthRouter').then((m) => m.AuthRouter));
+const MainRouter = lazyScreen(() => import('./MainRouter').then((m) => m.MainRouter));
+
+const FIRST_STACKS: Partial<Record<RootRouteName, LazyScreen>> = { IntroductionRouter, AuthRouter, MainRouter };
+
+/**
+ * Fetches the code of the stack the app opens on, chosen from the restored
+ * state, so the first screen is drawn as soon as it arrives. A failed fetch
+ * is left to the stack's own loading mark.
+ */
+export function preloadFirstStack(global: Pick<GlobalState, 'acceptRules' | 'loginInfo'>): Promise<void> {
+  return FIRST_STACKS[firstRoute(global)]?.preload().catch(() => undefined) ?? Promise.resolve();
+}
 const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.AboutRouter));
 const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
 const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
 const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
+const WalletRouter = lazyScreen(() => import('./WalletRouter').then((m) => m.WalletRouter));
+const AfterSaleRouter = lazyScreen(() => import('./AfterSaleRouter').then((m) => m.AfterSaleRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme,
 // and a reload brings a signed-in user back to the screen they were on.
@@ -53,10 +68,12 @@ export function RootNavigator() {
         <Root.Screen name="AboutRouter" component={AboutRouter} />
         <Root.Screen name="MainRouter" component={MainRouter} />
         <Root.Screen name="MyRouter" component={MyRouter} />
+        <Root.Screen name="WalletRouter" component={WalletRouter} />
         <Root.Screen name="DeviceRouter" component={DeviceRouter} />
         <Root.Screen name="PowerOrderRouter" component={PowerOrderRouter} />
         <Root.Screen name="OrderRouter" component={OrderRouter} />
         <Root.Screen name="ModalRouter" component={ModalRouter} options={{ presentation: 'modal' }} />
+        <Root.Screen name="AfterSaleRouter" component={AfterSaleRouter} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
 import { StandardButton } from '../../../components/StandardButton';
-import { layout, themeColor } from '../../../components/theme';
+import { layout, themeColor, touchHeight, touchWidth } from '../../../components/theme';
 import { orderSocket } from '../../../services/socket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectConversation } from '../../../state/imSlice';
+import { openConversation, selectConversation } from '../../../state/imSlice';
 import { removeUnreadMessagePowerOrder } from '../../../state/notificationSlice';
 import { BackLink } from './BackLink';
 import { ChatBubble } from './im/ChatBubble';
@@ -38,7 +38,10 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
   useEffect(() => {
     // Usually already open: the detail below opened it for this order.
     orderSocket.openWs();
-    if (orderId !== null) dispatch(removeUnreadMessagePowerOrder({ powerOrderId: orderId }));
+    if (orderId !== null) {
+      dispatch(openConversation({ orderId }));
+      dispatch(removeUnreadMessagePowerOrder({ powerOrderId: orderId }));
+    }
   }, [dispatch, orderId]);
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
@@ -68,7 +71,7 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
         <Text style={styles.nickname} numberOfLines={1}>
           {nickname === '' ? '无昵称' : nickname}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={leave}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={leave} style={styles.closeTouch}>
           <Text style={styles.close}>关闭</Text>
         </Pressable>
       </View>
@@ -122,6 +125,7 @@ const styles = StyleSheet.create({
   },
   nickname: { ...layout.text16, flex: 1, marginLeft: 10, color: themeColor.font },
   close: { ...layout.text15, color: themeColor.font2 },
+  closeTouch: { ...touchHeight(layout.text15.lineHeight), ...touchWidth(30) },
   messages: { flex: 1 },
   time: { ...layout.text12, color: themeColor.font2, textAlign: 'center', marginTop: 14 },
   inputBar: {
@@ -134,7 +138,7 @@ const styles = StyleSheet.create({
   input: {
     ...layout.text15,
     flex: 1,
-    height: 40,
+    height: 44,
     paddingHorizontal: 12,
     borderRadius: 6,
     color: themeColor.font,

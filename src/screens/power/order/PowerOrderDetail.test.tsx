@@ -258,6 +258,16 @@ describe('the details card', () => {
     expect(screen.getByText('出借方借方各返现5%红包')).toBeOnTheScreen();
   });
 
+  // The server says what it grants; a promise of cashback it does not keep is not shown.
+  it.each([
+    [{ voucherCashbackPercent: 8 }, '出借方借方各返现8%红包'],
+    [{ voucherCashbackPercent: 0 }, null],
+  ])('states the cashback the server grants for %j', async (fields, text) => {
+    await openDetail('borrower', finished(fields));
+    if (text === null) expect(screen.queryByText(/返现/)).toBeNull();
+    else expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
   it('counts the usage time on the clock while the order runs', async () => {
     await openDetail('borrower', order('IN_USE', { takeTime: NOW - (2 * 3600 + 59 * 60 + 58) * 1000, billDuration: 0 }));
     expect(cell('使用时长').getByText('02小时59分钟')).toBeOnTheScreen();
@@ -382,7 +392,7 @@ describe('the handover by QR code', () => {
     await fireEvent.press(button('出示二维码'));
     expect(screen.getByText('请出示您的二维码')).toBeOnTheScreen();
     expect(screen.getByText('扫码即可充电')).toBeOnTheScreen();
-    expect(screen.getByTestId('handover-qr-code')).toHaveTextContent(`220: ${VALID}`);
+    expect(await screen.findByTestId('handover-qr-code')).toHaveTextContent(`220: ${VALID}`);
 
     const loads = detailCalls();
     await fireEvent.press(button('关闭二维码'));

@@ -1,0 +1,33 @@
+import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
+import { tradeService } from '../../../api/services';
+import { EmptyListView } from '../../../components/EmptyListView';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
+import { OrderItemCard } from './OrderItemCard';
+import type { OrderItemButton } from './orderItemState';
+
+const PAGE_SIZE = 10;
+const keyOf = (item: ProductItemOrder) => String(item.orderItemId);
+
+type Props = {
+  shipmentStatus: ShipmentStatusFilter | undefined;
+  onAction: (button: OrderItemButton, item: ProductItemOrder) => void;
+};
+
+/** The items of one tab; a new tab or a reload is a new list from page 1. */
+export function OrderItemList({ shipmentStatus, onAction }: Props) {
+  const list = usePagedList(
+    (pageNumber) =>
+      tradeService.getMyProductItemOrder({ pageNumber, pageSize: PAGE_SIZE, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
+    { pageSize: PAGE_SIZE, keyOf },
+  );
+  return (
+    <PagedFlatList
+      testID="order-item-list"
+      list={list}
+      keyExtractor={keyOf}
+      renderItem={({ item }) => <OrderItemCard item={item} onAction={onAction} />}
+      empty={<EmptyListView type={1} />}
+    />
+  );
+}
