@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const chromiumPath: string | null = findChromium();
   if (needs.has('chromium') && chromiumPath === null) throw new Error(CHROMIUM_MISSING);
   if (needs.has('webBuild') && (!existsSync('dist/index.html') || process.env.BENCH_REBUILD !== '0')) {
-    await exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+    await exec('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
   }
   let server: ChildProcess | undefined;
   if (needs.has('devserver')) {

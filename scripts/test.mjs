@@ -22,7 +22,8 @@ const steps = [
   ['structure', 'npx', ['depcruise', 'src', 'devserver', 'e2e', '--config', '.dependency-cruiser.cjs']],
   ['client tests', 'npx', ['jest', ...ci, '--forceExit']],
   ['development server tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver')]],
-  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']],
+  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
+  ['phone builds', process.execPath, ['scripts/checkPhoneBuild.mjs']],
   ['browser flows', 'npx', ['playwright', 'test']],
 ];
 
