@@ -12,6 +12,7 @@ import { firstRoute } from './firstRoute';
 import { IntroductionRouter } from './IntroductionRouter';
 import { MainRouter } from './MainRouter';
 import { lazyScreen } from './lazyScreen';
+import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
 import type { RootStackParams } from './routes';
@@ -40,7 +41,12 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setTopLevelNavigator(navigationRef)}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: documentTitle }}
+      onReady={() => setTopLevelNavigator(navigationRef)}
+    >
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
         <Root.Screen name="AuthRouter" component={AuthRouter} />
