@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const testing = api.env('test');
+  api.cache.using(() => testing);
+  return {
+    presets: ['babel-preset-expo'],
+    // Jest runs the client as CommonJS, where a screen loaded on first use
+    // (`import()`) must become a `require` that jest can follow.
+    plugins: testing ? ['@babel/plugin-transform-dynamic-import'] : [],
+  };
 };

@@ -1,4 +1,4 @@
-import { clearFailedLogins, recordFailedLogin } from '../db/loginGuard';
+import { clearFailedLogins, settleLoginTry, takeLoginTry } from '../db/loginGuard';
 import { findInviter, newInvitationCode, normaliseInvitationCode } from '../db/invitations';
 import type { Db } from '../db/openDatabase';
 import { issueToken } from '../db/tokens';
@@ -27,9 +27,31 @@ export function accountLocked(): ServedEnvelope<null> {
   return fail(API_CODE.ACCOUNT_LOCKED, API_MESSAGE.ACCOUNT_LOCKED);
 }
 
-/** Counts a wrong password or code; the failure that locks the phone already answers with the lock. */
-export function failedLogin(context: ApiContext, phone: string, refusal: ServedEnvelope<null>): ServedEnvelope<null> {
-  return recordFailedLogin(context.db, phone, context.clock.now()) ? accountLocked() : refusal;
+export type GuardedCheck<T> = { verdict: 'locked' } | { verdict: 'ok' | 'wrong'; outcome: T };
+
+/**
+ * Checks a password or code of a login under the phone's lock: the try is
+ * counted before the check and settled after it, and a locked phone (also one
+ * locked while this check ran) answers 'locked' whatever was sent.
+ */
+export async function checkUnderLoginLock<T>(
+  context: ApiContext,
+  phone: string,
+  check: () => T | Promise<T>,
+  matched: (outcome: T) => boolean,
+): Promise<GuardedCheck<T>> {
+  const tryId = takeLoginTry(context.db, phone, context.clock.now());
+  if (tryId === null) return { verdict: 'locked' };
+  let outcome: T;
+  try {
+    outcome = await check();
+  } catch (error) {
+    // A check that broke proves nothing; the try stays counted as a failure.
+    settleLoginTry(context.db, phone, tryId, false, context.clock.now());
+    throw error;
+  }
+  const verdict = settleLoginTry(context.db, phone, tryId, matched(outcome), context.clock.now());
+  return verdict === 'locked' ? { verdict } : { verdict, outcome };
 }
 
 /** A login that succeeded: the phone's failures are forgiven and a new token is issued. */

@@ -5,6 +5,8 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 import { corsOptions } from '../http/corsOptions';
+import { registerPictureRoute } from '../mall/pictures/pictureRoute';
+import { invitationPage, readInvitationCode } from './invitationPage';
 
 /** The folder of the content server's pages and files. */
 const CONTENT_ROOT = join(import.meta.dirname, '..', 'content');
@@ -13,8 +15,8 @@ const CONTENT_ROOT = join(import.meta.dirname, '..', 'content');
 const LEAFLET_DIST = join(dirname(createRequire(import.meta.url).resolve('leaflet/package.json')), 'dist');
 
 /**
- * The maker's content server: the system settings file now; the map page and
- * the invitation page are added to the folder as they are built.
+ * The maker's content server: the system settings file, the map page, the
+ * download page, the invitation page, and the mall's pictures, drawn on request.
  */
 export async function createContentApp(options: {
   allowOrigin: (origin: string) => boolean;
@@ -24,6 +26,11 @@ export async function createContentApp(options: {
   await app.register(cors, corsOptions(options.allowOrigin, ['GET']));
   await app.register(fastifyStatic, { root: options.root ?? CONTENT_ROOT, index: ['index.html'], cacheControl: false });
   await app.register(fastifyStatic, { root: LEAFLET_DIST, prefix: '/vendor/leaflet/', decorateReply: false, cacheControl: false });
+  registerPictureRoute(app);
+  // Drawn here rather than kept as a file, because it shows the code from the address.
+  app.get('/app/tolvaneShare/index.html', (request, reply) =>
+    reply.type('text/html; charset=utf-8').send(invitationPage(readInvitationCode(request.query), '/download/')),
+  );
   app.setNotFoundHandler((_request, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not found'));
   return app;
 }

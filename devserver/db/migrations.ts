@@ -269,4 +269,217 @@ export const MIGRATIONS: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 30,
+    name: 'login tries taken before the password is checked',
+    sql: `
+      -- A try is written when its check starts (checking 1) and kept as a
+      -- failure (checking 0) when the password or code was wrong.
+      ALTER TABLE login_failures ADD COLUMN checking INTEGER NOT NULL DEFAULT 0 CHECK (checking IN (0, 1));
+    `,
+  },
+  {
+    version: 40,
+    name: 'the mall: catalogue, favorites, cart, regions, addresses and mall orders',
+    sql: `
+      -- Two levels of classes per mall. pay_type 1 is the cash mall (prices in
+      -- fen), 2 the red-packet mall (prices in whole red packets).
+      CREATE TABLE product_classes (
+        id        INTEGER PRIMARY KEY AUTOINCREMENT,
+        pay_type  INTEGER NOT NULL CHECK (pay_type IN (1, 2)),
+        -- null for a first-level class
+        parent_id INTEGER REFERENCES product_classes (id),
+        name      TEXT NOT NULL,
+        -- picture name under the content server's /mall/pictures/
+        image     TEXT NOT NULL,
+        sort      INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX product_classes_by_parent ON product_classes (pay_type, parent_id, sort, id);
+
+      CREATE TABLE products (
+        id                 INTEGER PRIMARY KEY AUTOINCREMENT,
+        pay_type           INTEGER NOT NULL CHECK (pay_type IN (1, 2)),
+        -- always a second-level class of the same mall
+        class_id           INTEGER NOT NULL REFERENCES product_classes (id),
+        name               TEXT NOT NULL,
+        introduction       TEXT NOT NULL DEFAULT '',
+        -- the price the lists show: the lowest price of its specifications
+        price              INTEGER NOT NULL CHECK (price > 0),
+        -- most units of the product in one order or cart row; 0 for no limit
+        limitation         INTEGER NOT NULL DEFAULT 0 CHECK (limitation >= 0),
+        -- freight as the detail shows it; it is not charged
+        postage            INTEGER NOT NULL DEFAULT 0 CHECK (postage >= 0),
+        head_image         TEXT NOT NULL,
+        -- JSON lists of picture names
+        images_json        TEXT NOT NULL DEFAULT '[]',
+        detail_images_json TEXT NOT NULL DEFAULT '[]',
+        share_cover        TEXT NOT NULL,
+        on_sale            INTEGER NOT NULL DEFAULT 1 CHECK (on_sale IN (0, 1)),
+        created_at         INTEGER NOT NULL
+      );
+      CREATE INDEX products_on_sale ON products (pay_type, id) WHERE on_sale = 1;
+      CREATE INDEX products_on_sale_by_class ON products (class_id, id) WHERE on_sale = 1;
+
+      -- A specification: one or two unit values. stock is what can still be
+      -- ordered; an unpaid order holds its units out of it until it is paid,
+      -- cancelled or runs out of time.
+      CREATE TABLE product_skus (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        product_id  INTEGER NOT NULL REFERENCES products (id),
+        unit1_name  TEXT NOT NULL,
+        unit1_value TEXT NOT NULL,
+        unit2_name  TEXT,
+        unit2_value TEXT,
+        price       INTEGER NOT NULL CHECK (price > 0),
+        stock       INTEGER NOT NULL CHECK (stock >= 0),
+        image       TEXT NOT NULL,
+        sort        INTEGER NOT NULL DEFAULT 0,
+        CHECK ((unit2_name IS NULL) = (unit2_value IS NULL))
+      );
+      CREATE UNIQUE INDEX product_skus_one_per_choice ON product_skus (product_id, unit1_value, COALESCE(unit2_value, ''));
+
+      -- Banners of a mall (banner_type 1 or 2); a non-empty banner_key opens a search.
+      CREATE TABLE banners (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        banner_type INTEGER NOT NULL CHECK (banner_type IN (1, 2)),
+        cover       TEXT NOT NULL,
+        banner_key  TEXT,
+        product_id  INTEGER REFERENCES products (id),
+        sort        INTEGER NOT NULL DEFAULT 0
+      );
+      -- Campaign banners; value is the banner record as JSON text, served as stored.
+      CREATE TABLE activity_banners (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        type_three  TEXT NOT NULL,
+        value       TEXT NOT NULL,
+        sort        INTEGER NOT NULL DEFAULT 0
+      );
+
+      CREATE TABLE product_marks (
+        user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        marked_at  INTEGER NOT NULL,
+        PRIMARY KEY (user_id, product_id)
+      );
+      CREATE INDEX product_marks_by_user ON product_marks (user_id, marked_at);
+
+      -- A cart row per user and specification; count is absolute.
+      CREATE TABLE cart_items (
+        user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        sku_id     INTEGER NOT NULL REFERENCES product_skus (id),
+        count      INTEGER NOT NULL CHECK (count >= 1),
+        added_at   INTEGER NOT NULL,
+        updated_at INTEGER NOT NULL,
+        PRIMARY KEY (user_id, sku_id)
+      );
+
+      -- The region tree: level 1 provinces (parent null), 2 cities, 3 districts.
+      CREATE TABLE regions (
+        id         INTEGER PRIMARY KEY,
+        country_id INTEGER NOT NULL,
+        parent_id  INTEGER REFERENCES regions (id),
+        level      INTEGER NOT NULL CHECK (level IN (1, 2, 3)),
+        name       TEXT NOT NULL,
+        CHECK ((level = 1) = (parent_id IS NULL))
+      );
+      CREATE INDEX regions_by_parent ON regions (parent_id, id);
+
+      CREATE TABLE addresses (
+        id            INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id       INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+        receiver_name TEXT NOT NULL,
+        phone         TEXT NOT NULL,
+        province_id   INTEGER NOT NULL REFERENCES regions (id),
+        city_id       INTEGER NOT NULL REFERENCES regions (id),
+        zone_id       INTEGER NOT NULL REFERENCES regions (id),
+        address       TEXT NOT NULL,
+        is_default    INTEGER NOT NULL DEFAULT 0 CHECK (is_default IN (0, 1)),
+        created_at    INTEGER NOT NULL,
+        updated_at    INTEGER NOT NULL
+      );
+      CREATE INDEX addresses_by_user ON addresses (user_id, id);
+      CREATE UNIQUE INDEX addresses_one_default ON addresses (user_id) WHERE is_default = 1;
+
+      -- A mall order: created unpaid with the prices of the catalogue at that
+      -- moment and its units held out of the stock; PAID once its payment
+      -- settles, CANCELED by the user or when pay_deadline passes unpaid (the
+      -- units go back). total is fen for pay_type 1, red packets for 2. The
+      -- delivery address is copied, so later edits do not move a paid order.
+      CREATE TABLE mall_orders (
+        id               INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_no         TEXT NOT NULL UNIQUE,
+        user_id          INTEGER NOT NULL REFERENCES users (id),
+        pay_type         INTEGER NOT NULL CHECK (pay_type IN (1, 2)),
+        channel          TEXT NOT NULL CHECK (channel IN ('WECHAT', 'ALI', 'WALLET', 'POINT')),
+        status           TEXT NOT NULL DEFAULT 'UNPAID' CHECK (status IN ('UNPAID', 'PAID', 'CANCELED')),
+        total            INTEGER NOT NULL CHECK (total > 0),
+        address_id       INTEGER REFERENCES addresses (id) ON DELETE SET NULL,
+        receiver_name    TEXT NOT NULL,
+        receiver_phone   TEXT NOT NULL,
+        region_text      TEXT NOT NULL,
+        address          TEXT NOT NULL,
+        created_at       INTEGER NOT NULL,
+        pay_deadline     INTEGER NOT NULL,
+        paid_at          INTEGER,
+        canceled_at      INTEGER,
+        canceled_by      TEXT CHECK (canceled_by IN ('USER', 'SYSTEM')),
+        CHECK ((status = 'PAID') = (paid_at IS NOT NULL)),
+        CHECK ((status = 'CANCELED') = (canceled_at IS NOT NULL)),
+        CHECK ((pay_type = 2) = (channel = 'POINT'))
+      );
+      CREATE INDEX mall_orders_by_user ON mall_orders (user_id, id);
+      CREATE INDEX mall_orders_awaiting_payment ON mall_orders (pay_deadline) WHERE status = 'UNPAID';
+
+      -- What an order holds, one row per specification, priced by the server.
+      CREATE TABLE mall_order_lines (
+        id         INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id   INTEGER NOT NULL REFERENCES mall_orders (id),
+        sku_id     INTEGER NOT NULL REFERENCES product_skus (id),
+        product_id INTEGER NOT NULL REFERENCES products (id),
+        count      INTEGER NOT NULL CHECK (count >= 1),
+        unit_price INTEGER NOT NULL CHECK (unit_price > 0),
+        postage    INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (order_id, sku_id)
+      );
+
+      -- One shipment per paid order: shipment_status 1 awaiting shipment,
+      -- 2 shipped, 3 received. Its id is the shipmentOrderId of the order list.
+      CREATE TABLE mall_shipments (
+        id               INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id         INTEGER NOT NULL UNIQUE REFERENCES mall_orders (id),
+        user_id          INTEGER NOT NULL REFERENCES users (id),
+        shipment_status  INTEGER NOT NULL DEFAULT 1 CHECK (shipment_status IN (1, 2, 3)),
+        shipment_company TEXT,
+        shipment_no      TEXT,
+        shipped_at       INTEGER,
+        received_at      INTEGER,
+        created_at       INTEGER NOT NULL
+      );
+      CREATE INDEX mall_shipments_by_user ON mall_shipments (user_id, id);
+
+      -- The order items of a paid order, one per specification line: what the
+      -- mall order list shows and after-sales acts on. snapshot_json is the
+      -- specification as bought (skuImage, productName, unit names and values,
+      -- price), so later changes of the catalogue do not reach it.
+      -- order_status 1 paid (0 unpaid and 10 payment cancelled are the list's
+      -- other values); return_status 3 none, 4 applied, 5 returning, 6 returned.
+      CREATE TABLE mall_order_items (
+        id            INTEGER PRIMARY KEY AUTOINCREMENT,
+        order_id      INTEGER NOT NULL REFERENCES mall_orders (id),
+        shipment_id   INTEGER NOT NULL REFERENCES mall_shipments (id),
+        user_id       INTEGER NOT NULL REFERENCES users (id),
+        sku_id        INTEGER NOT NULL REFERENCES product_skus (id),
+        product_id    INTEGER NOT NULL REFERENCES products (id),
+        deal_count    INTEGER NOT NULL CHECK (deal_count >= 1),
+        unit_price    INTEGER NOT NULL CHECK (unit_price > 0),
+        pay_type      INTEGER NOT NULL CHECK (pay_type IN (1, 2)),
+        snapshot_json TEXT NOT NULL,
+        order_status  INTEGER NOT NULL DEFAULT 1,
+        return_status INTEGER NOT NULL DEFAULT 3,
+        created_at    INTEGER NOT NULL
+      );
+      CREATE INDEX mall_order_items_by_user ON mall_order_items (user_id, id);
+      CREATE INDEX mall_order_items_by_shipment ON mall_order_items (shipment_id);
+    `,
+  },
 ];

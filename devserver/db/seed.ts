@@ -13,6 +13,7 @@ import {
   SEEDED_LENDER_RADIUS_METRES,
   seededLenderPhone,
 } from './seedData';
+import { writeMallSeed } from '../mall/mallSeed';
 import { prepareWalletSeed } from '../wallet/walletSeed';
 import { insertUser } from './users';
 import { writeVersionRecord } from './versions';
@@ -57,6 +58,7 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
       });
     });
     writeWallets(db, options.nowMs);
+    writeMallSeed(db, options.nowMs);
     for (const houseCode of HOUSE_INVITATION_CODES) insertHouseInvitationCode(db, houseCode);
     writeDemoLenderPower(db, options.nowMs);
     writeSeededLenders(db, {

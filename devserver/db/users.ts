@@ -68,3 +68,27 @@ export function insertUser(db: Db, user: NewUser): number {
 export function updatePasswordHash(db: Db, userId: number, passwordHash: string): void {
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }
+
+export type ProfileFields = {
+  nickname: string;
+  signature: string;
+  gender: number;
+  avatar: string;
+  locationPics: readonly string[];
+};
+
+/** Saves an edited profile; a saved profile counts as complete from then on. */
+export function updateProfile(db: Db, userId: number, profile: ProfileFields): void {
+  db.prepare(
+    `UPDATE users SET nickname = @nickname, signature = @signature, gender = @gender, avatar = @avatar,
+                      location_pics = @locationPics, complete = 1
+     WHERE id = @userId`,
+  ).run({
+    userId,
+    nickname: profile.nickname,
+    signature: profile.signature,
+    gender: profile.gender,
+    avatar: profile.avatar,
+    locationPics: JSON.stringify(profile.locationPics),
+  });
+}

@@ -32,6 +32,11 @@ describe('the WeChat sandbox', () => {
     scene: 0,
   };
 
+  it('says it stands in for the WeChat app of a named app id, and refuses a call without one', async () => {
+    assert.deepEqual(await call('/status', { appid: APPID }).then((answer) => [answer.status, answer.body.errCode]), [200, 0]);
+    assert.equal((await call('/status', {})).status, 400);
+  });
+
   it('answers an authorisation as the WeChat app does: a code, and the state given', async () => {
     const answer = await call('/authorize', authorize);
     assert.equal(answer.status, 200);

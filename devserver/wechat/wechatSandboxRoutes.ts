@@ -25,6 +25,8 @@ const authorizeBody = z.object({
     .optional(),
 });
 
+const statusBody = z.object({ appid });
+
 const shareBody = z.object({
   appid,
   title: z.string().max(512),
@@ -51,6 +53,13 @@ export function wechatSandboxRoutes(sandbox: WeChatSandbox, logError: (message: 
       if (typeof status === 'number' && status < 500) return refuse(reply, '请求无效');
       logError(`${request.method} ${request.url} failed`, error);
       return reply.code(500).send({ errCode: -1, errStr: '系统异常' });
+    });
+
+    // A browser has no WeChat app; this answer is what stands in for "installed".
+    app.post(`${WECHAT_SANDBOX_PATH}/status`, async (request, reply) => {
+      const body = statusBody.safeParse(request.body);
+      if (!body.success) return refuse(reply, issues(body.error));
+      return reply.send({ errCode: 0 });
     });
 
     app.post(`${WECHAT_SANDBOX_PATH}/authorize`, async (request, reply) => {

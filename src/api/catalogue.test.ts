@@ -117,7 +117,7 @@ const rows: Row[] = [
 
   row('authenticationService', 'submitRegister', { ...passwordReset, invitationCode: 'A1' }, 'POST', '/auth/signUp'),
   row('authenticationService', 'completeAuth', { ...passwordReset, openId: 'o1' }, 'POST', '/auth/completeAuth'),
-  row('authenticationService', 'sendVerificationCode', { phone: '13900000000', type: '3' }, 'POST', '/publicService/sendVerifyCode'),
+  row('authenticationService', 'sendVerificationCode', { phone: '13900000000', type: 3 }, 'POST', '/publicService/sendVerifyCode'),
   row('authenticationService', 'forgetPasswordStep1', passwordReset, 'POST', '/auth/modifyPassword'),
   row('authenticationService', 'modifyPassword', passwordReset, 'POST', '/auth/modifyPassword'),
   row('authenticationService', 'logout', undefined, 'GET', '/auth/logout'),
@@ -128,7 +128,6 @@ const rows: Row[] = [
   row('commonService', 'getNoticeList', undefined, 'GET', '/order/recent-trade'),
   row('commonService', 'getOSSPreSignedUrl', { fileName: 'a.jpg', path: 'afterSale/' }, 'POST', '/publicService/getOSSPreSignedUrl'),
   row('commonService', 'getRegion', { countryId: '12' }, 'POST', '/publicService/getRegion'),
-  row('commonService', 'sendVerifyCode', { phone: '13900000000', type: 5 }, 'POST', '/publicService/sendVerifyCode'),
   row('commonService', 'getInviteRebate', undefined, 'GET', '/publicService/getInviteRebate'),
 
   row('cartService', 'editCart', { skuId: 9, bidCount: 2 }, 'POST', '/product/changeOneCartCount'),

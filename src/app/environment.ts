@@ -36,6 +36,19 @@ export type EnvironmentConfig = {
    * one so that the web build always has a position to work with.
    */
   defaultPosition: string;
+  /** JPush application key; iOS builds need it here, Android ones take theirs from the manifest. */
+  jpushAppKey: string;
+  /**
+   * The platform the browser build reports itself as, so that the version check
+   * follows that platform's version record.
+   */
+  webSystemName: 'iOS' | 'Android';
+  /** Legal name of the company that runs the service, quoted by the legal texts. */
+  operatorName: string;
+  /** Registration or filing text (an ICP number, say); empty when there is none to show. */
+  legalNotice: string;
+  /** Customer-service phone number as users should dial it. */
+  servicePhone: string;
 };
 
 export type Environment = { config: EnvironmentConfig };
@@ -45,9 +58,11 @@ const DEV_HOST = '127.0.0.1';
 const DEV_PORTS = { api: 4401, amap: 4402, content: 4403 } as const;
 
 // Metro inlines `process.env.EXPO_PUBLIC_*` only when written out literally, so
-// each variable is read by name.
+// each variable is read by name, and nowhere but here. A blank value counts as
+// unset: an empty operator name or address would leave holes.
 function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+  const trimmed = value?.trim() ?? '';
+  return trimmed !== '' ? trimmed : fallback;
 }
 
 function trimSlash(address: string): string {
@@ -81,5 +96,11 @@ export const environment: Environment = {
     appVersion: setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.5'),
     // A shipped build never invents a position for the user unless its settings say so.
     defaultPosition: setting(process.env.EXPO_PUBLIC_DEFAULT_POSITION, prod ? '' : '116.397428,39.90923'),
+    jpushAppKey: setting(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, ''),
+    webSystemName: setting(process.env.EXPO_PUBLIC_WEB_SYSTEM_NAME, 'Android') === 'iOS' ? 'iOS' : 'Android',
+    // Development placeholders, plainly not a real company or number; shipped builds set all three.
+    operatorName: setting(process.env.EXPO_PUBLIC_OPERATOR_NAME, 'Navrel充运营方（开发环境）'),
+    legalNotice: setting(process.env.EXPO_PUBLIC_LEGAL_NOTICE, ''),
+    servicePhone: setting(process.env.EXPO_PUBLIC_SERVICE_PHONE, '400-000-0000'),
   },
 };

@@ -38,6 +38,8 @@ export const themeColor = {
   caretIdle: '#DEDEDE',
   /** The logout row of the settings. */
   logout: '#F25C38',
+  /** The box around the invitation code. */
+  inviteCodeBox: '#F2F2F2',
   /** The dimmed layer behind a ConfirmDialog. */
   mask: 'rgba(20, 20, 20, 0.2)',
   shadow: '#000000',

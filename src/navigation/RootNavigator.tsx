@@ -26,8 +26,13 @@ const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.Dev
 const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
 
-// On the web the page's own origin answers the same paths as the app's scheme.
-const linking = createLinking(Platform.OS === 'web' && typeof window !== 'undefined' ? [window.location.origin] : []);
+// On the web the page's own origin answers the same paths as the app's scheme,
+// and a reload brings a signed-in user back to the screen they were on.
+const inBrowser = Platform.OS === 'web' && typeof window !== 'undefined';
+const linking = createLinking({
+  webOrigins: inBrowser ? [window.location.origin] : [],
+  restoreScreens: () => inBrowser && firstRoute(getStore().getState().global) === 'MainRouter',
+});
 
 export function RootNavigator() {
   // Chosen once, from the state restored before this navigator is first drawn.

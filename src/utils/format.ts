@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
-import Decimal from 'decimal.js';
+
+import { readDecimal } from './money';
 
 /** Local date and time as "YYYY-MM-DD HH:mm:ss"; "" for a missing or unreadable time. */
 export function dateFormat(time: number | string | null | undefined): string {
@@ -8,9 +9,6 @@ export function dateFormat(time: number | string | null | undefined): string {
   return date.isValid() ? date.format('YYYY-MM-DD HH:mm:ss') : '';
 }
 
-// Plain decimal notation only: Decimal would also read "0x1f" or "Infinity".
-const DECIMAL_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
-
 /**
  * Fen as yuan in the shortest form (150 → "1.5", 200 → "2"), by exact decimal
  * division. A value that is not a number comes back as it came, so a missing
@@ -18,10 +16,10 @@ const DECIMAL_TEXT = /^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/;
  */
 export function amountFormat(fen: number | string | null | undefined): string {
   if (fen === null || fen === undefined) return '';
-  const text = typeof fen === 'number' ? String(fen) : fen.trim();
-  if (!DECIMAL_TEXT.test(text)) return String(fen);
+  const value = readDecimal(fen);
+  if (value === null) return String(fen);
   // toFixed() without places keeps every digit and never switches to "1e-7".
-  return new Decimal(text).div(100).toFixed();
+  return value.div(100).toFixed();
 }
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));

@@ -1,12 +1,15 @@
 import type { ApiContext } from '../ApiContext';
 import type { ApiRoute } from '../route';
+import { addressRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { commonRoutes } from './common';
 import { devRoutes } from './dev';
 import { deviceRoutes } from './devices';
+import { mallOrderRoutes } from './mallOrders';
 import { powerOrderRoutes } from './powerOrders';
 import { publisherRoutes } from './publishers';
 import { signUpRoutes } from './signUp';
+import { storeRoutes } from './store';
 import { tradeRoutes } from './trade';
 import { userRoutes } from './user';
 import { verifyCodeRoutes } from './verifyCode';
@@ -29,6 +32,9 @@ export function apiRoutes(context: ApiContext): ApiRoute[] {
     ...deviceRoutes(context),
     ...publisherRoutes(context),
     ...powerOrderRoutes(context),
+    ...storeRoutes(context),
+    ...addressRoutes(context),
+    ...mallOrderRoutes(context),
     ...(context.config.development ? devRoutes(context) : []),
   ];
 }

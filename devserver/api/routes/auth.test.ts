@@ -327,6 +327,31 @@ describe('the lock after failed logins', () => {
     });
   }
 
+  it('checks at most five of forty guesses sent at once and answers all others with the lock', async () => {
+    const answers = await Promise.all(Array.from({ length: 40 }, wrongPassword));
+    const codes = answers.map((answer) => answer.body.code);
+    assert.ok(codes.every((code) => code === '20001' || code === '20003'), codes.join());
+    assert.ok(codes.filter((code) => code === '20001').length <= 5, codes.join());
+    assertLocked(await rightPassword());
+  });
+
+  it('does not tell the right password apart when it comes among forty guesses sent at once', async () => {
+    const guesses = Array.from({ length: 40 }, (_, index) => (index === 20 ? rightPassword : wrongPassword));
+    const answers = await Promise.all(guesses.map((guess) => guess()));
+    const right = answers[20];
+    assert.ok(right !== undefined);
+    const wrongCodes = answers.filter((answer) => answer !== right).map((answer) => answer.body.code);
+    assert.ok(wrongCodes.filter((code) => code === '20001').length <= 5, wrongCodes.join());
+    // Either it was one of the few tries that were checked, or it got the very answer of the unchecked ones.
+    if (right.body.code !== '0000') assert.deepEqual(right.body, answers.find((answer) => answer.body.code === '20003')?.body);
+  });
+
+  it('counts an SMS code and a password sent at once as two tries', async () => {
+    for (let attempt = 0; attempt < 3; attempt += 1) assertEnvelope(await wrongPassword(), '20001');
+    const [code, password] = await Promise.all([wrongCode(), wrongPassword()]);
+    assert.deepEqual([code?.body.code, password?.body.code].sort(), ['20002', '20003'].sort());
+  });
+
   it('lasts fifteen minutes from the fifth failure', async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) await wrongPassword();
     await steps.skip(14 * MINUTE_MS);

@@ -5,7 +5,7 @@ import { clearFailedLogins, isLoginLocked } from '../../db/loginGuard';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../../db/password';
 import { revokeToken, revokeTokensOfUser } from '../../db/tokens';
 import { findUserByPhone, updatePasswordHash } from '../../db/users';
-import { accountLocked, failedLogin, loggedIn, smsCodeRefused } from '../accounts';
+import { accountLocked, checkUnderLoginLock, loggedIn, smsCodeRefused } from '../accounts';
 import { isMobilePhone, newPasswordProblem, normalisePhone } from '../accountRules';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE, API_MESSAGE } from '../codes';
@@ -39,24 +39,34 @@ export function authRoutes(context: ApiContext): ApiRoute[] {
     // The login screen stores `data` itself as the token (`loginInfo.ak`).
     publicRoute('POST', '/auth/loginWithPassword', { input: passwordLogin }, async ({ input }) => {
       const phone = normalisePhone(input.phone);
-      if (isLoginLocked(db, phone, clock.now())) return accountLocked();
       const user = findUserByPhone(db, phone);
-      const matches = user === undefined ? await verifyAgainstNothing(input.password) : await verifyPassword(input.password, user.password_hash);
-      if (user === undefined || !matches) return failedLogin(context, phone, fail(API_CODE.LOGIN_FAILED, API_MESSAGE.LOGIN_FAILED));
-      // The lock may have started while the password was being checked.
-      if (isLoginLocked(db, phone, clock.now())) return accountLocked();
+      const checked = await checkUnderLoginLock(
+        context,
+        phone,
+        () => (user === undefined ? verifyAgainstNothing(input.password) : verifyPassword(input.password, user.password_hash)),
+        (matches) => user !== undefined && matches,
+      );
+      if (checked.verdict === 'locked') return accountLocked();
+      if (checked.verdict === 'wrong' || user === undefined) return fail(API_CODE.LOGIN_FAILED, API_MESSAGE.LOGIN_FAILED);
       const token: LoginToken = loggedIn(context, user);
       return ok(token);
     }),
 
-    publicRoute('POST', '/auth/loginWithVerifyCode', { input: codeLogin }, ({ input }) => {
+    publicRoute('POST', '/auth/loginWithVerifyCode', { input: codeLogin }, async ({ input }) => {
       const phone = normalisePhone(input.phone);
       if (!isMobilePhone(phone)) return fail(API_CODE.PHONE_INVALID, API_MESSAGE.PHONE_INVALID);
       if (isLoginLocked(db, phone, clock.now())) return accountLocked();
       const user = findUserByPhone(db, phone);
       if (user === undefined) return fail(API_CODE.PHONE_UNKNOWN, API_MESSAGE.PHONE_UNKNOWN);
-      const verdict = context.sms.check(phone, SMS_LOGIN, input.code);
-      if (!verdict.ok) return failedLogin(context, phone, smsCodeRefused(verdict.reason));
+      const checked = await checkUnderLoginLock(
+        context,
+        phone,
+        () => context.sms.check(phone, SMS_LOGIN, input.code),
+        (verdict) => verdict.ok,
+      );
+      if (checked.verdict === 'locked') return accountLocked();
+      const verdict = checked.outcome;
+      if (!verdict.ok) return smsCodeRefused(verdict.reason);
       if (!context.sms.consume(verdict.codeId)) return smsCodeRefused('used');
       const token: LoginToken = loggedIn(context, user);
       return ok(token);

@@ -9,15 +9,15 @@ import { fail, ok } from '../envelope';
 import { publicRoute, type ApiRoute } from '../route';
 import { phoneField } from './authFields';
 
-// The login screen's code button hands the kind over as text ("3"), the other screens as a number.
+// The client sends the kind as a number; the kind as text ("3") is read as well, as the real server does.
 const codeType = z.union([
   z.literal([1, 2, 3, 4, 5]),
   z.literal(['1', '2', '3', '4', '5']).transform((text) => Number(text) as VerificationCodeType),
 ]);
 
 const sendRequest = z.object({ phone: phoneField, type: codeType }) satisfies z.ZodType<
-  { phone: string; type: VerificationCodeType },
-  VerificationCodeRequest
+  VerificationCodeRequest,
+  { phone: string; type: VerificationCodeType | `${VerificationCodeType}` }
 >;
 
 /** Which kinds need an account and which need none. WeChat completion takes either: it binds or it creates. */

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { DEMO_BORROWER, DEMO_LENDER } from '../../db/seedData';
+import { DEMO_BORROWER_VOUCHERS } from '../../mall/catalogueSeed';
 import { MINUTE_MS, testPhone } from '../../testing/accountSteps';
 import { assertEnvelope } from '../../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../../testing/startTestServer';
@@ -18,10 +19,10 @@ describe('the wallet balance', () => {
   });
   after(() => server.close());
 
-  it('shows the demo borrower 100.00 yuan and a payment password, the lender nothing and none', async () => {
+  it('shows the demo borrower 100.00 yuan, red packets for the mall and a payment password, the lender nothing and none', async () => {
     assert.deepEqual(await steps.balance(await steps.api.login(DEMO_BORROWER)), {
       cashBalance: 10_000,
-      voucherBalance: 0,
+      voucherBalance: DEMO_BORROWER_VOUCHERS,
       isPasswordSet: true,
       status: 'NORMAL',
     });

@@ -5,7 +5,7 @@ import { clearFailedLogins, isLoginLocked } from '../../db/loginGuard';
 import { hashPassword, verifyPassword } from '../../db/password';
 import { findUserById, findUserByPhone } from '../../db/users';
 import { bindWeChat, findOpenIdOfUser, findUserIdOfOpenId, isPendingWeChat, rememberPendingWeChat } from '../../db/wechatAccounts';
-import { accountLocked, createAccount, failedLogin, loggedIn, resolveInvitation, smsCodeRefused } from '../accounts';
+import { accountLocked, checkUnderLoginLock, createAccount, loggedIn, resolveInvitation, smsCodeRefused } from '../accounts';
 import { isMobilePhone, newPasswordProblem, normalisePhone } from '../accountRules';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE, API_MESSAGE } from '../codes';
@@ -78,9 +78,16 @@ export function wechatLoginRoutes(context: ApiContext): ApiRoute[] {
 
       let passwordHash: string | null = null;
       if (user === undefined) passwordHash = await hashPassword(input.password);
-      else if (!(await verifyPassword(input.password, user.password_hash))) {
+      else {
         // As good as a login with the password, so it counts towards the lock.
-        return failedLogin(context, phone, fail(API_CODE.LOGIN_FAILED, API_MESSAGE.WRONG_PASSWORD));
+        const checked = await checkUnderLoginLock(
+          context,
+          phone,
+          () => verifyPassword(input.password, user.password_hash),
+          (matches) => matches,
+        );
+        if (checked.verdict === 'locked') return accountLocked();
+        if (checked.verdict === 'wrong') return fail(API_CODE.LOGIN_FAILED, API_MESSAGE.WRONG_PASSWORD);
       }
 
       return db.transaction(() => {

@@ -1,12 +1,23 @@
 // Requests and replies of the login, registration and password-recovery endpoints.
 
-/** Kinds of SMS code: 1 registration, 2 login-password reset, 3 SMS login, 4 WeChat completion, 5 payment password. */
+/** The kinds of SMS code the server texts, as the screens name them. */
+export type SmsCodeKind = 'registration' | 'passwordReset' | 'smsLogin' | 'weChatCompletion' | 'payPassword';
+
+/** The server's number for a kind of SMS code. */
 export type VerificationCodeType = 1 | 2 | 3 | 4 | 5;
+
+/** The one place the kinds meet the server's numbers. */
+export const VERIFICATION_CODE_TYPE: Readonly<Record<SmsCodeKind, VerificationCodeType>> = {
+  registration: 1,
+  passwordReset: 2,
+  smsLogin: 3,
+  weChatCompletion: 4,
+  payPassword: 5,
+};
 
 export type VerificationCodeRequest = {
   phone: string;
-  /** The login screen's code button hands the kind over as text ("3"); the other screens send the number. */
-  type: VerificationCodeType | `${VerificationCodeType}`;
+  type: VerificationCodeType;
 };
 
 export type PasswordLoginRequest = {

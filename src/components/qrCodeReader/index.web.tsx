@@ -6,6 +6,8 @@ import { layout, themeColor } from '../theme';
 import type { QrCodeReaderProps } from './QrCodeReaderProps';
 import { ReaderFrame } from './ReaderFrame';
 
+const EMPTY_ENTRY_HINT = '请先输入二维码内容';
+
 /**
  * In the browser the camera reads codes where the computer has one; beside it
  * a text entry takes the code's text, for machines without a camera.
@@ -13,6 +15,7 @@ import { ReaderFrame } from './ReaderFrame';
 export function QrCodeReader({ onRead, frameSize, hint }: QrCodeReaderProps) {
   const [permission, requestPermission] = useCameraPermissions();
   const [typed, setTyped] = useState('');
+  const [askedForText, setAskedForText] = useState(false);
   const done = useRef(false);
 
   useEffect(() => {
@@ -20,7 +23,11 @@ export function QrCodeReader({ onRead, frameSize, hint }: QrCodeReaderProps) {
   }, [permission, requestPermission]);
 
   const read = (text: string) => {
-    if (done.current || text === '') return;
+    if (text.trim() === '') {
+      setAskedForText(true);
+      return;
+    }
+    if (done.current) return;
     done.current = true;
     onRead(text);
   };
@@ -40,13 +47,21 @@ export function QrCodeReader({ onRead, frameSize, hint }: QrCodeReaderProps) {
         )}
         <ReaderFrame frameSize={frameSize} hint={hint} />
       </View>
+      {askedForText ? (
+        <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.hint}>
+          {EMPTY_ENTRY_HINT}
+        </Text>
+      ) : null}
       <View style={styles.entry}>
         <TextInput
           accessibilityLabel="二维码内容"
           placeholder="输入二维码内容"
           placeholderTextColor={themeColor.font2}
           value={typed}
-          onChangeText={setTyped}
+          onChangeText={(text) => {
+            setTyped(text);
+            setAskedForText(false);
+          }}
           onSubmitEditing={() => read(typed)}
           style={styles.input}
         />
@@ -62,8 +77,9 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: themeColor.font7 },
   camera: { flex: 1, justifyContent: 'center' },
   notice: { ...layout.text14, color: themeColor.font3, textAlign: 'center', padding: 20 },
+  hint: { ...layout.text14, color: themeColor.error, backgroundColor: themeColor.bg1, paddingHorizontal: 16, paddingTop: 12 },
   entry: { flexDirection: 'row', padding: 16, backgroundColor: themeColor.bg1 },
-  input: { flex: 1, ...layout.text14, color: themeColor.font, borderWidth: 1, borderColor: themeColor.line, borderRadius: 6, paddingHorizontal: 10, height: 40 },
-  confirm: { marginLeft: 10, backgroundColor: themeColor.theme, borderRadius: 6, paddingHorizontal: 16, justifyContent: 'center' },
+  input: { flex: 1, ...layout.text14, color: themeColor.font, borderWidth: 1, borderColor: themeColor.line, borderRadius: 6, paddingHorizontal: 10, height: 44 },
+  confirm: { marginLeft: 10, backgroundColor: themeColor.theme, borderRadius: 6, paddingHorizontal: 16, minHeight: 44, minWidth: 44, justifyContent: 'center' },
   confirmText: { ...layout.text14, color: themeColor.font3 },
 });

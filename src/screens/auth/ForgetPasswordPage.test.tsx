@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authenticationService, commonService } from '../../api/services';
+import { authenticationService } from '../../api/services';
 import { toast } from '../../services/toast/toast';
 import { setLoginInfo, setUserInfo, DEFAULT_USER_INFO } from '../../state/globalSlice';
 import { failed, ok, renderAuthScreens } from './testing/renderAuthScreens';
@@ -18,7 +18,6 @@ jest.mock('../../api/services', () => ({
     completeAuth: jest.fn(),
     forgetPasswordStep1: jest.fn(),
   },
-  commonService: { sendVerifyCode: jest.fn() },
   userService: { getUserInfo: jest.fn() },
 }));
 jest.mock('../../services/push', () => ({ push: { setAlias: jest.fn(), deleteAlias: jest.fn() } }));
@@ -26,7 +25,6 @@ jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), au
 jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const auth = jest.mocked(authenticationService);
-const common = jest.mocked(commonService);
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const codeText = () => screen.getByTestId('form-input-extra');
@@ -42,7 +40,7 @@ const fromSettings = () => renderAuthScreens({ root: 'MyRouter' });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  common.sendVerifyCode.mockResolvedValue(ok(null));
+  auth.sendVerificationCode.mockResolvedValue(ok(null));
 });
 
 describe('step 1: phone and SMS code', () => {
@@ -53,7 +51,7 @@ describe('step 1: phone and SMS code', () => {
 
     expect(screen.getByText('请输入正确的手机号')).toBeOnTheScreen();
     expect(toast.info).toHaveBeenCalledWith('请输入正确手机号');
-    expect(common.sendVerifyCode).not.toHaveBeenCalled();
+    expect(auth.sendVerificationCode).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -78,21 +76,21 @@ describe('step 1: phone and SMS code', () => {
       await type('手机号', '139 1234 5678');
       await fireEvent.press(codeText());
 
-      expect(common.sendVerifyCode).toHaveBeenCalledWith({ phone: '13912345678', type: 2 });
+      expect(auth.sendVerificationCode).toHaveBeenCalledWith({ phone: '13912345678', type: 2 });
       expect(screen.getByText('60s')).toBeOnTheScreen();
       await seconds(59);
       expect(screen.getByText('1s')).toBeOnTheScreen();
       await fireEvent.press(codeText());
-      expect(common.sendVerifyCode).toHaveBeenCalledTimes(1);
+      expect(auth.sendVerificationCode).toHaveBeenCalledTimes(1);
 
       await seconds(1);
       expect(screen.getByText('获取验证码')).toBeOnTheScreen();
       await fireEvent.press(codeText());
-      expect(common.sendVerifyCode).toHaveBeenCalledTimes(2);
+      expect(auth.sendVerificationCode).toHaveBeenCalledTimes(2);
     });
 
     it('stays ready when the server refuses to send', async () => {
-      common.sendVerifyCode.mockResolvedValue(failed());
+      auth.sendVerificationCode.mockResolvedValue(failed());
       await fromLogin();
       await type('手机号', '13912345678');
       await fireEvent.press(codeText());

@@ -1,19 +1,18 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { commonService } from '../../api/services';
-import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { FormInput } from '../../components/FormInput';
+import { linkLabel } from '../../components/smsCode/smsCodeLabels';
+import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
+import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
 import type { PasswordStepTwoParams } from '../../navigation/routes';
-import { toast } from '../../services/toast/toast';
 import type { AuthScreenProps, MyScreenProps } from './authScreenProps';
-import { CodeRequestText, codeRequestLabel } from './CodeRequestText';
 import { CODE_LENGTH, PHONE_ERROR_RECOVERY, checkCode, checkPhone, clipPhoneInput } from './fieldChecks';
-import { useCountdown } from './useCountdown';
 
+// The server texts one code per number a minute.
 const CODE_WAIT_SECONDS = 60;
 
 type FromLogin = AuthScreenProps<'ForgetPasswordPage'>;
@@ -29,20 +28,12 @@ const openedFromSettings = (props: Props): props is FromSettings => props.route.
 export function ForgetPasswordPage(props: Props) {
   const [username, setUsername] = useState<FieldRecord>(emptyField);
   const [code, setCode] = useState<FieldRecord>(emptyField);
-  const sendingCode = useRef(false);
-  const countdown = useCountdown();
-
-  const requestCode = async () => {
-    if (sendingCode.current || countdown.isRunning()) return;
-    if (!username.valid) {
-      toast.info('请输入正确手机号');
-      return;
-    }
-    sendingCode.current = true;
-    const reply = await commonService.sendVerifyCode({ phone: username.value, type: 2 });
-    sendingCode.current = false;
-    if (reply.code === ERROR_CODE.SUCCESS) countdown.start(CODE_WAIT_SECONDS);
-  };
+  const smsCode = useSmsCode({
+    kind: 'passwordReset',
+    phone: username,
+    waitSeconds: CODE_WAIT_SECONDS,
+    invalidPhone: { toast: '请输入正确手机号' },
+  });
 
   const next = () => {
     const params: PasswordStepTwoParams = { verifyCode: code.value, phone: username.value };
@@ -66,8 +57,15 @@ export function ForgetPasswordPage(props: Props) {
         maxLength={CODE_LENGTH}
         placeholder="请输入短信验证码"
         onChange={(text) => setCode(checkCode(text))}
-        extra={<CodeRequestText label={codeRequestLabel(countdown.seconds)} />}
-        onExtraClick={() => void requestCode()}
+        extra={
+          <SmsCodeControl
+            look="link"
+            label={linkLabel(smsCode.secondsLeft)}
+            counting={smsCode.secondsLeft > 0}
+            sending={smsCode.sending}
+          />
+        }
+        onExtraClick={() => void smsCode.send()}
       />
       <View style={styles.button}>
         <StandardButton isValid={username.valid && code.valid} buttonText="下一步" onPress={next} />

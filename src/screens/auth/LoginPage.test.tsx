@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
-import { authenticationService, commonService, userService } from '../../api/services';
+import { authenticationService, userService } from '../../api/services';
 import { push } from '../../services/push';
 import { toast } from '../../services/toast/toast';
 import { wechat } from '../../services/wechat';
@@ -21,7 +21,6 @@ jest.mock('../../api/services', () => ({
     completeAuth: jest.fn(),
     forgetPasswordStep1: jest.fn(),
   },
-  commonService: { sendVerifyCode: jest.fn() },
   userService: { getUserInfo: jest.fn() },
 }));
 jest.mock('../../services/push', () => ({
@@ -32,7 +31,6 @@ jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loadi
 
 const auth = jest.mocked(authenticationService);
 const user = jest.mocked(userService);
-const common = jest.mocked(commonService);
 const weChat = jest.mocked(wechat);
 
 const TOKEN = 'token-0123456789abcdef';
@@ -252,10 +250,10 @@ describe('WeChat login', () => {
     expect(user.getUserInfo).not.toHaveBeenCalled();
 
     // The form it opened completes this WeChat account rather than registering a new user.
-    common.sendVerifyCode.mockResolvedValue(ok(null));
+    auth.sendVerificationCode.mockResolvedValue(ok(null));
     await type('手机号', '13912345678');
     await fireEvent.press(screen.getByLabelText('获取验证码'));
-    expect(common.sendVerifyCode).toHaveBeenCalledWith({ phone: '13912345678', type: 4 });
+    expect(auth.sendVerificationCode).toHaveBeenCalledWith({ phone: '13912345678', type: 4 });
   });
 
   it.each([
@@ -307,12 +305,12 @@ describe('the SMS code in SMS mode', () => {
     await type('手机号', phone);
   }
 
-  it('is requested as kind "3" for whatever the phone field holds, blanks removed', async () => {
+  it('is requested as the SMS-login kind for whatever the phone field holds, blanks removed', async () => {
     auth.sendVerificationCode.mockResolvedValue(ok(null));
     await smsMode('123 456');
     await fireEvent.press(codeButton());
 
-    expect(auth.sendVerificationCode).toHaveBeenCalledWith({ phone: '123456', type: '3' });
+    expect(auth.sendVerificationCode).toHaveBeenCalledWith({ phone: '123456', type: 3 });
   });
 
   it('counts from 60 s to 0 s and may ask again 61 seconds after the code was sent', async () => {

@@ -7,6 +7,9 @@ import { ERROR_CODE } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { FormInput } from '../../components/FormInput';
+import { pillLabel } from '../../components/smsCode/smsCodeLabels';
+import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
+import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { TAB_POWER, type RootStackParams } from '../../navigation/routes';
@@ -20,8 +23,6 @@ import { isRecord } from '../../utils/isRecord';
 import type { AuthScreenProps } from './authScreenProps';
 import { CODE_LENGTH, PASSWORD_MAX_LENGTH, checkCode, checkPassword, checkPhone, clipPhoneInput } from './fieldChecks';
 import { isWellFormedToken } from './isWellFormedToken';
-import { SmsCodeButton } from './SmsCodeButton';
-import { useSmsCodeButton } from './useSmsCodeButton';
 import { ThirdPartyDivider } from './ThirdPartyDivider';
 import { WeChatButton } from './WeChatButton';
 
@@ -48,8 +49,9 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
   // A ref as well as the flag: a second press can arrive before the flag has been drawn.
   const busy = useRef(false);
   const weChatBusy = useRef(false);
-  // The server judges the number here: the button sends whatever the field holds.
-  const smsCode = useSmsCodeButton({ phoneNumber: { ...username, valid: true }, type: '3' });
+  // The server judges the number here: the button sends whatever the field holds,
+  // and is ready again a second after the server's one code a minute.
+  const smsCode = useSmsCode({ kind: 'smsLogin', phone: username, waitSeconds: 61, invalidPhone: 'send' });
 
   useEffect(() => {
     // The link sits at the very bottom, where the keyboard would push it over the form.
@@ -164,9 +166,16 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
           type="phone"
           onChange={changePhone}
           extra={
-            loginMode === 'code' ? <SmsCodeButton label={smsCode.label} isCountDown={smsCode.isCountDown} /> : undefined
+            loginMode === 'code' ? (
+              <SmsCodeControl
+                look="pill"
+                label={pillLabel(smsCode.secondsLeft)}
+                counting={smsCode.secondsLeft > 0}
+                sending={smsCode.sending}
+              />
+            ) : undefined
           }
-          onExtraClick={loginMode === 'code' ? () => void smsCode.press() : undefined}
+          onExtraClick={loginMode === 'code' ? () => void smsCode.send() : undefined}
         />
         {loginMode === 'password' ? (
           <FormInput

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { authenticationService, commonService } from '../../api/services';
+import { authenticationService } from '../../api/services';
 import { toast } from '../../services/toast/toast';
 import { wechat } from '../../services/wechat';
 import { failed, ok, renderAuthScreens } from './testing/renderAuthScreens';
@@ -18,7 +18,6 @@ jest.mock('../../api/services', () => ({
     completeAuth: jest.fn(),
     forgetPasswordStep1: jest.fn(),
   },
-  commonService: { sendVerifyCode: jest.fn() },
   userService: { getUserInfo: jest.fn() },
 }));
 jest.mock('../../services/push', () => ({ push: { setAlias: jest.fn() } }));
@@ -26,7 +25,6 @@ jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), au
 jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const auth = jest.mocked(authenticationService);
-const common = jest.mocked(commonService);
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
 const registerButton = () => screen.getByRole('button', { name: '注册' });
@@ -46,7 +44,7 @@ async function fillForm({ invitation = '' } = {}) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  common.sendVerifyCode.mockResolvedValue(ok(null));
+  auth.sendVerificationCode.mockResolvedValue(ok(null));
 });
 
 describe('the registration form', () => {
@@ -126,7 +124,7 @@ describe('registration and completion', () => {
     await agree();
     await fireEvent.press(registerButton());
 
-    expect(common.sendVerifyCode).toHaveBeenCalledWith({ phone: '13912345678', type: flow.codeType });
+    expect(auth.sendVerificationCode).toHaveBeenCalledWith({ phone: '13912345678', type: flow.codeType });
     expect(flow.sent()).toHaveBeenCalledWith({
       code: '123456',
       invitationCode: 'INV42',
@@ -211,12 +209,12 @@ describe('the SMS code text', () => {
     await seconds(57);
     expect(screen.getByText('1s')).toBeOnTheScreen();
     await fireEvent.press(codeText());
-    expect(common.sendVerifyCode).toHaveBeenCalledTimes(1);
+    expect(auth.sendVerificationCode).toHaveBeenCalledTimes(1);
 
     await seconds(1);
     expect(screen.getByText('获取验证码')).toBeOnTheScreen();
     await fireEvent.press(codeText());
-    expect(common.sendVerifyCode).toHaveBeenCalledTimes(2);
+    expect(auth.sendVerificationCode).toHaveBeenCalledTimes(2);
   });
 
   it('sends nothing and says nothing for an invalid phone', async () => {
@@ -224,12 +222,12 @@ describe('the SMS code text', () => {
     await type('手机号', '12312345678');
     await fireEvent.press(codeText());
 
-    expect(common.sendVerifyCode).not.toHaveBeenCalled();
+    expect(auth.sendVerificationCode).not.toHaveBeenCalled();
     expect(toast.info).not.toHaveBeenCalled();
   });
 
   it('stays ready when the server refuses to send', async () => {
-    common.sendVerifyCode.mockResolvedValue(failed());
+    auth.sendVerificationCode.mockResolvedValue(failed());
     await registration();
     await type('手机号', '13912345678');
     await fireEvent.press(codeText());

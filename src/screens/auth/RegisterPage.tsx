@@ -2,16 +2,18 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RegisterRequest } from '../../api/models/auth';
-import { authenticationService, commonService } from '../../api/services';
+import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { FormInput } from '../../components/FormInput';
+import { linkLabel } from '../../components/smsCode/smsCodeLabels';
+import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
+import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { AgreementRow } from './AgreementRow';
 import type { AuthScreenProps } from './authScreenProps';
-import { CodeRequestText, codeRequestLabel } from './CodeRequestText';
 import {
   CODE_LENGTH,
   PASSWORD_MAX_LENGTH,
@@ -23,7 +25,6 @@ import {
   recheckConfirmation,
 } from './fieldChecks';
 import { ThirdPartyDivider } from './ThirdPartyDivider';
-import { useCountdown } from './useCountdown';
 import { WeChatButton } from './WeChatButton';
 
 // One second short of the server's one code a minute: a tap in that last second is
@@ -49,9 +50,13 @@ export function RegisterPage({ navigation, route }: Props) {
   const [termsAdmit, setTermsAdmit] = useState(false);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  const sendingCode = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const countdown = useCountdown();
+  const smsCode = useSmsCode({
+    kind: completing ? 'weChatCompletion' : 'registration',
+    phone: username,
+    waitSeconds: CODE_WAIT_SECONDS,
+    invalidPhone: 'ignore',
+  });
 
   useEffect(
     () => () => {
@@ -59,14 +64,6 @@ export function RegisterPage({ navigation, route }: Props) {
     },
     [],
   );
-
-  const requestCode = async () => {
-    if (sendingCode.current || countdown.isRunning() || !username.valid) return;
-    sendingCode.current = true;
-    const reply = await commonService.sendVerifyCode({ phone: username.value, type: completing ? 4 : 1 });
-    sendingCode.current = false;
-    if (reply.code === ERROR_CODE.SUCCESS) countdown.start(CODE_WAIT_SECONDS);
-  };
 
   const submit = async () => {
     if (busy.current) return;
@@ -119,8 +116,15 @@ export function RegisterPage({ navigation, route }: Props) {
         maxLength={CODE_LENGTH}
         placeholder="请输入短信验证码"
         onChange={(text) => setCode(checkCode(text))}
-        extra={<CodeRequestText label={codeRequestLabel(countdown.seconds)} />}
-        onExtraClick={() => void requestCode()}
+        extra={
+          <SmsCodeControl
+            look="link"
+            label={linkLabel(smsCode.secondsLeft)}
+            counting={smsCode.secondsLeft > 0}
+            sending={smsCode.sending}
+          />
+        }
+        onExtraClick={() => void smsCode.send()}
       />
       <FormInput
         item={password}

@@ -1,31 +1,53 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { walletService } from '../../api/services';
+import { commonService, walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { Avatar } from '../../components/Avatar';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
-import type { RootStackParams } from '../../navigation/routes';
+import { COMING_SOON_TEXT, isComingSoon } from '../../navigation/comingSoon';
+import type { RootRouteName, RootStackParams } from '../../navigation/routes';
+import { toast } from '../../services/toast/toast';
 import { selectUserInfo } from '../../state/globalSlice';
 import { useAppSelector } from '../../state/hooks';
 import { fenToYuan } from '../../utils/money';
+import { MemberBadge, MyIcon, type MyIconName } from './MyIcons';
+
+// The sheet draws a QR code; its code is fetched the first time a user invites.
+const InviteSheet = lazy(() => import('./invite/InviteSheet').then((module) => ({ default: module.InviteSheet })));
 
 type Balance = { cashBalance?: number; voucherBalance?: number | string };
+
+/** The reward of one invitation: the first entry's value, 0 when the reply has none. */
+function rewardOf(list: unknown): number {
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  const value = typeof first === 'object' && first !== null ? Number((first as { value?: unknown }).value) : NaN;
+  return Number.isFinite(value) && value >= 0 ? value : 0;
+}
+
+type Entry = { name: string; second?: string; icon: MyIconName; router: RootRouteName; screen: string };
 
 /** The personal centre: who is logged in, the balances, and the way to every personal function. */
 export function MyPage() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const user = useAppSelector(selectUserInfo);
   const [balance, setBalance] = useState<Balance>({});
+  const [reBateValue, setReBateValue] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [showInvite, setShowInvite] = useState(false);
+  const [inviteOpened, setInviteOpened] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  // Read once when the screen is created; the tab keeps it alive afterwards.
   useEffect(() => {
     let alive = true;
     void walletService.getBalance().then((reply) => {
       if (alive && reply.code === ERROR_CODE.SUCCESS && reply.data) setBalance(reply.data);
+    });
+    void commonService.getInviteRebate().then((reply) => {
+      if (alive && reply.code === ERROR_CODE.SUCCESS) setReBateValue(rewardOf(reply.data));
     });
     return () => {
       alive = false;
@@ -39,20 +61,39 @@ export function MyPage() {
     refreshTimer.current = setTimeout(() => setRefreshing(false), 500);
   };
 
-  const open = (router: keyof RootStackParams, screen: string) =>
-    navigation.navigate(router, { screen } as never);
+  const open = (router: RootRouteName, screen: string) => {
+    if (isComingSoon(router, screen)) toast.info(COMING_SOON_TEXT);
+    else navigation.navigate(router, { screen } as never);
+  };
 
-  const centre: [string, string, () => void][] = [
-    ['钱包', balance.cashBalance === undefined ? '' : `￥${fenToYuan(balance.cashBalance)}`, () => open('MyRouter', 'WalletPage')],
-    ['红包', balance.voucherBalance === undefined ? '' : String(balance.voucherBalance), () => open('MyRouter', 'RedPocketPage')],
-    ['商城订单', '查看订单', () => open('OrderRouter', 'OrderListPage')],
-    ['收藏', '商城产品', () => open('MyRouter', 'CollectionPage')],
+  const invite = () => {
+    setInviteOpened(true);
+    setShowInvite(true);
+  };
+
+  const centre: Entry[] = [
+    {
+      name: '钱包',
+      second: balance.cashBalance === undefined ? '—' : `￥${fenToYuan(balance.cashBalance)}`,
+      icon: 'wallet',
+      router: 'MyRouter',
+      screen: 'WalletPage',
+    },
+    {
+      name: '红包',
+      second: balance.voucherBalance === undefined ? '—' : String(balance.voucherBalance),
+      icon: 'redPacket',
+      router: 'MyRouter',
+      screen: 'RedPocketPage',
+    },
+    { name: '商城订单', second: '查看订单', icon: 'order', router: 'OrderRouter', screen: 'OrderListPage' },
+    { name: '收藏', second: '商城产品', icon: 'favorite', router: 'MyRouter', screen: 'CollectionPage' },
   ];
-  const others: [string, () => void][] = [
-    ['关于Navrel充', () => open('AboutRouter', 'AboutPage')],
-    ['联系我们', () => open('AboutRouter', 'ContactPage')],
-    ['收货地址', () => open('MyRouter', 'AddressListPage')],
-    ['设置', () => open('MyRouter', 'SettingPage')],
+  const others: Entry[] = [
+    { name: '关于Navrel充', icon: 'about', router: 'AboutRouter', screen: 'AboutPage' },
+    { name: '联系我们', icon: 'contact', router: 'AboutRouter', screen: 'ContactPage' },
+    { name: '收货地址', icon: 'address', router: 'MyRouter', screen: 'AddressListPage' },
+    { name: '设置', icon: 'setting', router: 'MyRouter', screen: 'SettingPage' },
   ];
 
   return (
@@ -66,34 +107,66 @@ export function MyPage() {
       />
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View style={styles.profile}>
-          <Avatar avatarUrl={user.avatar} size={80} />
+          <View>
+            <Avatar avatarUrl={user.avatar} size={80} />
+            <View style={styles.badge}>
+              <MemberBadge />
+            </View>
+          </View>
           <View style={styles.names}>
             <Text style={styles.nickname}>{user.nickname ?? user.nickName}</Text>
             <Text style={styles.signature}>{user.signature ?? ''}</Text>
           </View>
         </View>
         <View style={styles.block}>
-          <Text style={styles.blockTitle}>个人中心</Text>
+          <Text style={styles.blockTitle} accessibilityRole="header">
+            个人中心
+          </Text>
           <View style={layout.rowAround}>
-            {centre.map(([name, second, onPress]) => (
-              <Pressable key={name} accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.centreEntry}>
-                <Text style={styles.entryName}>{name}</Text>
-                <Text style={styles.entrySecond}>{second}</Text>
+            {centre.map((entry) => (
+              <Pressable
+                key={entry.name}
+                accessibilityRole="button"
+                accessibilityLabel={`${entry.name}，${entry.second ?? ''}`}
+                onPress={() => open(entry.router, entry.screen)}
+                style={styles.centreEntry}
+              >
+                <MyIcon name={entry.icon} size={28} />
+                <Text style={styles.entryName}>{entry.name}</Text>
+                <Text style={styles.entrySecond}>{entry.second}</Text>
               </Pressable>
             ))}
           </View>
         </View>
+        <View style={styles.banner}>
+          <MyIcon name="invite" size={32} />
+          <Text style={styles.bannerText}>
+            邀请好友送<Text style={styles.bannerValue}>{reBateValue}</Text>红包
+          </Text>
+          <Pressable accessibilityRole="button" accessibilityLabel="立即邀请" onPress={invite} style={styles.inviteButton}>
+            <Text style={styles.inviteText}>立即邀请</Text>
+          </Pressable>
+        </View>
         <View style={styles.block}>
-          <Text style={styles.blockTitle}>其他</Text>
-          {others.map(([name, onPress]) => (
-            <View key={name} style={[styles.row, layout.bottomDivideLine]}>
-              <Text accessibilityRole="button" onPress={onPress} style={styles.rowText}>
-                {name}
+          <Text style={styles.blockTitle} accessibilityRole="header">
+            其他
+          </Text>
+          {others.map((entry) => (
+            // Only the text reacts, as the row's icon is decoration.
+            <View key={entry.name} style={[styles.row, layout.bottomDivideLine]}>
+              <MyIcon name={entry.icon} size={22} />
+              <Text accessibilityRole="button" onPress={() => open(entry.router, entry.screen)} style={styles.rowText}>
+                {entry.name}
               </Text>
             </View>
           ))}
         </View>
       </ScrollView>
+      {inviteOpened && (
+        <Suspense fallback={null}>
+          <InviteSheet showInvite={showInvite} reBateValue={reBateValue} onClose={() => setShowInvite(false)} />
+        </Suspense>
+      )}
     </View>
   );
 }
@@ -102,14 +175,35 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColor.bg2 },
   headerRight: { ...layout.text14, color: themeColor.font },
   profile: { flexDirection: 'row', alignItems: 'center', padding: 20, backgroundColor: themeColor.bg1 },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
   names: { marginLeft: 16, flex: 1 },
   nickname: { ...layout.text20, fontWeight: 'bold', color: themeColor.font },
   signature: { ...layout.text13, color: themeColor.font2, marginTop: 6 },
   block: { backgroundColor: themeColor.bg1, marginTop: 12, paddingHorizontal: 20, paddingBottom: 16 },
   blockTitle: { ...layout.text16, color: themeColor.font, fontWeight: 'bold', paddingTop: 16 },
-  centreEntry: { alignItems: 'center', minWidth: 64 },
-  entryName: { ...layout.text14, color: themeColor.font },
+  centreEntry: { alignItems: 'center', minWidth: 64, minHeight: 44, paddingVertical: 4 },
+  entryName: { ...layout.text14, color: themeColor.font, marginTop: 6 },
   entrySecond: { ...layout.text12, color: themeColor.font2, marginTop: 6 },
-  row: { paddingVertical: 14 },
-  rowText: { ...layout.text15, color: themeColor.font },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    marginHorizontal: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 10,
+    backgroundColor: themeColor.sub1,
+  },
+  bannerText: { ...layout.text15, flex: 1, marginLeft: 10, color: themeColor.font, fontWeight: 'bold' },
+  bannerValue: { color: themeColor.fontDown },
+  inviteButton: {
+    minHeight: 44,
+    paddingHorizontal: 18,
+    borderRadius: 22,
+    justifyContent: 'center',
+    backgroundColor: themeColor.darkMode,
+  },
+  inviteText: { ...layout.text14, color: themeColor.font3 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  rowText: { ...layout.text15, color: themeColor.font, marginLeft: 12, paddingVertical: 14, flexGrow: 1 },
 });

@@ -1,12 +1,12 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { commonService, walletService } from '../../api/services';
+import { authenticationService, walletService } from '../../api/services';
 import type { Envelope } from '../../api/types';
 import type { MyStackParams } from '../../navigation/routes';
 import { toast } from '../../services/toast/toast';
@@ -19,12 +19,12 @@ import 'react-native/Libraries/Modal/Modal';
 jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
-  commonService: { sendVerifyCode: jest.fn() },
+  authenticationService: { sendVerificationCode: jest.fn() },
   walletService: { setPayPass: jest.fn() },
 }));
 jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
-const sendVerifyCode = jest.mocked(commonService.sendVerifyCode);
+const sendVerifyCode = jest.mocked(authenticationService.sendVerificationCode);
 const setPayPass = jest.mocked(walletService.setPayPass);
 const toastInfo = jest.mocked(toast.info);
 
@@ -67,7 +67,7 @@ async function renderPage() {
 }
 
 const sendControl = () => screen.getByTestId('prefixed-input-extra');
-const sendLabel = (): unknown => screen.getByTestId('pay-pass-send').props.children;
+const sendLabel = (): unknown => within(screen.getByTestId('sms-code-control')).getByText(/.+/).props.children;
 const pressSend = () => fireEvent.press(sendControl());
 const seconds = (count: number) => act(() => jest.advanceTimersByTime(count * 1000));
 const keypadEntries = () => screen.queryAllByLabelText('支付密码');
@@ -107,13 +107,16 @@ describe('PayPassPage', () => {
   });
 
   describe('the SMS code', () => {
-    it('sends the payment-password code to the number as typed, unchecked', async () => {
+    it.each([
+      ['12345', '12345'],
+      ['139 1234 5678', '13912345678'],
+    ])('sends the payment-password code to %p unchecked, as %p', async (typed, sent) => {
       await renderPage();
-      await fireEvent.changeText(screen.getByLabelText('手机号'), '12345');
+      await fireEvent.changeText(screen.getByLabelText('手机号'), typed);
 
       await pressSend();
 
-      expect(sendVerifyCode).toHaveBeenCalledWith({ phone: '12345', type: 5 });
+      expect(sendVerifyCode).toHaveBeenCalledWith({ phone: sent, type: 5 });
     });
 
     it.each([
@@ -275,7 +278,7 @@ describe('PayPassPage', () => {
       expect(setPayPass).toHaveBeenCalledTimes(1);
     });
 
-    it('after a refusal keeps the user on the screen and drops both entries', async () => {
+    it('after a refusal keeps the confirmation keypad open with its digits, and the first entry too', async () => {
       setPayPass.mockResolvedValueOnce(refused);
       const { currentRoute } = await renderPage();
 
@@ -284,9 +287,13 @@ describe('PayPassPage', () => {
 
       expect(currentRoute()).toBe('PayPassPage');
       expect(toastInfo).not.toHaveBeenCalledWith('支付密码修改成功', 2);
-      expect(keypadEntries()).toHaveLength(0);
+      expect(keypadEntries()).toHaveLength(1);
+      expect(dots()).toHaveLength(6);
+      expect(screen.queryByTestId('pay-password-loading')).toBeNull();
+
+      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
       await next();
-      expect(dots()).toHaveLength(0);
+      expect(dots()).toHaveLength(6);
     });
   });
 });

@@ -1,37 +1,35 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { commonService, walletService } from '../../api/services';
+import { walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
 import { PrefixedInputRow } from '../../components/PrefixedInputRow';
+import { sendAgainLabel } from '../../components/smsCode/smsCodeLabels';
+import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
+import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
-import { layout, themeColor } from '../../components/theme';
-import { PAY_PASSWORD_TITLE } from '../../services/payment/usePasswordPayment';
+import { themeColor } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { useAppSelector } from '../../state/hooks';
 import { REGEX_MOBILE, REGEX_PAYMENT_PASSWORD, REGEX_VERIFICATION_CODE } from '../../utils/validation';
 import type { MyScreenProps } from './paymentScreenProps';
-import { useSendCountdown } from './useSendCountdown';
+import { PAY_PASSWORD_TITLE } from './usePasswordPayment';
 
-// The server texts the payment-password code under its own kind.
-const PAY_PASSWORD_CODE_TYPE = 5;
+// The server texts one code per number a minute; the control shows 60 down to 1
+// after a first second that still reads as before.
+const COUNT_FROM = 60;
 const TOAST_SECONDS = 2;
 
 function checked(value: string, rule: RegExp): FieldRecord {
   return { value, error: '', valid: rule.test(value) };
 }
 
-function sendLabel(secondsLeft: number, sentBefore: boolean): string {
-  if (secondsLeft > 0) return String(secondsLeft);
-  return sentBefore ? '重新发送' : '发送';
-}
-
 /**
  * Sets or replaces the six-digit payment password after an SMS check of the
  * user's phone: the new password is typed twice on the keypad and sent with
- * the code. The digits are dropped as soon as the server has answered.
+ * the code. The digits are dropped once the server has taken them.
  */
 export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
   const ownPhone = useAppSelector((state) => state.global.userInfo.phone);
@@ -43,8 +41,14 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
   const [firstVisible, setFirstVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
   const [saving, setSaving] = useState(false);
-  const countdown = useSendCountdown();
-  const sendingCode = useRef(false);
+  // The number goes out as typed: the server judges it.
+  const smsCode = useSmsCode({
+    kind: 'payPassword',
+    phone,
+    waitSeconds: COUNT_FROM + 1,
+    invalidPhone: 'send',
+    failureToast: '发送失败',
+  });
   const savingRef = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
@@ -56,16 +60,6 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
     };
   }, []);
-
-  const sendCode = async () => {
-    if (sendingCode.current || countdown.isRunning()) return;
-    sendingCode.current = true;
-    const reply = await commonService.sendVerifyCode({ phone: phone.value, type: PAY_PASSWORD_CODE_TYPE });
-    sendingCode.current = false;
-    if (!mounted.current) return;
-    if (reply.code === ERROR_CODE.SUCCESS) countdown.start();
-    else toast.info('发送失败');
-  };
 
   const completeFirst = (text: string) => {
     if (!REGEX_PAYMENT_PASSWORD.test(text)) return;
@@ -86,12 +80,13 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
     savingRef.current = false;
     if (!mounted.current) return;
     setSaving(false);
-    // Neither entry outlives the request. After a refusal (most often a wrong
-    // code, which the user fixes outside the keypad) the password is typed anew.
+    // A refusal (most often a wrong code) is told by the request layer; the
+    // confirmation stays open with its digits, so nothing typed is lost.
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    // Once the server has the password, the screen keeps no copy of it.
     setFirst(emptyField());
     setConfirmation(emptyField());
     setConfirmationVisible(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
     toast.info('支付密码修改成功', TOAST_SECONDS);
     leaveTimer.current = setTimeout(() => navigation.goBack(), TOAST_SECONDS * 1000);
   };
@@ -114,8 +109,15 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
           placeholder="请输入验证码"
           maxLength={6}
           onChange={(text) => setCode(checked(text, REGEX_VERIFICATION_CODE))}
-          extra={<Text testID="pay-pass-send" style={styles.send}>{sendLabel(countdown.seconds, countdown.sentCount > 0)}</Text>}
-          onExtraClick={() => void sendCode()}
+          extra={
+            <SmsCodeControl
+              look="link"
+              label={sendAgainLabel(smsCode.secondsLeft, smsCode.sentCount, COUNT_FROM)}
+              counting={smsCode.secondsLeft > 0}
+              sending={smsCode.sending}
+            />
+          }
+          onExtraClick={() => void smsCode.send()}
         />
         <View style={styles.next}>
           <StandardButton isValid buttonText="下一步" onPress={() => setFirstVisible(true)} />
@@ -145,6 +147,5 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColor.bg2 },
   form: { paddingTop: 12, paddingBottom: 32 },
-  send: { ...layout.text14, color: themeColor.font6 },
   next: { marginTop: 40, marginHorizontal: 20 },
 });

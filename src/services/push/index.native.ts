@@ -17,9 +17,7 @@ function loadJPush(): JPushApi {
 
 const transport = createJPushTransport(loadJPush, {
   os: Platform.OS,
-  // A deployment setting like the other keys. Android builds take theirs from
-  // the JPUSH_APPKEY manifest placeholder; iOS needs it here.
-  appKey: process.env.EXPO_PUBLIC_JPUSH_APP_KEY ?? '',
+  appKey: environment.config.jpushAppKey,
   channel: environment.config.channel,
   production: environment.config.prod,
 });

@@ -27,7 +27,15 @@ export const wechat: WeChat = {
   register(appid) {
     registeredAppid = appid;
   },
-  isInstalled: () => Promise.resolve(registeredAppid !== ''),
+  async isInstalled() {
+    // Without a registration or a stand-in that answers, a browser has no WeChat to send the user to.
+    if (registeredAppid === '') return false;
+    try {
+      return resultSchema.parse(await call('/status', {})).errCode === 0;
+    } catch {
+      return false;
+    }
+  },
   async authorize(scope, state) {
     return authSchema.parse(await call('/authorize', { scope, state }));
   },

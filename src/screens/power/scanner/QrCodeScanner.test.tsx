@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { fakeReader } from '../device/testing/fakeQrCodeReader';
@@ -61,6 +61,15 @@ describe('QrCodeScanner', () => {
     expect(stacks(navigation)).toEqual([['MainRouter', 'PowerOrderRouter'], ['PowerOrderDetail']]);
     expect(shownParams(navigation)).toEqual({ orderId: '42', refresh, scanData: text });
     expect(screen.getByText('order detail')).toBeTruthy();
+  });
+
+  it('closes back to the order detail without a scan', async () => {
+    const { navigation } = await openFromOrderDetail();
+
+    await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+
+    expect(stacks(navigation)).toEqual([['MainRouter', 'PowerOrderRouter'], ['PowerOrderDetail']]);
+    expect(shownParams(navigation)).toEqual({ orderId: '42', refresh });
   });
 
   it('opened without goBackPage just goes back', async () => {

@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
 import type { ModalScreenProps } from '../device/powerScreenProps';
@@ -32,8 +33,17 @@ export function QrCodeScanner({ navigation, route }: ModalScreenProps<'QrCodeSca
   return (
     <View style={styles.page}>
       <QrCodeReader frameSize={width * FRAME_SHARE_OF_WIDTH} onRead={read} />
-      <View pointerEvents="none" style={[styles.top, { paddingTop: insets.top + 16 }]}>
+      <View pointerEvents="box-none" style={[styles.top, { paddingTop: insets.top + 6 }]}>
         <Text style={styles.title}>扫码充电</Text>
+        {/* The user may change their mind; without this a browser tab has no way back. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => navigation.goBack()}
+          style={[styles.close, { top: insets.top }]}
+        >
+          <CloseIcon color={themeColor.font3} size={22} />
+        </Pressable>
       </View>
     </View>
   );
@@ -43,5 +53,6 @@ const styles = StyleSheet.create({
   // The theme's only pure black; the camera picture reads best on it.
   page: { flex: 1, backgroundColor: themeColor.shadow },
   top: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
-  title: { ...layout.text17, color: themeColor.font3 },
+  title: { ...layout.text17, color: themeColor.font3, paddingVertical: 10 },
+  close: { position: 'absolute', left: 4, minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
 import type { ApplyResult } from '../../../../navigation/routes';
 import { payInApp } from '../../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../../../services/payment/usePasswordPayment';
+import { usePasswordPayment } from '../../../payment/usePasswordPayment';
 
 /** The pay types a power order offers, in the order the sheet shows them. */
 export const POWER_ORDER_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];

@@ -1,0 +1,110 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { announceVersion, resetServer } from './devserver';
+
+// A 2×1 PNG: a real picture that the browser can decode and crop.
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000020000000108020000007b40e8dd0000000d49444154789c63f8cf0004ff01070001ffe2239e590000000049454e44ae426082',
+  'hex',
+);
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function loginAsBorrower(page: Page) {
+  await consent(page);
+  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
+  await expect(shownText(page, '我要借')).toBeVisible();
+  await openMyTab(page);
+}
+
+/** Chooses a picture through the browser's file chooser, which stands in for the camera and album. */
+async function pickPicture(page: Page, opener: () => Promise<void>) {
+  const chooser = page.waitForEvent('filechooser');
+  await opener();
+  await (await chooser).setFiles({ name: 'place.png', mimeType: 'image/png', buffer: PNG });
+}
+
+test('a user changes nickname, gender, signature, picture and place photos, and sees them after a reload', async ({ page }) => {
+  await loginAsBorrower(page);
+  await control(page, '编辑资料').click();
+  await expect(shownText(page, '编辑个人资料')).toBeVisible();
+
+  await page.getByLabel('昵称').filter({ visible: true }).fill('小红');
+  await control(page, '性别，请选择你的性别').click();
+  await control(page, '女性').click();
+  await page.getByLabel('签名').filter({ visible: true }).fill('常在三号楼');
+
+  await pickPicture(page, async () => {
+    await control(page, '更换头像').click();
+    await control(page, '从相册中选取').click();
+  });
+  await expect(page.getByRole('img', { name: '头像' }).filter({ visible: true })).toBeVisible();
+
+  for (const _photo of [1, 2]) {
+    await pickPicture(page, async () => {
+      await control(page, '添加地点照片').click();
+      await control(page, '拍照').click();
+    });
+  }
+  await expect(control(page, '地点照片2，点按删除')).toBeVisible();
+  await control(page, '地点照片1，点按删除').click();
+  await expect(shownText(page, '删除图片')).toBeVisible();
+  await control(page, '确认').click();
+  await expect(control(page, '地点照片2，点按删除')).toHaveCount(0);
+
+  await control(page, '提交').click();
+  await expect(shownText(page, '个人中心')).toBeVisible();
+  await expect(shownText(page, '小红')).toBeVisible();
+  await expect(shownText(page, '常在三号楼')).toBeVisible();
+
+  await page.reload();
+  await openMyTab(page);
+  await expect(shownText(page, '小红')).toBeVisible();
+  await expect(shownText(page, '常在三号楼')).toBeVisible();
+  await expect(page.getByRole('img', { name: '头像' }).filter({ visible: true })).toBeVisible();
+  await control(page, '编辑资料').click();
+  await expect(control(page, '性别，女')).toBeVisible();
+  await expect(control(page, '地点照片1，点按删除')).toBeVisible();
+  await expect(control(page, '地点照片2，点按删除')).toHaveCount(0);
+});
+
+test('the invitation sheet copies the code', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await loginAsBorrower(page);
+  await control(page, '立即邀请').click();
+  await expect(shownText(page, '您的邀请码')).toBeVisible();
+  await expect(shownText(page, 'NVB001')).toBeVisible();
+  await shownText(page, '复制邀请码').click();
+  await expect(shownText(page, '复制成功')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NVB001');
+  await control(page, '关闭邀请').click();
+  await expect(shownText(page, '您的邀请码')).toHaveCount(0);
+});
+
+test('checking for updates says when the app is current and prompts when the server has a newer one', async ({ page, request }) => {
+  await loginAsBorrower(page);
+  await shownText(page, '设置').click();
+  await control(page, '检查更新').click();
+  await expect(shownText(page, '当前已是最新版本')).toBeVisible();
+  await announceVersion(request, { current: '9.9.9' });
+  await control(page, '检查更新').click();
+  await expect(shownText(page, '当前已有新版，是否更新Navrel充应用程序？')).toBeVisible();
+});
+
+test('every entry of the My screen opens its screen or says it is not open yet, and back returns to 我的', async ({ page }) => {
+  await loginAsBorrower(page);
+  const entries: [string, string][] = [
+    ['设置', '退出登录'],
+    ['关于Navrel充', '关于Navrel充'],
+    ['联系我们', '联系我们'],
+  ];
+  for (const [entry, shown] of entries) {
+    await shownText(page, entry).click();
+    await expect(shownText(page, shown)).toBeVisible();
+    await page.goBack();
+    await expect(shownText(page, '个人中心')).toBeVisible();
+  }
+});

@@ -1,0 +1,46 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { layout, themeColor } from './theme';
+
+export type Choice = { text: string; onChoose: () => void };
+
+type Props = {
+  visible: boolean;
+  /** What the sheet is for, for screen readers. */
+  label: string;
+  choices: readonly Choice[];
+  onClose: () => void;
+};
+
+/** A sheet of choices from the bottom of the screen; a tap outside or the back action closes it unchanged. */
+export function ChoiceSheet({ visible, label, choices, onClose }: Props) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <Pressable style={styles.layer} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
+        <View style={styles.sheet} role="dialog" aria-modal aria-label={label}>
+          {choices.map((choice) => (
+            <Pressable
+              key={choice.text}
+              accessibilityRole="button"
+              accessibilityLabel={choice.text}
+              onPress={() => {
+                onClose();
+                choice.onChoose();
+              }}
+              style={[styles.row, layout.bottomDivideLine]}
+            >
+              <Text style={styles.text}>{choice.text}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: themeColor.mask },
+  sheet: { backgroundColor: themeColor.bg1, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  row: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  text: { ...layout.text16, color: themeColor.font },
+});
