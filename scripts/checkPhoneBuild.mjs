@@ -102,7 +102,7 @@ const out = mkdtempSync(join(tmpdir(), 'navrel-export-'));
 try {
   const code = await run(process.execPath, [expoCli, 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--clear'], {
     cwd: root,
-    env: { ...baseEnv, ...SETTINGS, EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...baseEnv, ...SETTINGS, EXPO_NO_TELEMETRY: '1', EXPO_NO_DOTENV: '1', CI: '1' },
   });
   check('the Android and iOS bundles build', code === 0);
   if (code === 0) {
