@@ -29,16 +29,27 @@ test('the page speaks Chinese, names the product and the screen, and brings its 
   }
 });
 
-test('on a wide window the app stays a centred phone-wide column', async ({ page }) => {
+test('on a wide window the app and its dialogs stay a centred phone-wide column', async ({ page }) => {
   await page.setViewportSize({ width: 1440, height: 900 });
-  await consent(page);
+  await page.goto('/');
   const column = await page.locator('#root').boundingBox();
   expect(column).not.toBeNull();
   if (column === null) return;
   expect(column.width).toBeLessThanOrEqual(480);
   expect(Math.abs(column.x + column.width / 2 - 720)).toBeLessThanOrEqual(1);
-  // The login's own controls sit inside the column.
-  const login = await page.getByRole('button', { name: '登录' }).filter({ visible: true }).first().boundingBox();
-  expect(login).not.toBeNull();
-  if (login !== null) expect(login.x + login.width).toBeLessThanOrEqual(column.x + column.width);
+  const inColumn = async (box: { x: number; width: number } | null) => {
+    expect(box).not.toBeNull();
+    if (box === null) return;
+    expect(box.x).toBeGreaterThanOrEqual(column.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width);
+  };
+
+  await page.getByRole('button', { name: '下一页' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '下一页' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '点击进入' }).filter({ visible: true }).click();
+  // The consent dialog is drawn outside the app's root.
+  const agree = page.getByRole('button', { name: '同意' }).filter({ visible: true });
+  await inColumn(await agree.boundingBox());
+  await agree.click();
+  await inColumn(await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).boundingBox());
 });

@@ -24,6 +24,9 @@ function setGradleProperty(properties: AndroidConfig.Properties.PropertiesItem[]
 }
 
 const withJPushAndroid: ConfigPlugin<Props> = (config, { appKey, channel }) => {
+  // Written out rather than read from applicationId, which is not yet set where the placeholders go.
+  const packageName = config.android?.package;
+  if (packageName === undefined) throw new Error('The JPush plugin needs android.package in the app config');
   // The values live in gradle.properties, so a build server can also pass its own with -P.
   config = withGradleProperties(config, (propertiesConfig) => {
     let properties = setGradleProperty(propertiesConfig.modResults, 'JPUSH_APPKEY', appKey);
@@ -37,7 +40,7 @@ const withJPushAndroid: ConfigPlugin<Props> = (config, { appKey, channel }) => {
     const entries = PLACEHOLDERS.map((name) => `${name}: project.findProperty("${name}") ?: ""`).join(', ');
     gradleConfig.modResults.contents = gradleConfig.modResults.contents.replace(
       /defaultConfig\s*\{/,
-      (opening) => `${opening}\n        ${GRADLE_MARK}\n        manifestPlaceholders += [${entries}, JPUSH_PKGNAME: applicationId]`,
+      (opening) => `${opening}\n        ${GRADLE_MARK}\n        manifestPlaceholders += [${entries}, JPUSH_PKGNAME: "${packageName}"]`,
     );
     return gradleConfig;
   });

@@ -64,6 +64,7 @@ try {
     check(`Android defines the ${name} placeholder`, /manifestPlaceholders \+= \[[^\]]*JPUSH_APPKEY[^\]]*JPUSH_CHANNEL/.test(gradle));
     check(`Android's manifest reads ${name}`, manifest.includes(`android:name="${name}" android:value="\${${name}}"`));
   }
+  check('Android names the package for JPush', gradle.includes('JPUSH_PKGNAME: "com.navrel.tolvane"'));
   check('Android carries the JPush key from the settings', gradleProperties.includes(`JPUSH_APPKEY=${SETTINGS.EXPO_PUBLIC_JPUSH_APP_KEY}`));
   check('Android carries the JPush channel from the settings', gradleProperties.includes(`JPUSH_CHANNEL=${SETTINGS.JPUSH_CHANNEL}`));
   check('Android may look for WeChat and Alipay', manifest.includes('"com.tencent.mm"') && manifest.includes('"com.eg.android.AlipayGphone"'));
@@ -87,6 +88,7 @@ try {
   }
   check('iOS has the universal link host as associated domain', (entitlements['com.apple.developer.associated-domains'] ?? []).includes('applinks:links.navrel.example'));
   check('iOS may receive pushes', entitlements['aps-environment'] === 'development' && (info.UIBackgroundModes ?? []).includes('remote-notification'));
+  check('iOS may wake the app for its background task', (info.UIBackgroundModes ?? []).includes('processing'));
   check('iOS hands the device token to JPush', read(`ios/${iosFolder}/AppDelegate.swift`).includes('JPUSHService.registerDeviceToken(deviceToken)'));
   check('iOS has the app icon', readdirSync(join(scratch, `ios/${iosFolder}/Images.xcassets/AppIcon.appiconset`)).some((name) => name.endsWith('.png')));
   check('iOS shows the product name', info.CFBundleDisplayName === 'Navrel充');
