@@ -21,7 +21,7 @@ module.exports = {
       comment: 'The development server may use the shared API types, nothing else of the client.',
       severity: 'error',
       from: { path: '^devserver/' },
-      to: { path: '^src/', pathNot: '^src/api/(types|models/)' },
+      to: { path: '^src/', pathNot: '^src/api/(types|endpoints|models/)' },
     },
   ],
   options: {

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import type { PowerOrder, PowerOrderStatus } from '../src/api/models/power';
 import { powerService, walletService } from '../src/api/services';
-import { fakeMap, resetFakeMap } from '../src/screens/power/order/testing/fakeMapView';
+import { fakeMap } from '../src/components/mapView/fakeMapView';
 import { openDetail } from '../src/screens/power/order/testing/openDetail';
 import { ok, powerOrder } from '../src/screens/power/order/testing/orders';
 import { allowCallbackParams } from '../src/screens/power/order/testing/renderPowerOrders';
@@ -12,8 +12,6 @@ import { amountFormat, dateFormat } from '../src/utils/format';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../src/api/services', () => ({
   powerService: { getPowerOrderList: jest.fn(), getPowerOrderDetail: jest.fn() },
   walletService: { getBalance: jest.fn() },
@@ -22,8 +20,6 @@ jest.mock('../src/api/services', () => ({
 jest.mock('../src/services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../src/services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../src/services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../src/services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('../src/components/mapView', () => require('../src/screens/power/order/testing/fakeMapView'));
 jest.mock('../src/components/PaymentSheet', () => require('../src/screens/power/order/testing/fakePaymentSheet'));
 jest.mock('../src/utils/format', () => {
   const actual = jest.requireActual('../src/utils/format');
@@ -39,7 +35,7 @@ function report(line: string): void {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  resetFakeMap();
+  fakeMap.reset();
   jest.mocked(powerService.getPowerOrderList).mockResolvedValue(ok([]));
   jest.mocked(walletService.getBalance).mockResolvedValue(ok({ cashBalance: 0, voucherBalance: 0, isPasswordSet: false, status: '' }));
 });

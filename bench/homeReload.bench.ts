@@ -3,7 +3,8 @@
 // page's marker list back into the sorted nearby list.
 import { performance } from 'node:perf_hooks';
 
-import { fromPageMarkers, readNearbyLenders, type NearbyLender } from '../src/screens/power/home/nearbyLenders';
+import { nearbyPublisherListSchema } from '../src/api/models/power';
+import { fromPageMarkers, toNearbyLender, type NearbyLender } from '../src/screens/power/home/nearbyLenders';
 import type { Bench } from './Bench';
 import { median } from './stats';
 
@@ -47,7 +48,7 @@ export const homeReload: Bench = {
   needs: [],
   async run() {
     const screen = time(() => {
-      const lenders = readNearbyLenders(reply);
+      const lenders = nearbyPublisherListSchema.parse(reply).map(toNearbyLender);
       const command = JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: lenders } });
       if (command.length === 0) throw new Error('no marker command');
       fromPageMarkers(pageMarkersOf(lenders), lenders);

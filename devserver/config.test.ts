@@ -39,12 +39,17 @@ describe('the devserver settings', () => {
       [SETTING_ENV.databaseFile]: ':memory:',
       [SETTING_ENV.webRoot]: 'build/web',
       [SETTING_ENV.development]: 'false',
+      [SETTING_ENV.socketsPerUser]: '3',
+      [SETTING_ENV.frameBurst]: '20',
+      [SETTING_ENV.framesPerSecond]: '2',
+      [SETTING_ENV.heldChatsPerReceiver]: '50',
     });
     assert.deepEqual(config.ports, { web: 5400, api: 5401, amap: 0, content: 5403, storage: 5404 });
     assert.equal(config.tokenTtlSeconds, 30);
     assert.equal(config.databaseFile, ':memory:');
     assert.equal(config.webRoot, 'build/web');
     assert.equal(config.development, false);
+    assert.deepEqual(config.orderSocket, { socketsPerUser: 3, frameBurst: 20, framesPerSecond: 2, heldChatsPerReceiver: 50 });
   });
 
   it('treat an empty variable as unset', () => {
@@ -58,6 +63,7 @@ describe('the devserver settings', () => {
     [SETTING_ENV.tokenTtlSeconds, '0'],
     [SETTING_ENV.tokenTtlSeconds, '1.5'],
     [SETTING_ENV.development, 'maybe'],
+    [SETTING_ENV.socketsPerUser, '0'],
   ];
   for (const [name, value] of bad) {
     it(`refuse ${name}="${value}" with a message naming the variable`, () => {

@@ -27,10 +27,25 @@ export const SETTING_ENV = {
   webRoot: 'DEVSERVER_WEB_ROOT',
   development: 'DEVSERVER_DEVELOPMENT',
   uploadMaxBytes: 'DEVSERVER_UPLOAD_MAX_BYTES',
+  socketsPerUser: 'DEVSERVER_ORDER_SOCKETS_PER_USER',
+  frameBurst: 'DEVSERVER_ORDER_SOCKET_FRAME_BURST',
+  framesPerSecond: 'DEVSERVER_ORDER_SOCKET_FRAMES_PER_SECOND',
+  heldChatsPerReceiver: 'DEVSERVER_HELD_CHATS_PER_RECEIVER',
 } as const;
 
 /** The database file name that keeps everything in memory (tests, `--memory`). */
 export const MEMORY_DATABASE = ':memory:';
+
+/** Limits of the order socket, so that one user cannot take the relay from everyone else. */
+export type OrderSocketLimits = {
+  /** Open sockets one user may have (a phone and a few browser tabs); the next one is closed. */
+  socketsPerUser: number;
+  /** Frames a socket may send at once; beyond it, the socket may send `framesPerSecond`. Faster closes it. */
+  frameBurst: number;
+  framesPerSecond: number;
+  /** Chat lines kept for one receiver who is offline; more are refused to their sender. */
+  heldChatsPerReceiver: number;
+};
 
 export type DevServerConfig = {
   host: string;
@@ -46,6 +61,7 @@ export type DevServerConfig = {
   development: boolean;
   /** Largest picture an upload grant allows. */
   uploadMaxBytes: number;
+  orderSocket: OrderSocketLimits;
 };
 
 export const DEFAULT_CONFIG: DevServerConfig = {
@@ -56,6 +72,8 @@ export const DEFAULT_CONFIG: DevServerConfig = {
   webRoot: 'dist',
   development: true,
   uploadMaxBytes: 5 * 1024 * 1024,
+  // The phone sends a frame every 5 seconds and a chat line now and then.
+  orderSocket: { socketsPerUser: 8, frameBurst: 60, framesPerSecond: 5, heldChatsPerReceiver: 1000 },
 };
 
 export class ConfigError extends Error {
@@ -100,5 +118,17 @@ export function loadConfig(env: Env = process.env): DevServerConfig {
     webRoot: present(env, SETTING_ENV.webRoot) ?? DEFAULT_CONFIG.webRoot,
     development: flagSetting(env, SETTING_ENV.development, DEFAULT_CONFIG.development),
     uploadMaxBytes: integerSetting(env, SETTING_ENV.uploadMaxBytes, DEFAULT_CONFIG.uploadMaxBytes, 1, 100 * 1024 * 1024),
+    orderSocket: {
+      socketsPerUser: integerSetting(env, SETTING_ENV.socketsPerUser, DEFAULT_CONFIG.orderSocket.socketsPerUser, 1, 1000),
+      frameBurst: integerSetting(env, SETTING_ENV.frameBurst, DEFAULT_CONFIG.orderSocket.frameBurst, 1, 100_000),
+      framesPerSecond: integerSetting(env, SETTING_ENV.framesPerSecond, DEFAULT_CONFIG.orderSocket.framesPerSecond, 1, 10_000),
+      heldChatsPerReceiver: integerSetting(
+        env,
+        SETTING_ENV.heldChatsPerReceiver,
+        DEFAULT_CONFIG.orderSocket.heldChatsPerReceiver,
+        1,
+        1_000_000,
+      ),
+    },
   };
 }

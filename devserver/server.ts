@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { createAmapApp } from './amap/createAmapApp';
 import type { ApiContext } from './api/ApiContext';
 import { createApiApp } from './api/createApiApp';
+import { authenticate } from './api/auth';
 import { apiRoutes } from './api/routes/apiRoutes';
 import { createClock, type Clock } from './clock';
 import { createContentApp } from './contentServer/createContentApp';
@@ -116,7 +117,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     else seeded = await seedIfEmpty(db, seedOptions);
 
     const sms = createSmsCodes({ db, clock, keepInbox: config.development });
-    const push = createPushChannel();
+    const push = createPushChannel({ userOfToken: (token) => authenticate(db, clock, token)?.id ?? null });
     const wechat = createWeChatSandbox(clock);
     const context: ApiContext = {
       db,

@@ -20,7 +20,7 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['structure', 'npx', ['depcruise', 'src', 'devserver', 'e2e', '--config', '.dependency-cruiser.cjs']],
-  ['client tests', 'npx', ['jest', ...ci, '--forceExit']],
+  ['client tests', 'npx', ['jest', ...ci]],
   ['development server tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver')]],
   ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']],
   ['phone builds', process.execPath, ['scripts/checkPhoneBuild.mjs']],

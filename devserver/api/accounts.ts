@@ -1,4 +1,5 @@
-import { clearFailedLogins, settleLoginTry, takeLoginTry } from '../db/loginGuard';
+import { clearFailedLogins, releaseLoginTry, settleLoginTry, takeLoginTry } from '../db/loginGuard';
+import { WorkLimitReached } from '../db/workLimit';
 import { findInviter, newInvitationCode, normaliseInvitationCode } from '../db/invitations';
 import type { Db } from '../db/openDatabase';
 import { issueToken } from '../db/tokens';
@@ -46,8 +47,9 @@ export async function checkUnderLoginLock<T>(
   try {
     outcome = await check();
   } catch (error) {
-    // A check that broke proves nothing; the try stays counted as a failure.
-    settleLoginTry(context.db, phone, tryId, false, context.clock.now());
+    // A check the server was too busy to run was no try; one that broke proves nothing and counts as a failure.
+    if (error instanceof WorkLimitReached) releaseLoginTry(context.db, tryId);
+    else settleLoginTry(context.db, phone, tryId, false, context.clock.now());
     throw error;
   }
   const verdict = settleLoginTry(context.db, phone, tryId, matched(outcome), context.clock.now());

@@ -14,6 +14,8 @@ export const API_CODE = {
   NOT_FOUND: '10004',
   /** The path exists, but not for this HTTP method. */
   METHOD_NOT_ALLOWED: '10005',
+  /** The server has as much password work waiting as it takes; the request changed nothing. */
+  BUSY: '10006',
   /** Wrong phone or password; the same for both, so that phones cannot be probed. */
   LOGIN_FAILED: '20001',
   /** The SMS code is wrong, expired, used, or void after too many wrong tries (the message says which). */
@@ -44,8 +46,11 @@ export const API_MESSAGE = {
   SYSTEM_ERROR: '系统异常',
   INVALID_JSON: '请求参数错误：请求体不是有效的JSON',
   BODY_TOO_LARGE: '请求参数错误：请求体过大',
+  HEADERS_TOO_LARGE: '请求参数错误：请求头过大',
+  BAD_REQUEST: '请求参数错误：请求格式不正确',
   NOT_JSON: '请求参数错误：请以application/json格式发送',
   INVALID_PARAMS: '请求参数错误',
+  BUSY: '服务繁忙，请稍后再试',
   NOT_FOUND: '接口不存在',
   METHOD_NOT_ALLOWED: '请求方法不支持',
   LOGIN_FAILED: '手机号或密码错误',

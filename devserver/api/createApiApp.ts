@@ -1,7 +1,10 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
+import type { Duplex } from 'node:stream';
+
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { WorkLimitReached } from '../db/workLimit';
 import { corsOptions } from '../http/corsOptions';
 import type { ApiContext } from './ApiContext';
 import { authenticate, readToken } from './auth';
@@ -25,6 +28,7 @@ function isFastifyError(error: unknown): error is FastifyError {
 /** The envelope for a failure that happened before or inside a handler. */
 function envelopeForError(error: unknown, context: ApiContext, request: FastifyRequest): ServedEnvelope<null> {
   if (error instanceof BadJsonError) return fail(API_CODE.INVALID_PARAMS, API_MESSAGE.INVALID_JSON);
+  if (error instanceof WorkLimitReached) return fail(API_CODE.BUSY, API_MESSAGE.BUSY);
   if (isFastifyError(error)) {
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return fail(API_CODE.INVALID_PARAMS, API_MESSAGE.BODY_TOO_LARGE);
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return fail(API_CODE.INVALID_PARAMS, API_MESSAGE.NOT_JSON);
@@ -34,6 +38,30 @@ function envelopeForError(error: unknown, context: ApiContext, request: FastifyR
   }
   context.logError(`${request.method} ${request.url} failed`, error);
   return fail(API_CODE.SYSTEM_ERROR, API_MESSAGE.SYSTEM_ERROR);
+}
+
+/**
+ * The answer to a request Node could not even read (headers over the size
+ * limit, a broken request line): the envelope like any other refusal, written
+ * straight to the connection, which is closed after it.
+ */
+function answerUnreadableRequest(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const message = error.code === 'HPE_HEADER_OVERFLOW' ? API_MESSAGE.HEADERS_TOO_LARGE : API_MESSAGE.BAD_REQUEST;
+  const body = JSON.stringify(fail(API_CODE.INVALID_PARAMS, message));
+  socket.end(
+    [
+      'HTTP/1.1 200 OK',
+      'Content-Type: application/json; charset=utf-8',
+      `Content-Length: ${Buffer.byteLength(body)}`,
+      'Connection: close',
+      '',
+      body,
+    ].join('\r\n'),
+  );
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -58,6 +86,7 @@ export async function createApiApp(
     bodyLimit: BODY_LIMIT_BYTES,
     // Browsers and fetch keep connections open; closing must not wait for them.
     forceCloseConnections: true,
+    clientErrorHandler: answerUnreadableRequest,
     // A malformed address ("/%zz") is answered before any route is found.
     // Fastify types this hook generically over every route's reply schema,
     // which no plain envelope satisfies; the objects are the usual ones.

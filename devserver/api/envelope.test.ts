@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { z } from 'zod';
 
@@ -44,6 +45,7 @@ describe('every reply of the API is an envelope', () => {
     ['a known path with the wrong method', login, { method: 'GET' }, '10005', '请求方法不支持：GET /auth/loginWithPassword'],
     ['a method the API never uses', '/actor/profile', { method: 'PUT', body: '{}' }, '10005'],
     ['a malformed address', '/%zz', {}, '10001'],
+    ['headers over the size limit', '/publicService/getAppVersion', { headers: { 'X-Padding': 'x'.repeat(20 * 1024) } }, '10001', '请求参数错误：请求头过大'],
     ['a login-only endpoint without token', '/actor/profile', {}, '80002', '登录已过期，请重新登录'],
     ['a login-only endpoint with an unknown token', '/actor/profile', { token: 'not-a-token' }, '80002', '登录已过期，请重新登录'],
   ];
@@ -55,6 +57,21 @@ describe('every reply of the API is an envelope', () => {
       if (msg !== undefined) assert.equal(answer.body.msg, msg);
     });
   }
+
+  it('answers a request line that is no HTTP with an envelope too', async () => {
+    const { port } = new URL(server.urls.api);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.end('NOT HTTP AT ALL\r\n\r\n'));
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head = '', body = ''] = answer.split('\r\n\r\n');
+    assert.match(head, /^HTTP\/1\.1 200 /);
+    assert.equal((JSON.parse(body) as { code: string }).code, '10001');
+  });
 
   it('keeps serving after every bad request above', async () => {
     await Promise.all(cases.map(([, path, request]) => api.raw(path, request)));
@@ -111,7 +128,7 @@ describe('a failure inside an endpoint', () => {
       urls: { content: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
       uploads: createUploadSigner(),
       sms: createSmsCodes({ db, clock, keepInbox: false }),
-      push: createPushChannel(),
+      push: createPushChannel({ userOfToken: () => null }),
       payments: createPayments(db),
       wechat: createWeChatSandbox(clock),
       resetHooks: [],

@@ -28,6 +28,20 @@ describe('login tries', () => {
     assert.notEqual(takeLoginTry(db, phone, now), null);
   });
 
+  it('of other phones are forgotten once they are over, so that phones tried once keep no rows', () => {
+    const db = openDatabase(':memory:');
+    for (let index = 0; index < 5; index += 1) {
+      const phone = `1390000000${index}`;
+      settleLoginTry(db, phone, takeLoginTry(db, phone, now) ?? 0, false, now);
+    }
+    const lockedPhone = '13900000009';
+    for (let index = 0; index < 5; index += 1) settleLoginTry(db, lockedPhone, takeLoginTry(db, lockedPhone, now) ?? 0, false, now);
+    const later = now + 15 * 60 * 1000;
+    takeLoginTry(db, phone, later);
+    const count = (table: string) => (db.prepare(`SELECT COUNT(*) AS count FROM ${table}`).get() as { count: number }).count;
+    assert.deepEqual([count('login_failures'), count('login_locks')], [1, 0]);
+  });
+
   it('let a right password in while fewer than five have failed, even with other tries still being checked', () => {
     const db = openDatabase(':memory:');
     const first = takeLoginTry(db, phone, now) ?? 0;

@@ -24,6 +24,15 @@ function forgetOldTries(db: Db, phone: string, nowMs: number): void {
   db.prepare('DELETE FROM login_failures WHERE phone = ? AND failed_at <= ?').run(phone, nowMs - FAILED_LOGIN_WINDOW_MS);
 }
 
+/**
+ * Tries and locks of every phone that are over. Any text can be sent as a
+ * phone, and a phone that is never tried again would otherwise keep its rows.
+ */
+function forgetEveryOldTry(db: Db, nowMs: number): void {
+  db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(nowMs - FAILED_LOGIN_WINDOW_MS);
+  db.prepare('DELETE FROM login_locks WHERE locked_until <= ?').run(nowMs);
+}
+
 function lock(db: Db, phone: string, nowMs: number): void {
   // The failures that led to the lock are spent: after it, the phone starts again with five tries.
   db.prepare('DELETE FROM login_failures WHERE phone = ?').run(phone);
@@ -40,7 +49,7 @@ function lock(db: Db, phone: string, nowMs: number): void {
 export function takeLoginTry(db: Db, phone: string, nowMs: number): number | null {
   return db.transaction((): number | null => {
     if (isLoginLocked(db, phone, nowMs)) return null;
-    forgetOldTries(db, phone, nowMs);
+    forgetEveryOldTry(db, nowMs);
     const row = db.prepare<[string], { count: number }>('SELECT COUNT(*) AS count FROM login_failures WHERE phone = ?').get(phone);
     if ((row?.count ?? 0) >= MAX_FAILED_LOGINS) return null;
     const inserted = db.prepare('INSERT INTO login_failures (phone, failed_at, checking) VALUES (?, ?, 1)').run(phone, nowMs);
@@ -69,6 +78,11 @@ export function settleLoginTry(db: Db, phone: string, tryId: number, matched: bo
     lock(db, phone, nowMs);
     return 'locked';
   })();
+}
+
+/** Gives back a try whose check never ran. */
+export function releaseLoginTry(db: Db, tryId: number): void {
+  db.prepare('DELETE FROM login_failures WHERE rowid = ? AND checking = 1').run(tryId);
 }
 
 /** A successful login, or a new password, starts the count again. */

@@ -3,7 +3,18 @@
 // `PRAGMA user_version`. Add new tables as new entries at the end; never edit
 // an entry that has shipped, since existing database files already ran it.
 
-export type Migration = { version: number; name: string; sql: string };
+export type Migration = {
+  version: number;
+  name: string;
+  sql: string;
+  /**
+   * A query that finds a row once this migration's change is in the database.
+   * Numbers are handed out in blocks, so a migration can land after one with
+   * a higher number; a database that already ran that one still gets this
+   * one, when the query finds nothing.
+   */
+  isApplied?: string;
+};
 
 export const MIGRATIONS: readonly Migration[] = [
   {
@@ -272,10 +283,39 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     version: 30,
     name: 'login tries taken before the password is checked',
+    isApplied: "SELECT 1 FROM pragma_table_info('login_failures') WHERE name = 'checking'",
     sql: `
       -- A try is written when its check starts (checking 1) and kept as a
       -- failure (checking 0) when the password or code was wrong.
       ALTER TABLE login_failures ADD COLUMN checking INTEGER NOT NULL DEFAULT 0 CHECK (checking IN (0, 1));
+    `,
+  },
+  {
+    version: 31,
+    name: 'chat lines held for receivers who are offline',
+    isApplied: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'held_chats'",
+    sql: `
+      -- A line the server has acknowledged stays here until it reached a socket
+      -- of its receiver, also across restarts. A sender's msgId is held once.
+      CREATE TABLE held_chats (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        receiver_id INTEGER NOT NULL,
+        sender_id   INTEGER NOT NULL,
+        msg_id      TEXT NOT NULL,
+        frame       TEXT NOT NULL,
+        held_at     INTEGER NOT NULL,
+        UNIQUE (sender_id, msg_id)
+      );
+      CREATE INDEX held_chats_by_receiver ON held_chats (receiver_id, id);
+    `,
+  },
+  {
+    version: 32,
+    name: 'old login tries and locks are forgotten by time',
+    isApplied: "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'login_failures_by_time'",
+    sql: `
+      CREATE INDEX login_failures_by_time ON login_failures (failed_at);
+      CREATE INDEX login_locks_by_end ON login_locks (locked_until);
     `,
   },
   {

@@ -10,7 +10,13 @@ export type Db = Database.Database;
 function applyMigrations(db: Db, migrations: readonly Migration[]): void {
   const current = Number(db.pragma('user_version', { simple: true }));
   for (const migration of migrations) {
-    if (migration.version <= current) continue;
+    if (migration.version <= current) {
+      // Passed over by a database that ran a higher number first: run it now.
+      if (migration.isApplied !== undefined && db.prepare(migration.isApplied).get() === undefined) {
+        db.transaction(() => db.exec(migration.sql))();
+      }
+      continue;
+    }
     db.transaction(() => {
       db.exec(migration.sql);
       // PRAGMA takes no bound parameters; the version is a number from our own list.

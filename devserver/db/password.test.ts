@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { hashPassword, verifyPassword } from './password';
+import { hashPassword, passwordWork, verifyAgainstNothing, verifyPassword } from './password';
+import { WorkLimitReached } from './workLimit';
 
 describe('stored passwords', () => {
   it('match the password they were made from, and nothing else', async () => {
@@ -28,4 +29,15 @@ describe('stored passwords', () => {
       assert.equal(await verifyPassword('demo1234', stored), false);
     });
   }
+});
+
+describe('the check for a phone without an account', () => {
+  it('works again after the first one was refused for a busy server', async () => {
+    const release: Array<() => void> = [];
+    const occupied = Array.from({ length: 64 }, () => passwordWork.run(() => new Promise<void>((resolve) => release.push(resolve))));
+    await assert.rejects(verifyAgainstNothing('whatever1'), WorkLimitReached);
+    for (const done of release) done();
+    await Promise.all(occupied);
+    assert.equal(await verifyAgainstNothing('whatever1'), false);
+  });
 });

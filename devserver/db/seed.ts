@@ -31,7 +31,11 @@ const demoHashes = new Map<string, Promise<string>>();
 function demoHash(password: string): Promise<string> {
   let hash = demoHashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    // A hash refused while the server was busy is not kept, or every later reset would fail.
+    hash = hashPassword(password).catch((error: unknown) => {
+      demoHashes.delete(password);
+      throw error;
+    });
     demoHashes.set(password, hash);
   }
   return hash;

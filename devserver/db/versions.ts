@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import type { VersionReply } from '../../src/api/types';
+import type { VersionReply } from '../../src/api/models/version';
 import type { Db } from './openDatabase';
 
 export type Platform = 'ios' | 'android';

@@ -1,3 +1,6 @@
+import type { OrderSocketLimits } from '../config';
+import type { HeldChatStore } from './heldChats';
+
 /** What the order socket needs to know about users and orders; the API's database answers it. */
 export type OrderSocketDeps = {
   /** The user id the token belongs to, or null for a missing, expired, revoked or unknown token. */
@@ -14,6 +17,9 @@ export type OrderSocketDeps = {
   runningCounterpartOf(userId: number): number | null;
   /** A chat message was kept for a receiver with no socket open (the server pushes a notification). */
   notifyOffline(receiverId: number, chat: { powerOrderId: number; fromUser: number; message: string }): void;
+  /** Chat lines waiting for receivers who are offline. */
+  heldChats: HeldChatStore;
+  limits: Pick<OrderSocketLimits, 'socketsPerUser' | 'frameBurst' | 'framesPerSecond'>;
   /** Milliseconds since the epoch: the server's clock, which tests move forward. */
   now(): number;
   /**

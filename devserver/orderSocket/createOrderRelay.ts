@@ -1,5 +1,6 @@
 import type { WebSocket } from 'ws';
 
+import type { HeldLine } from './heldChats';
 import type { OrderSocketDeps } from './OrderSocketDeps';
 import { parseOrderSocketMessage, type ChatIn, type FrameFault, type LocationIn } from './parseOrderSocketMessage';
 
@@ -14,11 +15,17 @@ export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_SERVER_ERROR = 1011;
 /** Close code of a reset to the seed: the client's reconnection then meets the new tokens. */
 export const CLOSE_RESET = 1012;
+/** Close code for a socket beyond the user's limit of open sockets (the others stay open). */
+export const CLOSE_TOO_MANY_SOCKETS = 4409;
+/** Close code for a socket that sent frames faster than the limit allows (4429 reads as "too many requests"). */
+export const CLOSE_TOO_FAST = 4429;
 
-/** Chat lines kept for a receiver without a socket; older ones are dropped first. */
-export const HELD_CHATS_PER_USER = 200;
-// A line nobody fetched within a day belongs to an order that is long over.
-export const HELD_CHAT_TTL_MS = 24 * 60 * 60 * 1000;
+/**
+ * The answer to a chat line the server did not take: the receiver's box of
+ * held lines is full, or the server failed. No ACK follows, so the sender's
+ * phone keeps the line marked unsent.
+ */
+export const REFUSED_MSG_TYPE = 'NACK';
 // Ids of recently accepted lines, so that a line sent twice is answered but
 // relayed once; bounded, as the relay never learns when a phone forgets one.
 const REMEMBERED_MSG_IDS = 10_000;
@@ -36,17 +43,23 @@ export type DropReason =
 export type OrderSocketStats = {
   openSockets: number;
   onlineUsers: number;
-  /** Chat lines waiting for a receiver right now. */
+  /** Chat lines waiting for a receiver right now (in the database). */
   heldChats: number;
   /** Connections closed at once for their token. */
   refusedConnections: number;
+  /** Connections closed at once because the user had as many sockets open as allowed. */
+  socketsOverLimit: number;
+  /** Sockets closed for sending too fast. */
+  socketsTooFast: number;
   chatsDelivered: number;
   chatsHeld: number;
   chatsDeliveredLater: number;
   /** A line with an id already accepted from the same sender: acknowledged again, not relayed again. */
   chatsRepeated: number;
-  chatsOverflowed: number;
-  chatsExpired: number;
+  /** Lines refused (NACK) because the receiver's box was full or the server failed. */
+  chatsRefused: number;
+  /** Lines that no socket of the online receiver could write out; they were held instead. */
+  chatsUnwritten: number;
   locationsRelayed: number;
   /** Positions for a counterpart with no socket open; positions are not kept. */
   locationsUnheard: number;
@@ -64,8 +77,6 @@ export type OrderRelay = {
   stats(): OrderSocketStats;
 };
 
-type HeldChat = { frame: string; heldAt: number };
-
 /** Every figure at zero: a new relay, or one just reset. */
 export function emptyOrderSocketStats(): OrderSocketStats {
   return {
@@ -73,12 +84,14 @@ export function emptyOrderSocketStats(): OrderSocketStats {
     onlineUsers: 0,
     heldChats: 0,
     refusedConnections: 0,
+    socketsOverLimit: 0,
+    socketsTooFast: 0,
     chatsDelivered: 0,
     chatsHeld: 0,
     chatsDeliveredLater: 0,
     chatsRepeated: 0,
-    chatsOverflowed: 0,
-    chatsExpired: 0,
+    chatsRefused: 0,
+    chatsUnwritten: 0,
     locationsRelayed: 0,
     locationsUnheard: 0,
     keepAlives: 0,
@@ -103,7 +116,9 @@ function sendFrame(socket: WebSocket, frame: string): boolean {
 export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
   // A user may have several sockets (two tabs, a phone and a browser).
   const socketsByUser = new Map<number, Set<WebSocket>>();
-  const heldByUser = new Map<number, HeldChat[]>();
+  // Held lines on their way to a socket, so that a second socket of the same
+  // receiver opening meanwhile does not get them too.
+  const inFlight = new Set<number>();
   const acceptedMsgIds = new Map<string, true>();
   // The live figures (sockets, held lines) are counted when asked for.
   let counters = emptyOrderSocketStats();
@@ -119,25 +134,37 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
     return sent;
   }
 
-  function hold(receiverId: number, frame: string): void {
-    const held = heldByUser.get(receiverId) ?? [];
-    held.push({ frame, heldAt: deps.now() });
-    while (held.length > HELD_CHATS_PER_USER) {
-      held.shift();
-      counters.chatsOverflowed += 1;
-    }
-    heldByUser.set(receiverId, held);
-    counters.chatsHeld += 1;
+  function refuse(socket: WebSocket, msgId: string): void {
+    counters.chatsRefused += 1;
+    sendFrame(socket, JSON.stringify({ msgType: REFUSED_MSG_TYPE, msgId }));
   }
 
+  /**
+   * Hands the user's held lines to this socket, oldest first. A line is
+   * forgotten once the socket has written it out; one whose write failed stays
+   * for the next socket.
+   */
   function deliverHeld(userId: number, socket: WebSocket): void {
-    const held = heldByUser.get(userId);
-    if (held === undefined) return;
-    heldByUser.delete(userId);
-    const oldest = deps.now() - HELD_CHAT_TTL_MS;
+    let held;
+    try {
+      held = deps.heldChats.waitingFor(userId).filter((chat) => !inFlight.has(chat.id));
+    } catch {
+      counters.failures += 1;
+      return;
+    }
     for (const chat of held) {
-      if (chat.heldAt < oldest) counters.chatsExpired += 1;
-      else if (sendFrame(socket, chat.frame)) counters.chatsDeliveredLater += 1;
+      if (socket.readyState !== socket.OPEN) return;
+      inFlight.add(chat.id);
+      socket.send(chat.frame, (error) => {
+        inFlight.delete(chat.id);
+        if (error !== undefined && error !== null) return;
+        try {
+          deps.heldChats.forget([chat.id]);
+          counters.chatsDeliveredLater += 1;
+        } catch {
+          counters.failures += 1;
+        }
+      });
     }
   }
 
@@ -174,19 +201,64 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
       message: chat.message,
       datetime: chat.datetime,
     });
-    if (sendToUser(counterpart, frame) > 0) {
+    const line: HeldLine = { receiverId: counterpart, senderId, msgId: chat.msgId, frame, heldAt: deps.now() };
+    const offline = () => deps.notifyOffline(counterpart, { powerOrderId: chat.powerOrderId, fromUser: senderId, message: chat.message });
+    if (sendChat(counterpart, line, offline)) {
       counters.chatsDelivered += 1;
     } else {
-      hold(counterpart, frame);
-      try {
-        deps.notifyOffline(counterpart, { powerOrderId: chat.powerOrderId, fromUser: senderId, message: chat.message });
-      } catch {
-        // The line is kept all the same; only the push is lost.
-        counters.failures += 1;
+      const outcome = deps.heldChats.hold(line);
+      if (outcome === 'full') {
+        refuse(socket, chat.msgId);
+        return;
       }
+      if (outcome === 'repeated') counters.chatsRepeated += 1;
+      else heldNow(offline);
     }
     remember(key);
     sendFrame(socket, ack);
+  }
+
+  function heldNow(notifyOffline: () => void): void {
+    counters.chatsHeld += 1;
+    try {
+      notifyOffline();
+    } catch {
+      // The line is kept all the same; only the push is lost.
+      counters.failures += 1;
+    }
+  }
+
+  /**
+   * Hands a line to the receiver's open sockets; answers false when none is
+   * open. The ACK goes out before the sockets have written the line, so a
+   * line that none of them could write is held for the receiver's next socket.
+   */
+  function sendChat(receiverId: number, line: HeldLine, notifyOffline: () => void): boolean {
+    const sockets = [...(socketsByUser.get(receiverId) ?? [])].filter((socket) => socket.readyState === socket.OPEN);
+    if (sockets.length === 0) return false;
+    let pending = sockets.length;
+    let written = false;
+    const settled = (error?: Error | null) => {
+      if (error === undefined || error === null) written = true;
+      pending -= 1;
+      if (pending > 0 || written) return;
+      counters.chatsUnwritten += 1;
+      try {
+        // Acknowledged already, so it is kept even in a full box.
+        if (deps.heldChats.hold(line, { evenIfFull: true }) === 'held') heldNow(notifyOffline);
+      } catch {
+        counters.failures += 1;
+      }
+    };
+    for (const socket of sockets) {
+      try {
+        socket.send(line.frame, settled);
+      } catch (error) {
+        socket.terminate();
+        settled(error instanceof Error ? error : new Error(String(error)));
+      }
+    }
+    return true;
   }
 
   function onLocation(senderId: number, location: LocationIn): void {
@@ -241,14 +313,33 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
         return;
       }
       const sockets = socketsByUser.get(userId) ?? new Set<WebSocket>();
+      if (sockets.size >= deps.limits.socketsPerUser) {
+        counters.socketsOverLimit += 1;
+        socket.close(CLOSE_TOO_MANY_SOCKETS, 'too many sockets');
+        return;
+      }
       sockets.add(socket);
       socketsByUser.set(userId, sockets);
       socket.on('close', () => leave(userId, socket));
       deliverHeld(userId, socket);
 
+      // A bucket of frames per socket: full at the start, refilled with time.
+      let allowance = deps.limits.frameBurst;
+      let countedAt = deps.now();
       socket.on('message', (data, isBinary) => {
         // Frames still arriving on a socket the server is closing (a reset, a revoked token) count for nothing.
         if (socket.readyState !== socket.OPEN) return;
+        // Counted before anything else, the token check included, so that a flood costs the server little.
+        const now = deps.now();
+        allowance = Math.min(deps.limits.frameBurst, allowance + (Math.max(0, now - countedAt) * deps.limits.framesPerSecond) / 1000);
+        countedAt = now;
+        if (allowance < 1) {
+          counters.socketsTooFast += 1;
+          leave(userId, socket);
+          socket.close(CLOSE_TOO_FAST, 'too many frames');
+          return;
+        }
+        allowance -= 1;
         // A logout or an expiry ends the socket at its next message (the phone sends one every 5 seconds).
         const owner = ownerOf(token);
         if (owner !== userId) {
@@ -268,6 +359,8 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
           else counters.keepAlives += 1;
         } catch {
           counters.failures += 1;
+          // A line the server could not take must not look delivered.
+          if (message.msgType === 'CHAT') refuse(socket, message.msgId);
         }
       });
     },
@@ -275,7 +368,8 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
     reset() {
       const sockets = [...socketsByUser.values()].flatMap((set) => [...set]);
       socketsByUser.clear();
-      heldByUser.clear();
+      deps.heldChats.clear();
+      inFlight.clear();
       acceptedMsgIds.clear();
       counters = emptyOrderSocketStats();
       for (const socket of sockets) socket.close(CLOSE_RESET);
@@ -285,7 +379,11 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
       let openSockets = 0;
       for (const sockets of socketsByUser.values()) openSockets += sockets.size;
       let heldChats = 0;
-      for (const held of heldByUser.values()) heldChats += held.length;
+      try {
+        heldChats = deps.heldChats.count();
+      } catch {
+        // The figure is only for the debug page.
+      }
       return { ...counters, openSockets, onlineUsers: socketsByUser.size, heldChats, dropped: { ...counters.dropped } };
     },
   };

@@ -1,5 +1,6 @@
 import type { ApiContext } from '../api/ApiContext';
 import { findTokenOwner } from '../db/tokens';
+import { createHeldChatStore } from './heldChats';
 import type { OrderSocketDeps } from './OrderSocketDeps';
 
 const RUNNING = `status IN ('NEW', 'WAITING', 'IN_USE')`;
@@ -31,6 +32,8 @@ export function depsFromContext(context: ApiContext): OrderSocketDeps {
         extras: { type: 'pushMessageUnread', powerOrderId: chat.powerOrderId },
       });
     },
+    heldChats: createHeldChatStore(db, context.config.orderSocket.heldChatsPerReceiver),
+    limits: context.config.orderSocket,
     now: () => clock.now(),
     allowOrigin: context.allowOrigin,
   };

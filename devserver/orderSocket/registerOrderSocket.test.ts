@@ -2,9 +2,17 @@ import websocket from '@fastify/websocket';
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 
-import { CLOSE_RESET, CLOSE_SERVER_ERROR, CLOSE_UNAUTHORIZED, HELD_CHAT_TTL_MS, HELD_CHATS_PER_USER, type DropReason } from './createOrderRelay';
+import {
+  CLOSE_RESET,
+  CLOSE_SERVER_ERROR,
+  CLOSE_TOO_FAST,
+  CLOSE_TOO_MANY_SOCKETS,
+  CLOSE_UNAUTHORIZED,
+  type DropReason,
+} from './createOrderRelay';
 import { MAX_CHAT_LENGTH, MAX_FRAME_BYTES } from './parseOrderSocketMessage';
 import { orderSocketStats, resetOrderSocket } from './registerOrderSocket';
+import type { OrderSocketLimits } from '../config';
 import { addUser, createFakeOrderWorld, tokenOf, type FakeOrderStatus, type FakeOrderWorld } from './testing/fakeOrderWorld';
 import { chatLine, connectExpectingEnd, newMsgId, openRelayClient, type RelayClient } from './testing/relayClient';
 import { startRelayServer, type RelayServer } from './testing/startRelayServer';
@@ -64,13 +72,23 @@ describe('the order socket', { timeout: 30_000 }, () => {
     return server.relay.stats().dropped;
   }
 
-  beforeEach(async () => {
-    world = createFakeOrderWorld();
+  /** A fresh world of users and orders, with the server's limits unless the test names others. */
+  async function startWorld(limits: Partial<OrderSocketLimits> = {}): Promise<void> {
+    world = createFakeOrderWorld(undefined, limits);
     for (const userId of [BORROWER, LENDER, STRANGER, STRANGERS_PARTNER, LONER]) addUser(world, userId);
     world.orders.set(ORDER, { borrowerId: BORROWER, lenderId: LENDER, status: 'WAITING' });
     world.orders.set(STRANGERS_ORDER, { borrowerId: STRANGER, lenderId: STRANGERS_PARTNER, status: 'IN_USE' });
     server = await startRelayServer(world.deps);
-  });
+  }
+
+  /** Starts the world again with other limits, for the tests of the limits. */
+  async function restartWith(limits: Partial<OrderSocketLimits>): Promise<void> {
+    await Promise.all(opened.splice(0).map((client) => client.close()));
+    await server.close();
+    await startWorld(limits);
+  }
+
+  beforeEach(() => startWorld());
 
   afterEach(async () => {
     await Promise.all(opened.splice(0).map((client) => client.close()));
@@ -392,12 +410,14 @@ describe('the order socket', { timeout: 30_000 }, () => {
       assert.deepEqual(await borrower.next(), delivered(reply, LENDER));
     });
 
-    it('loses only the line when the order cannot be looked up, and the socket stays usable', async () => {
+    it('refuses only the line when the order cannot be looked up, and the socket stays usable', async () => {
       const borrower = await connect(BORROWER);
       const lender = await connect(LENDER);
       world.failing.add('counterpartOf');
-      borrower.send(chatToLender());
-      // The failing line got no ACK: the next answer is the probe's.
+      const lost = chatToLender();
+      borrower.send(lost);
+      // The failing line gets a refusal, no ACK, so the phone keeps it unsent.
+      assert.deepEqual(await borrower.next(), { msgType: 'NACK', msgId: lost.msgId });
       await borrower.assertNothingArrived();
       await lender.assertNothingArrived();
       world.failing.delete('counterpartOf');
@@ -514,15 +534,38 @@ describe('the order socket', { timeout: 30_000 }, () => {
       assert.deepEqual(await lender.next(), delivered(late, BORROWER));
     });
 
-    it(`keeps the last ${HELD_CHATS_PER_USER} lines and drops older ones`, async () => {
+    it('refuses lines beyond the receiver\'s box to the sender, and drops none it acknowledged', async () => {
+      const box = 4;
+      await restartWith({ heldChatsPerReceiver: box });
       const borrower = await connect(BORROWER);
-      const extra = 5;
-      const lines = Array.from({ length: HELD_CHATS_PER_USER + extra }, (_, index) => chatToLender({ message: `#${index}` }));
+      const lines = Array.from({ length: box + 2 }, (_, index) => chatToLender({ message: `#${index}` }));
       for (const line of lines) borrower.send(line);
-      for (const line of lines) assert.deepEqual(await borrower.next(), { msgType: 'ACK', msgId: line.msgId });
-      assert.equal(server.relay.stats().chatsOverflowed, extra);
+      const answers = [];
+      for (const line of lines) answers.push([await borrower.next(), line.msgId]);
+      assert.deepEqual(
+        answers.map(([answer]) => answer),
+        lines.map((line, index) => ({ msgType: index < box ? 'ACK' : 'NACK', msgId: line.msgId })),
+      );
+      assert.equal(server.relay.stats().chatsRefused, 2);
+      assert.equal(world.notices.length, box);
       const lender = await connect(LENDER);
-      for (const line of lines.slice(extra)) assert.deepEqual(await lender.next(), delivered(line, BORROWER));
+      for (const line of lines.slice(0, box)) assert.deepEqual(await lender.next(), delivered(line, BORROWER));
+      await lender.assertNothingArrived();
+      // Once the box is empty again, the refused line can be sent anew.
+      const again = lines.at(-1);
+      assert.ok(again !== undefined);
+      await lender.close();
+      await sendAccepted(borrower, again);
+    });
+
+    it('acknowledges a held line sent again without holding or announcing it twice', async () => {
+      const borrower = await connect(BORROWER);
+      const line = chatToLender();
+      await sendAccepted(borrower, line);
+      await sendAccepted(borrower, line);
+      assert.equal(world.notices.length, 1);
+      const lender = await connect(LENDER);
+      assert.deepEqual(await lender.next(), delivered(line, BORROWER));
       await lender.assertNothingArrived();
     });
 
@@ -536,23 +579,15 @@ describe('the order socket', { timeout: 30_000 }, () => {
       await lenderBrowser.assertNothingArrived();
     });
 
-    const ages: Array<[string, number, 'delivered' | 'expired']> = [
-      ['an hour', 60 * 60 * 1000, 'delivered'],
-      ['exactly a day', HELD_CHAT_TTL_MS, 'delivered'],
-      ['a day and a millisecond', HELD_CHAT_TTL_MS + 1, 'expired'],
-    ];
-    for (const [name, ageMs, expected] of ages) {
-      it(`${expected === 'delivered' ? 'still gets' : 'no longer gets'} a line held for ${name}`, async () => {
-        const borrower = await connect(BORROWER);
-        const line = chatToLender();
-        await sendAccepted(borrower, line);
-        world.nowMs += ageMs;
-        const lender = await connect(LENDER);
-        if (expected === 'delivered') assert.deepEqual(await lender.next(), delivered(line, BORROWER));
-        else assert.equal(server.relay.stats().chatsExpired, 1);
-        await lender.assertNothingArrived();
-      });
-    }
+    it('still gets a line held for a week: an acknowledged line never expires unseen', async () => {
+      const borrower = await connect(BORROWER);
+      const line = chatToLender();
+      await sendAccepted(borrower, line);
+      world.nowMs += 7 * 24 * 60 * 60 * 1000;
+      const lender = await connect(LENDER);
+      assert.deepEqual(await lender.next(), delivered(line, BORROWER));
+      await lender.assertNothingArrived();
+    });
 
     it('still gets the line when the notification fails', async () => {
       const borrower = await connect(BORROWER);
@@ -651,6 +686,49 @@ describe('the order socket', { timeout: 30_000 }, () => {
       borrower.send(position);
       assert.deepEqual(await lender.next(), relayed);
       assert.equal(server.relay.stats().failures, 1);
+    });
+  });
+
+  describe('limits', () => {
+    it('closes a socket beyond the user\'s limit with its own code, and the other sockets go on', async () => {
+      await restartWith({ socketsPerUser: 2 });
+      const phone = await connect(LENDER);
+      const tab = await connect(LENDER);
+      assert.deepEqual(await connectExpectingEnd(server.socketUrl(tokenOf(LENDER))), {
+        kind: 'closed',
+        code: CLOSE_TOO_MANY_SOCKETS,
+        messages: [],
+      });
+      const borrower = await connect(BORROWER);
+      const line = chatToLender();
+      await sendAccepted(borrower, line);
+      for (const socket of [phone, tab]) assert.deepEqual(await socket.next(), delivered(line, BORROWER));
+      assert.equal(server.relay.stats().socketsOverLimit, 1);
+    });
+
+    it('closes a socket that sends faster than allowed, and serves everyone else on', async () => {
+      await restartWith({ frameBurst: 5, framesPerSecond: 1 });
+      const borrower = await connect(BORROWER);
+      const lender = await connect(LENDER);
+      const stranger = await connect(STRANGER);
+      for (let frame = 0; frame < 6; frame += 1) borrower.send({ msgType: '' });
+      assert.equal(await borrower.closed, CLOSE_TOO_FAST);
+      assert.equal(server.relay.stats().socketsTooFast, 1);
+      await stranger.assertNothingArrived();
+      await lender.assertNothingArrived();
+      // The user may come back at once, with a fresh allowance.
+      const again = await connect(BORROWER);
+      await sendAccepted(again, chatToLender());
+    });
+
+    it('lets a socket go on for as long as it keeps to the rate', async () => {
+      await restartWith({ frameBurst: 2, framesPerSecond: 1 });
+      const borrower = await connect(BORROWER);
+      for (let second = 0; second < 6; second += 1) {
+        await borrower.assertNothingArrived();
+        world.nowMs += 1000;
+      }
+      assert.equal(server.relay.stats().socketsTooFast, 0);
     });
   });
 

@@ -6,7 +6,7 @@ import { apiClient } from '../testing/apiClient';
 import { assertEnvelope } from '../testing/assertEnvelope';
 import { openChannelSocket, type ChannelSocket } from '../testing/channelSocket';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { ALIAS_REFUSED, QUEUE_LENGTH } from './pushChannel';
+import { ALIAS_NOT_YOURS, ALIAS_REFUSED, CLOSE_TOO_MANY_SOCKETS, QUEUE_LENGTH, SOCKETS_PER_REGISTRATION } from './pushChannel';
 
 // Every test waits for answers only; "nothing arrived" is shown by a later
 // answer on the same socket, since the server sends in order.
@@ -17,6 +17,9 @@ describe('the push channel', { timeout: 20_000 }, () => {
   let channelUrl: string;
   let borrowerId: number;
   let lenderId: number;
+  // Login tokens of the demo accounts, made again after every reset.
+  let borrowerToken: string;
+  let lenderToken: string;
   const opened: ChannelSocket[] = [];
 
   async function connect(headers: Record<string, string> = {}): Promise<ChannelSocket> {
@@ -35,8 +38,10 @@ describe('the push channel', { timeout: 20_000 }, () => {
     return { socket, registrationId: String(registered.registrationId) };
   }
 
+  /** Binds the alias with the token of its user, as the logged-in client does. */
   async function setAlias(socket: ChannelSocket, alias: string, sequence = 1): Promise<void> {
-    socket.send({ op: 'setAlias', alias, sequence });
+    const token = alias.endsWith(`_${lenderId}`) ? lenderToken : borrowerToken;
+    socket.send({ op: 'setAlias', alias, sequence, token });
     assert.deepEqual(await socket.next(), { op: 'aliasResult', sequence, code: 0, alias });
   }
 
@@ -65,6 +70,8 @@ describe('the push channel', { timeout: 20_000 }, () => {
   beforeEach(async () => {
     await Promise.all(opened.splice(0).map((socket) => socket.close()));
     assertEnvelope(await api.post('/dev/reset'), '0000');
+    borrowerToken = await api.login(DEMO_BORROWER);
+    lenderToken = await api.login(DEMO_LENDER);
   });
 
   describe('registration', () => {
@@ -83,6 +90,7 @@ describe('the push channel', { timeout: 20_000 }, () => {
       await first.socket.close();
       const again = await register(first.registrationId);
       assert.equal(again.registrationId, first.registrationId);
+      await setAlias(again.socket, `DEV_${borrowerId}`);
       assertEnvelope(await push(DEMO_BORROWER.phone), '0000');
       assert.equal((await again.socket.next()).op, 'notification');
     });
@@ -146,6 +154,52 @@ describe('the push channel', { timeout: 20_000 }, () => {
     }
   });
 
+  describe('who may bind an alias', () => {
+    const refusals: Array<[string, () => string | undefined]> = [
+      ['no token', () => undefined],
+      ['an empty token', () => ''],
+      ['a token nobody was given', () => 'x'.repeat(43)],
+      ["another user's token", () => lenderToken],
+    ];
+    for (const [name, token] of refusals) {
+      it(`refuses the user's alias with ${name}, and the user's notifications pass the socket by`, async () => {
+        const { socket } = await register();
+        socket.send({ op: 'setAlias', alias: `DEV_${borrowerId}`, sequence: 5, token: token() });
+        assert.deepEqual(await socket.next(), { op: 'aliasResult', sequence: 5, code: ALIAS_NOT_YOURS });
+        const answer = await push(DEMO_BORROWER.phone, { content: '订单聊天：明天见' });
+        assert.equal((answer.body.data as { delivered: number }).delivered, 0);
+        await assertNothingArrived(socket);
+      });
+    }
+
+    it('refuses an alias that names no user, whatever token comes with it', async () => {
+      const { socket } = await register();
+      socket.send({ op: 'setAlias', alias: `DEV_${borrowerId}0`, sequence: 6, token: borrowerToken });
+      assert.deepEqual(await socket.next(), { op: 'aliasResult', sequence: 6, code: ALIAS_NOT_YOURS });
+    });
+
+    it('gives nothing to a socket that only knows the registration id of the user\'s browser', async () => {
+      const own = await register();
+      await setAlias(own.socket, `DEV_${borrowerId}`);
+      const stranger = await register(own.registrationId);
+      assertEnvelope(await push(DEMO_BORROWER.phone), '0000');
+      assert.equal((await own.socket.next()).op, 'notification');
+      await assertNothingArrived(stranger.socket);
+    });
+
+    it('keeps what comes after the token is revoked for the next proof, and never hands it to the old socket', async () => {
+      const first = await register();
+      await setAlias(first.socket, `DEV_${borrowerId}`);
+      assertEnvelope(await api.get('/auth/logout', borrowerToken), '0000');
+      const answer = await push(DEMO_BORROWER.phone, { title: 'after logout' });
+      assert.deepEqual((answer.body.data as { delivered: number; queued: number }).delivered, 0);
+      await assertNothingArrived(first.socket);
+      borrowerToken = await api.login(DEMO_BORROWER);
+      await setAlias(first.socket, `DEV_${borrowerId}`);
+      assert.equal((await first.socket.next()).title, 'after logout');
+    });
+  });
+
   describe('delivery', () => {
     it('brings a notification for the user to the registration with the user\'s alias, with its texts and extras', async () => {
       const { socket } = await register();
@@ -176,6 +230,7 @@ describe('the push channel', { timeout: 20_000 }, () => {
       const secondTab = await register(laptop.registrationId);
       await setAlias(phone.socket, `DEV_${borrowerId}`);
       await setAlias(laptop.socket, `DEV_${borrowerId}`);
+      await setAlias(secondTab.socket, `DEV_${borrowerId}`);
       const answer = await push(DEMO_BORROWER.phone);
       assert.equal((answer.body.data as { delivered: number }).delivered, 2);
       for (const socket of [phone.socket, laptop.socket, secondTab.socket]) assert.equal((await socket.next()).op, 'notification');
@@ -193,7 +248,6 @@ describe('the push channel', { timeout: 20_000 }, () => {
         await setAlias(socket, `DEV_${borrowerId}`);
         socket.send({ op: 'stop' });
       }],
-      ['whose alias only looks like the user\'s', (socket) => setAlias(socket, `DEV_${borrowerId}0`)],
     ];
     for (const [name, prepare] of missing) {
       it(`passes a registration ${name} by`, async () => {
@@ -213,12 +267,13 @@ describe('the push channel', { timeout: 20_000 }, () => {
       await push(DEMO_BORROWER.phone, { title: 'while stopped' });
       await socket.close();
       const again = await register(registrationId);
+      await setAlias(again.socket, `DEV_${borrowerId}`);
       again.socket.send({ op: 'resume' });
       await push(DEMO_BORROWER.phone, { title: 'after resume' });
       assert.equal((await again.socket.next()).title, 'after resume');
     });
 
-    it(`keeps the last ${QUEUE_LENGTH} notifications of a registration without a socket for its next register`, async () => {
+    it(`keeps the last ${QUEUE_LENGTH} notifications of a registration without a socket for its next alias`, async () => {
       const first = await register();
       await setAlias(first.socket, `DEV_${borrowerId}`);
       await first.socket.close();
@@ -227,6 +282,7 @@ describe('the push channel', { timeout: 20_000 }, () => {
         assert.deepEqual((answer.body.data as { queued: number }).queued, 1);
       }
       const again = await register(first.registrationId);
+      await setAlias(again.socket, `DEV_${borrowerId}`);
       const titles: unknown[] = [];
       for (let index = 0; index < QUEUE_LENGTH; index += 1) titles.push((await again.socket.next()).title);
       assert.deepEqual(titles, Array.from({ length: QUEUE_LENGTH }, (_, index) => `通知${index + 3}`));
@@ -241,6 +297,19 @@ describe('the push channel', { timeout: 20_000 }, () => {
       assertEnvelope(await api.post('/dev/push', { phone: DEMO_LENDER.phone }), '0000');
       const notification = await socket.next();
       assert.deepEqual([notification.title, notification.content, notification.extras], ['', '', {}]);
+    });
+  });
+
+  describe('limits', () => {
+    it(`closes a socket beyond ${SOCKETS_PER_REGISTRATION} of one registration, and the others go on`, async () => {
+      const first = await register();
+      await setAlias(first.socket, `DEV_${borrowerId}`);
+      for (let tab = 1; tab < SOCKETS_PER_REGISTRATION; tab += 1) await register(first.registrationId);
+      const extra = await connect();
+      extra.send({ op: 'register', registrationId: first.registrationId });
+      assert.equal(await extra.closed, CLOSE_TOO_MANY_SOCKETS);
+      assertEnvelope(await push(DEMO_BORROWER.phone), '0000');
+      assert.equal((await first.socket.next()).op, 'notification');
     });
   });
 

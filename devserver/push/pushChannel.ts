@@ -9,6 +9,11 @@ import type { PushChannelExtras, PushChannelServerMessage } from '../../src/api/
 // registration to the alias of the logged-in user, and receives the
 // notifications addressed to that user. Registrations live in memory only,
 // as the devices of a push service are not the API server's data.
+//
+// Notifications carry order news and chat texts, so only a socket that has
+// shown the user's login token with its alias gets them, and only while that
+// token stays valid: a registration id alone, or an alias typed by anyone,
+// opens nothing.
 
 export type PushNotification = { title: string; content: string; extras: PushChannelExtras };
 
@@ -19,6 +24,15 @@ export type PushDelivery = {
   delivered: number;
   /** Registrations without a socket, which get it when they register again. */
   queued: number;
+};
+
+export type PushChannelDeps = {
+  /** The user a login token names now, or null for a missing, unknown, revoked or expired one. */
+  userOfToken(token: string): number | null;
+  /** Open sockets of the whole channel; one more is closed at once. */
+  maxOpenSockets?: number;
+  /** Milliseconds, for the message rate of each socket; the wall clock by default. */
+  now?: () => number;
 };
 
 export type PushChannel = {
@@ -37,8 +51,9 @@ type Registration = {
   alias: string | null;
   stopped: boolean;
   // Tabs of one browser share the registration id it keeps, so one
-  // registration may have several sockets; each gets every notification.
-  sockets: Set<WebSocket>;
+  // registration may have several sockets; each gets every notification once
+  // it has proved the alias's user with that user's token (null until then).
+  sockets: Map<WebSocket, string | null>;
   queue: NotificationMessage[];
 };
 
@@ -49,6 +64,21 @@ export const QUEUE_LENGTH = 20;
 const MAX_REGISTRATIONS = 1000;
 /** The answer JPush gives an alias it does not accept. */
 export const ALIAS_REFUSED = 6003;
+/** The answer to an alias sent without a valid login token of the alias's user. */
+export const ALIAS_NOT_YOURS = 6401;
+/** Sockets one registration (the tabs of one browser) may have. */
+export const SOCKETS_PER_REGISTRATION = 10;
+/** Close code for a socket beyond its registration's limit. */
+export const CLOSE_TOO_MANY_SOCKETS = 4409;
+/** Close code when the channel as a whole has as many sockets as it takes. */
+export const CLOSE_CHANNEL_FULL = 1013;
+// Anyone may open a socket before showing a token, so the channel as a whole has a limit.
+const MAX_OPEN_SOCKETS = 2000;
+/** Messages a socket may send at once, and per second after that; faster closes it. */
+export const MESSAGE_BURST = 30;
+export const MESSAGES_PER_SECOND = 2;
+/** Close code for a socket that sent faster than that. */
+export const CLOSE_TOO_FAST = 4429;
 
 const REGISTRATION_ID = /^[\w-]{1,128}$/;
 const ALIAS = /^[A-Za-z0-9_-]{1,40}$/;
@@ -57,7 +87,7 @@ const USER_ALIAS = /^(?:DEV|PROD)_([1-9][0-9]{0,15})$/;
 
 const clientMessage = z.discriminatedUnion('op', [
   z.object({ op: z.literal('register'), registrationId: z.string().max(256).optional() }),
-  z.object({ op: z.literal('setAlias'), alias: z.string().max(256), sequence: z.number().int() }),
+  z.object({ op: z.literal('setAlias'), alias: z.string().max(256), sequence: z.number().int(), token: z.string().max(256).optional() }),
   z.object({ op: z.literal('deleteAlias'), sequence: z.number().int() }),
   z.object({ op: z.literal('stop') }),
   z.object({ op: z.literal('resume') }),
@@ -98,8 +128,11 @@ function send(socket: WebSocket, message: PushChannelServerMessage): void {
   }
 }
 
-export function createPushChannel(): PushChannel {
+export function createPushChannel(deps: PushChannelDeps): PushChannel {
   const registrations = new Map<string, Registration>();
+  const openSockets = new Set<WebSocket>();
+  const maxOpenSockets = deps.maxOpenSockets ?? MAX_OPEN_SOCKETS;
+  const now = deps.now ?? Date.now;
 
   function forgetOldRegistrations(): void {
     for (const [id, registration] of registrations) {
@@ -109,21 +142,57 @@ export function createPushChannel(): PushChannel {
   }
 
   /** Resumes a known registration; anything else (first visit, an id from before a restart) gets a new one. */
-  function register(socket: WebSocket, requestedId: string | undefined): Registration {
+  function register(socket: WebSocket, requestedId: string | undefined): Registration | null {
     const known = requestedId !== undefined && REGISTRATION_ID.test(requestedId) ? registrations.get(requestedId) : undefined;
+    if (known !== undefined && known.sockets.size >= SOCKETS_PER_REGISTRATION) {
+      socket.close(CLOSE_TOO_MANY_SOCKETS, 'too many sockets');
+      return null;
+    }
     let registration = known;
     if (registration === undefined) {
       forgetOldRegistrations();
-      registration = { id: randomBytes(16).toString('hex'), alias: null, stopped: false, sockets: new Set(), queue: [] };
+      registration = { id: randomBytes(16).toString('hex'), alias: null, stopped: false, sockets: new Map(), queue: [] };
       registrations.set(registration.id, registration);
     }
-    registration.sockets.add(socket);
+    registration.sockets.set(socket, null);
     send(socket, { op: 'registered', registrationId: registration.id });
     send(socket, { op: 'connected' });
+    return registration;
+  }
+
+  function ownerOf(token: string | null): number | null {
+    if (token === null || token === '') return null;
+    try {
+      return deps.userOfToken(token);
+    } catch {
+      // A token that cannot be checked right now proves nothing.
+      return null;
+    }
+  }
+
+  /** The registration's sockets that may read the user's notifications now. */
+  function socketsOfUser(registration: Registration, userId: number): WebSocket[] {
+    return [...registration.sockets].filter(([, token]) => ownerOf(token) === userId).map(([socket]) => socket);
+  }
+
+  function setAlias(socket: WebSocket, registration: Registration, alias: string, sequence: number, token: string | undefined): void {
+    if (!ALIAS.test(alias)) {
+      send(socket, { op: 'aliasResult', sequence, code: ALIAS_REFUSED });
+      return;
+    }
+    const userId = userOfAlias(alias);
+    if (userId === null || token === undefined || ownerOf(token) !== userId) {
+      send(socket, { op: 'aliasResult', sequence, code: ALIAS_NOT_YOURS });
+      return;
+    }
+    if (registration.alias !== alias) registration.queue = [];
+    registration.alias = alias;
+    registration.sockets.set(socket, token);
+    send(socket, { op: 'aliasResult', sequence, code: 0, alias });
+    // What came while no socket of the user was there goes to the first one that proves itself.
     const missed = registration.queue;
     registration.queue = [];
     for (const notification of missed) send(socket, notification);
-    return registration;
   }
 
   function handle(socket: WebSocket, registration: Registration, message: ClientMessage): void {
@@ -132,15 +201,12 @@ export function createPushChannel(): PushChannel {
         // A socket names its registration once; the client never asks twice.
         return;
       case 'setAlias':
-        if (!ALIAS.test(message.alias)) {
-          send(socket, { op: 'aliasResult', sequence: message.sequence, code: ALIAS_REFUSED });
-          return;
-        }
-        registration.alias = message.alias;
-        send(socket, { op: 'aliasResult', sequence: message.sequence, code: 0, alias: message.alias });
+        setAlias(socket, registration, message.alias, message.sequence, message.token);
         return;
       case 'deleteAlias':
         registration.alias = null;
+        registration.queue = [];
+        for (const each of registration.sockets.keys()) registration.sockets.set(each, null);
         send(socket, { op: 'aliasResult', sequence: message.sequence, code: 0 });
         return;
       case 'stop':
@@ -154,8 +220,25 @@ export function createPushChannel(): PushChannel {
 
   return {
     accept(socket) {
+      if (openSockets.size >= maxOpenSockets) {
+        socket.close(CLOSE_CHANNEL_FULL, 'channel full');
+        return;
+      }
+      openSockets.add(socket);
       let registration: Registration | null = null;
+      // The client sends a handful of messages per visit; every alias costs a token lookup.
+      let allowance = MESSAGE_BURST;
+      let countedAt = now();
       socket.on('message', (data, isBinary) => {
+        if (socket.readyState !== socket.OPEN) return;
+        const at = now();
+        allowance = Math.min(MESSAGE_BURST, allowance + (Math.max(0, at - countedAt) * MESSAGES_PER_SECOND) / 1000);
+        countedAt = at;
+        if (allowance < 1) {
+          socket.close(CLOSE_TOO_FAST, 'too many messages');
+          return;
+        }
+        allowance -= 1;
         const message = parseMessage(data, isBinary);
         if (message === null) return;
         if (registration === null) {
@@ -166,6 +249,7 @@ export function createPushChannel(): PushChannel {
         handle(socket, registration, message);
       });
       socket.on('close', () => {
+        openSockets.delete(socket);
         registration?.sockets.delete(socket);
       });
     },
@@ -177,23 +261,23 @@ export function createPushChannel(): PushChannel {
       for (const registration of registrations.values()) {
         // A stopped registration drops what it is sent, as a stopped phone does.
         if (registration.stopped || userOfAlias(registration.alias) !== userId) continue;
-        if (registration.sockets.size === 0) {
+        const sockets = socketsOfUser(registration, userId);
+        if (sockets.length === 0) {
           registration.queue.push(message);
           if (registration.queue.length > QUEUE_LENGTH) registration.queue.shift();
           queued += 1;
           continue;
         }
-        for (const socket of registration.sockets) send(socket, message);
+        for (const socket of sockets) send(socket, message);
         delivered += 1;
       }
       return { id: message.id, delivered, queued };
     },
 
     reset() {
-      for (const registration of registrations.values()) {
-        for (const socket of registration.sockets) socket.close(1012, 'reset');
-      }
+      for (const socket of openSockets) socket.close(1012, 'reset');
       registrations.clear();
+      openSockets.clear();
     },
   };
 }

@@ -4,6 +4,10 @@ import { verifyPassword } from '../db/password';
 // Six digits are a million values, so wrong tries are counted per wallet:
 // five within fifteen minutes lock wallet payments for fifteen minutes. The
 // lock is the wallet's own and leaves the logins alone.
+//
+// A check under way holds one of the five tries: scrypt runs outside the
+// event loop, so payments sent at once would otherwise all be checked before
+// the first wrong one had been counted.
 
 export const PAY_PASS_FORMAT = /^[0-9]{6}$/;
 export const MAX_WRONG_PAY_PASS = 5;
@@ -14,6 +18,18 @@ export type PayPassVerdict =
   | { ok: true }
   | { ok: false; reason: 'not-set' | 'locked' }
   | { ok: false; reason: 'wrong'; triesLeft: number };
+
+/** Checks under way, per database (tests run several servers in one process) and wallet. */
+const checksUnderWay = new WeakMap<Db, Map<number, number>>();
+
+function underWay(db: Db): Map<number, number> {
+  let checks = checksUnderWay.get(db);
+  if (checks === undefined) {
+    checks = new Map();
+    checksUnderWay.set(db, checks);
+  }
+  return checks;
+}
 
 type PassRow = {
   pay_pass_hash: string | null;
@@ -74,12 +90,32 @@ function countWrongTry(db: Db, userId: number, nowMs: number): PayPassVerdict {
  * Checks a payment password: a wrong one counts towards the lock, a right one
  * forgives the wrong tries before it. While locked nothing is checked.
  */
-export async function checkPayPassword(db: Db, userId: number, passphrase: string, now: () => number): Promise<PayPassVerdict> {
+export async function checkPayPassword(
+  db: Db,
+  userId: number,
+  passphrase: string,
+  now: () => number,
+  verify: (password: string, stored: string) => Promise<boolean> = verifyPassword,
+): Promise<PayPassVerdict> {
   const before = readPass(db, userId);
   if (before === undefined || before.pay_pass_hash === null) return { ok: false, reason: 'not-set' };
-  if (before.pay_pass_locked_until !== null && before.pay_pass_locked_until > now()) return { ok: false, reason: 'locked' };
-  // Anything but six digits can never be the password; it still costs a try.
-  const matches = PAY_PASS_FORMAT.test(passphrase) && (await verifyPassword(passphrase, before.pay_pass_hash));
+  const nowMs = now();
+  if (before.pay_pass_locked_until !== null && before.pay_pass_locked_until > nowMs) return { ok: false, reason: 'locked' };
+  const windowOpen = before.pay_pass_first_wrong_at !== null && nowMs - before.pay_pass_first_wrong_at < WRONG_WINDOW_MS;
+  const checks = underWay(db);
+  const running = checks.get(userId) ?? 0;
+  // Every try is spent or being checked: the answer is the lock's, whatever was typed.
+  if ((windowOpen ? before.pay_pass_wrong_tries : 0) + running >= MAX_WRONG_PAY_PASS) return { ok: false, reason: 'locked' };
+  checks.set(userId, running + 1);
+  let matches: boolean;
+  try {
+    // Anything but six digits can never be the password; it still costs a try.
+    matches = PAY_PASS_FORMAT.test(passphrase) && (await verify(passphrase, before.pay_pass_hash));
+  } finally {
+    const left = (checks.get(userId) ?? 1) - 1;
+    if (left > 0) checks.set(userId, left);
+    else checks.delete(userId);
+  }
   if (!matches) return countWrongTry(db, userId, now());
   return db.transaction((): PayPassVerdict => {
     const after = readPass(db, userId);

@@ -23,7 +23,11 @@ const hashes = new Map<string, Promise<string>>();
 function demoHash(password: string): Promise<string> {
   let hash = hashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    // A hash refused while the server was busy is not kept, or every later reset would fail.
+    hash = hashPassword(password).catch((error: unknown) => {
+      hashes.delete(password);
+      throw error;
+    });
     hashes.set(password, hash);
   }
   return hash;

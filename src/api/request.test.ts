@@ -10,7 +10,6 @@ import { setPowerOrderChanged } from '../state/notificationSlice';
 import { getStore } from '../state/store';
 import { deleteReq, get, getUnchecked, post, requestSettings } from './request';
 
-jest.mock('../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('../services/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
 }));
@@ -67,7 +66,10 @@ beforeAll(async () => {
 
 afterAll(async () => {
   globalThis.fetch = platformFetch;
+  // The host's fetch keeps its connections open for the next request; closing
+  // them here lets the worker end with the file instead of seconds later.
   api.closeAllConnections();
+  other.closeAllConnections();
   await new Promise((r) => api.close(r));
   await new Promise((r) => other.close(r));
 });

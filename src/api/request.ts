@@ -17,6 +17,11 @@ const PLACEHOLDER = /\{(\w+)\}/g;
 
 const lostConnection = (): Envelope<null> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null });
 
+/** What a caller gets for a reply it cannot read: the same as for a lost connection. */
+export function unreadableReply<T>(): Envelope<T> {
+  return { code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null };
+}
+
 function isDropped(value: ParamValue): boolean {
   return value === '' || value === null || value === undefined;
 }
@@ -113,17 +118,20 @@ async function exchange(method: Method, address: string, params: Params | undefi
   return reply;
 }
 
-/** Completes with the server's envelope, or a synthesised one; never rejects. */
-export function get<T>(address: string, params?: Params): Promise<Envelope<T>> {
-  return exchange('GET', address, params) as Promise<Envelope<T>>;
+/**
+ * Completes with the server's envelope, or a synthesised one; never rejects.
+ * `data` is as the server sent it: the endpoint's shape is checked by `send`.
+ */
+export function get(address: string, params?: Params): Promise<Envelope<unknown>> {
+  return exchange('GET', address, params) as Promise<Envelope<unknown>>;
 }
 
-export function post<T>(address: string, params?: Params): Promise<Envelope<T>> {
-  return exchange('POST', address, params) as Promise<Envelope<T>>;
+export function post(address: string, params?: Params): Promise<Envelope<unknown>> {
+  return exchange('POST', address, params) as Promise<Envelope<unknown>>;
 }
 
-export function deleteReq<T>(address: string, params?: Params): Promise<Envelope<T>> {
-  return exchange('DELETE', address, params) as Promise<Envelope<T>>;
+export function deleteReq(address: string, params?: Params): Promise<Envelope<unknown>> {
+  return exchange('DELETE', address, params) as Promise<Envelope<unknown>>;
 }
 
 /**

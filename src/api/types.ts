@@ -30,18 +30,3 @@ export type ParamValue =
   | { readonly [key: string]: ParamValue };
 
 export type Params = { readonly [key: string]: ParamValue };
-
-/** One platform's entry of the server's version record. */
-export type VersionRecord = {
-  current?: string;
-  minimum?: string;
-  /** Download addresses: entry "0" for iOS, the Android channel's name for Android. */
-  downloadUrl?: Record<string, string>;
-  forceUpdate?: boolean;
-  linkUrl?: string;
-};
-
-export type VersionReply = {
-  ios?: VersionRecord;
-  android?: VersionRecord;
-};

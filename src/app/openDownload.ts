@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { VersionRecord } from '../api/types';
+import type { VersionRecord } from '../api/models/version';
 import { debugLog } from '../utils/debugLog';
 import { environment } from './environment';
 

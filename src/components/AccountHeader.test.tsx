@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AccountHeader } from './AccountHeader';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 describe('AccountHeader', () => {
   it('shows the title and subtitle, and a back arrow that goes back when showBack is set', async () => {
     const navigation = { goBack: jest.fn() };

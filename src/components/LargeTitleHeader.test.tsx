@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LargeTitleHeader } from './LargeTitleHeader';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 describe('LargeTitleHeader', () => {
   it('shows its texts, runs pressRight from the right text and goes back from the arrow', async () => {
     const navigation = { goBack: jest.fn() };

@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PageHeader } from './PageHeader';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 const navigation = () => ({ goBack: jest.fn() });
 
 describe('PageHeader', () => {

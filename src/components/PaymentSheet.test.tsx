@@ -11,7 +11,6 @@ import { PaymentSheet, type PaymentSheetNavigation } from './PaymentSheet';
 import 'react-native/Libraries/Modal/Modal';
 
 jest.mock('../api/services', () => ({ walletService: { getBalance: jest.fn() } }));
-jest.mock('../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const getBalance = jest.mocked(walletService.getBalance);
 const toastInfo = jest.mocked(toast.info);

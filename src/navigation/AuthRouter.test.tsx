@@ -4,9 +4,6 @@ import { screen, within } from '@testing-library/react-native';
 import { renderAuthScreens } from '../screens/auth/testing/renderAuthScreens';
 import type { AuthStackParams } from './routes';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../api/services', () => ({
   authenticationService: {},
   commonService: {},

@@ -34,6 +34,12 @@ export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof 
 
 const SAVED_VERSION = 1;
 
+// redux-persist gives up on a saved record after five seconds by default and
+// starts from the initial state, which it then saves over the record: a slow
+// storage at start-up would log the user out and drop the chats. The reading
+// waits for the storage instead, which always answers (a value or an error).
+const READ_WAITS_FOR_STORAGE = 0;
+
 // redux-persist reads `deserialize` but its types leave it out. Records travel
 // as objects; the storage below does the JSON itself.
 type SavedConfig<S> = PersistConfig<S> & { deserialize: false };
@@ -49,6 +55,7 @@ function buildReducer(storage: SavedStateStorage) {
     serialize: false,
     deserialize: false,
     blacklist: ['versionInfo', 'showUpdateModal'],
+    timeout: READ_WAITS_FOR_STORAGE,
     stateReconciler: (inbound, _original, reduced) => ({
       ...reduced,
       ...restoreGlobal(inbound, { ...initialGlobalState, versionInfo: reduced.versionInfo, showUpdateModal: reduced.showUpdateModal }),
@@ -71,6 +78,7 @@ function buildReducer(storage: SavedStateStorage) {
     // timer (a quarter second per changed slice), so a burst of messages is
     // written once and never on the dispatch itself.
     throttle: 250,
+    timeout: READ_WAITS_FOR_STORAGE,
     stateReconciler: (inbound: unknown, _original, reduced) => {
       const saved = typeof inbound === 'object' && inbound !== null ? (inbound as Record<string, unknown>) : {};
       return {

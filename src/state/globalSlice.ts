@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { UserInfo } from '../api/models/user';
-import type { VersionRecord } from '../api/types';
+import type { VersionRecord } from '../api/models/version';
 
 export type { UserInfo } from '../api/models/user';
 

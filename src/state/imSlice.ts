@@ -54,6 +54,9 @@ export const imReducer = createReducer(initialImState, (builder) => {
         const { msgId, datetime, fromUser, message } = received;
         const kept: ChatMessage = { msgId, datetime, fromUser, message };
         const conversation = findConversation(state, received.powerOrderId);
+        // The server may bring a line again after a lost connection; the writer's id and the line's id name it.
+        const known = conversation?.message.some((m) => m.msgId === msgId && String(m.fromUser) === String(fromUser)) ?? false;
+        if (known) continue;
         if (conversation) conversation.message.push(kept);
         else state.imList.push({ powerOrderId: received.powerOrderId, readTime: 0, message: [kept] });
       }

@@ -1,5 +1,6 @@
 import { z } from 'zod';
 
+import { idSchema as id } from '../api/models/common';
 import { isRecord } from '../utils/isRecord';
 import { DEFAULT_USER_INFO, type GlobalState, type UserInfo } from './globalSlice';
 import type { ChatMessage, Conversation, ImState } from './imSlice';
@@ -9,7 +10,6 @@ import type { NotificationState } from './notificationSlice';
 // app's record may sit under our keys. Each slice takes from it only the fields
 // that have the right shape; everything else keeps its initial value.
 
-const id = z.union([z.string(), z.number()]);
 
 const tokenSchema = z.string().min(1).max(4096);
 

@@ -54,7 +54,14 @@ function memoryVault(token: string | null = null): TokenVault & { token: string 
 
 const plainVault: TokenVault = { keepsToken: false, read: () => Promise.resolve(null), save: () => Promise.resolve() };
 
-const persistors = new WeakMap<AppStore, Persistor>();
+const persistors = new Map<AppStore, Persistor>();
+
+// Saving runs on a timer, a quarter second per changed record; writing out what
+// waits lets that timer end with the test instead of keeping the worker alive.
+afterEach(async () => {
+  await Promise.all([...persistors.values()].map((persistor) => persistor.flush()));
+  persistors.clear();
+});
 
 async function started(text: TextStorage, vault: TokenVault = plainVault): Promise<AppStore> {
   const store = createAppStore(createSavedStateStorage(text, vault));
@@ -184,6 +191,30 @@ describe('saved state', () => {
     expect(global.acceptRules).toBeUndefined();
     expect(im).toEqual({ imList: [], currentOrderId: '' });
     expect(notification).toEqual({ powerOrderStatusChanged: [], unreadMessagePowerOrderList: [], badge: 0 });
+  });
+
+  it('waits for a slow storage instead of starting over and saving the initial state over the record', async () => {
+    const text = memoryText();
+    const first = await started(text);
+    first.dispatch(setLoginInfo({ ak: 'tok' }));
+    await flushed(first);
+    const saved = { ...text.data };
+
+    jest.useFakeTimers();
+    try {
+      const slow: TextStorage = {
+        ...text,
+        getItem: (key) => new Promise((resolve) => setTimeout(() => resolve(text.data[key] ?? null), 8000)),
+      };
+      const restarting = started(slow);
+      await jest.advanceTimersByTimeAsync(8000);
+      const { global } = (await restarting).getState();
+
+      expect(global).toMatchObject({ isLogin: true, loginInfo: { ak: 'tok' } });
+      expect(text.data).toEqual(saved);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps the sound parts of a partly damaged record', async () => {

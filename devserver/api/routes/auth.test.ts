@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_BORROWER, DEMO_LENDER } from '../../db/seedData';
+import { passwordWork } from '../../db/password';
 import { hashToken } from '../../db/tokens';
 import { accountSteps, MINUTE_MS, testPhone } from '../../testing/accountSteps';
 import { apiClient, type ApiAnswer } from '../../testing/apiClient';
@@ -495,5 +496,29 @@ describe('password reset', () => {
     assert.equal(right.body.msg, '验证码错误次数过多，请重新获取');
     await steps.skip(MINUTE_MS);
     assertEnvelope(await reset(await steps.codeFor(phone, 2)), '0000');
+  });
+});
+
+describe('a login while the server has as much password work waiting as it takes', () => {
+  let server: TestServer;
+  let api: ReturnType<typeof apiClient>;
+
+  before(async () => {
+    server = await startTestServer();
+    api = apiClient(server.urls.api);
+  });
+  after(() => server.close());
+
+  it('is told to try again later at once, costs no try, and the next login after the work passes', async () => {
+    const release: Array<() => void> = [];
+    const occupied = Array.from({ length: 64 }, () => passwordWork.run(() => new Promise<void>((resolve) => release.push(resolve))));
+    const answer = await api.post('/auth/loginWithPassword', { phone: DEMO_BORROWER.phone, password: DEMO_BORROWER.password });
+    assertEnvelope(answer, '10006');
+    assert.equal(answer.body.msg, '服务繁忙，请稍后再试');
+    for (const done of release) done();
+    await Promise.all(occupied);
+    assert.equal((server.db.prepare('SELECT COUNT(*) AS count FROM login_failures').get() as { count: number }).count, 0);
+    assert.deepEqual(server.loggedErrors, []);
+    assertEnvelope(await api.post('/auth/loginWithPassword', { phone: DEMO_BORROWER.phone, password: DEMO_BORROWER.password }), '0000');
   });
 });

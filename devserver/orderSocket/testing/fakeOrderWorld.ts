@@ -1,3 +1,6 @@
+import { DEFAULT_CONFIG, type OrderSocketLimits } from '../../config';
+import { openDatabase } from '../../db/openDatabase';
+import { createHeldChatStore } from '../heldChats';
 import type { OrderSocketDeps } from '../OrderSocketDeps';
 
 // Users, tokens and orders for the relay's tests and benchmark, in memory,
@@ -42,7 +45,13 @@ export function tokenOf(userId: number): string {
   return `token-of-user-${userId}`;
 }
 
-export function createFakeOrderWorld(initialNowMs = 1_750_000_000_000): FakeOrderWorld {
+/**
+ * The held lines live in a database of the world's own, as they do in the
+ * server's; the limits are the server's defaults unless a test says otherwise.
+ */
+export function createFakeOrderWorld(initialNowMs = 1_750_000_000_000, limits: Partial<OrderSocketLimits> = {}): FakeOrderWorld {
+  const { heldChatsPerReceiver, ...socketLimits } = { ...DEFAULT_CONFIG.orderSocket, ...limits };
+  const heldChats = createHeldChatStore(openDatabase(':memory:'), heldChatsPerReceiver);
   const world: FakeOrderWorld = {
     tokens: new Map(),
     orders: new Map(),
@@ -76,6 +85,8 @@ export function createFakeOrderWorld(initialNowMs = 1_750_000_000_000): FakeOrde
         if (world.failing.has('notifyOffline')) throw new Error('push service unavailable');
         world.notices.push({ receiverId, chat });
       },
+      heldChats,
+      limits: socketLimits,
       now: () => world.nowMs,
       allowOrigin: (origin) => world.allowOrigin?.(origin) ?? true,
     },

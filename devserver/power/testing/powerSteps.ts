@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { PowerOrderStatus } from '../../../src/api/models/power';
 import { recountFreeDevices } from '../../db/publishers';
+import { issueToken } from '../../db/tokens';
 import type { apiClient } from '../../testing/apiClient';
 import { assertEnvelope } from '../../testing/assertEnvelope';
 import { openChannelSocket, type ChannelSocket } from '../../testing/channelSocket';
@@ -106,8 +107,10 @@ export async function pushInbox(server: TestServer, userId: number): Promise<Cha
   socket.send({ op: 'register' });
   assert.equal((await socket.next()).op, 'registered');
   assert.equal((await socket.next()).op, 'connected');
-  socket.send({ op: 'setAlias', alias: `DEV_${userId}`, sequence: 1 });
-  assert.equal((await socket.next()).op, 'aliasResult');
+  // The browser shows its user's login token with the alias; a token of its own does here.
+  const token = issueToken(server.db, userId, server.clock.now(), 3600);
+  socket.send({ op: 'setAlias', alias: `DEV_${userId}`, sequence: 1, token });
+  assert.deepEqual(await socket.next(), { op: 'aliasResult', sequence: 1, code: 0, alias: `DEV_${userId}` });
   return socket;
 }
 

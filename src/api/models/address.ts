@@ -1,5 +1,7 @@
 // Delivery addresses and the region tree.
-import type { Id, PageQuery } from './common';
+import { z } from 'zod';
+
+import { idSchema, listOf, shownText, type Id, type PageQuery } from './common';
 
 /** `isDefault` of an address: 1 the default one, 0 any other. */
 export type DefaultFlag = 0 | 1;
@@ -8,21 +10,25 @@ export type DefaultFlag = 0 | 1;
  * A delivery address. The list shows the receiver's name from `receiver`,
  * the form takes it from `receiverName`; the server may fill either or both.
  */
-export type Address = {
-  addressId: Id;
-  receiver?: string;
-  receiverName?: string;
-  phone: string;
-  provinceId: Id;
-  provinceName: string;
-  cityId: Id;
-  cityName: string;
-  zoneId: Id;
-  zoneName: string;
+export const addressSchema = z.object({
+  addressId: idSchema,
+  receiver: z.string().optional(),
+  receiverName: z.string().optional(),
+  phone: shownText,
+  provinceId: idSchema,
+  provinceName: shownText,
+  cityId: idSchema,
+  cityName: shownText,
+  zoneId: idSchema,
+  zoneName: shownText,
   /** Street, number, estate, unit. */
-  address: string;
-  isDefault: DefaultFlag;
-};
+  address: shownText,
+  /** Anything but 1 is not the default. */
+  isDefault: z.union([z.literal(0), z.literal(1)]).catch(0),
+});
+export type Address = z.infer<typeof addressSchema>;
+
+export const addressListSchema = listOf(addressSchema);
 
 export type AddressListQuery = PageQuery;
 
@@ -56,8 +62,11 @@ export type RegionQuery = {
   zoneId?: Id;
 };
 
-export type RegionItem = {
-  configId: Id;
+export const regionItemSchema = z.object({
+  configId: idSchema,
   /** The region's name. */
-  value: string;
-};
+  value: z.string(),
+});
+export type RegionItem = z.infer<typeof regionItemSchema>;
+
+export const regionListSchema = listOf(regionItemSchema);

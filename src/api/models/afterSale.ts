@@ -1,6 +1,7 @@
 // Returns of mall items.
-import type { Id, PageQuery } from './common';
-import type { ProductSnapshot } from './mall';
+import { z } from 'zod';
+
+import { fenSchema, idSchema, listOf, shownText, type Id, type PageQuery } from './common';
 
 export type ApplyRefundRequest = {
   /** Addresses of the uploaded photos, in upload order. */
@@ -11,10 +12,18 @@ export type ApplyRefundRequest = {
 
 export type RefundRecordQuery = PageQuery;
 
-export type RefundRecord = {
-  aftermarketRecordId: Id;
-  productSnapshot: Pick<ProductSnapshot, 'skuImage' | 'productName' | 'price'>;
-};
+export const refundRecordSchema = z.object({
+  aftermarketRecordId: idSchema,
+  productSnapshot: z.object({
+    skuImage: shownText,
+    productName: shownText,
+    /** Fen. */
+    price: fenSchema,
+  }),
+});
+export type RefundRecord = z.infer<typeof refundRecordSchema>;
+
+export const refundRecordListSchema = listOf(refundRecordSchema);
 
 export type RefundRecordIdRequest = {
   aftermarketRecordId: Id;
@@ -23,17 +32,26 @@ export type RefundRecordIdRequest = {
 /** 0 in process, 1 return agreed, 2 return refused; other values show as "--". */
 export type RefundProcessStatus = number;
 
-export type RefundDetail = {
-  processStatus: RefundProcessStatus;
+export const refundDetailSchema = z.object({
+  processStatus: z.number(),
   /** Where to send the item (once agreed), or why the return was refused. */
-  processInfo: {
-    returnAddress?: string;
-    returnPhone?: string;
-    returnReceiver?: string;
-    reason?: string;
-  };
-  productSnapshot: Pick<ProductSnapshot, 'skuImage' | 'productName' | 'unit1Value' | 'unit2Value'>;
-};
+  processInfo: z
+    .object({
+      returnAddress: z.string().optional(),
+      returnPhone: z.string().optional(),
+      returnReceiver: z.string().optional(),
+      reason: z.string().optional(),
+    })
+    .nullish()
+    .transform((info) => info ?? {}),
+  productSnapshot: z.object({
+    skuImage: shownText,
+    productName: shownText,
+    unit1Value: shownText,
+    unit2Value: z.string().nullish().transform((value) => value ?? null),
+  }),
+});
+export type RefundDetail = z.infer<typeof refundDetailSchema>;
 
 export type ReturnShipmentRequest = {
   aftermarketRecordId: Id;

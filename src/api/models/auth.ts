@@ -1,4 +1,5 @@
 // Requests and replies of the login, registration and password-recovery endpoints.
+import { z } from 'zod';
 
 /** The kinds of SMS code the server texts, as the screens name them. */
 export type SmsCodeKind = 'registration' | 'passwordReset' | 'smsLogin' | 'weChatCompletion' | 'payPassword';
@@ -32,7 +33,8 @@ export type VerifyCodeLoginRequest = {
 };
 
 /** The reply `data` of a password or SMS login: the bare login token. */
-export type LoginToken = string;
+export const loginTokenSchema = z.string();
+export type LoginToken = z.infer<typeof loginTokenSchema>;
 
 export type WeChatLoginRequest = {
   /** WeChat authorisation code; it goes into the path. */
@@ -43,10 +45,11 @@ export type WeChatLoginRequest = {
  * Reply of a WeChat login: `token` when the WeChat account belongs to a user,
  * `openId` when it has none yet and must be completed first.
  */
-export type WeChatLoginReply = {
-  token?: string;
-  openId?: string;
-};
+export const weChatLoginReplySchema = z.object({
+  token: z.string().optional(),
+  openId: z.string().optional(),
+});
+export type WeChatLoginReply = z.infer<typeof weChatLoginReplySchema>;
 
 export type RegisterRequest = {
   phone: string;

@@ -1,33 +1,66 @@
 // Shapes shared by several areas of the API. Nothing here may import client
 // code: the development server imports these files too.
+import { z } from 'zod';
 
 /**
  * An identifier as the server sends it. The server uses numbers, but route
  * parameters, deep links and QR codes carry ids as text, and either form may be
- * sent back; ids are compared as text.
+ * sent back; ids are compared as text. An empty text names nothing.
  */
-export type Id = number | string;
+export const idSchema = z.union([z.number(), z.string().trim().min(1)]);
+export type Id = z.infer<typeof idSchema>;
 
 /**
  * A time from the server: milliseconds since the Unix epoch, or a date text
  * (the formatting helpers accept both).
  */
-export type ServerTime = number | string;
+export const serverTimeSchema = z.union([z.number(), z.string()]);
+export type ServerTime = z.infer<typeof serverTimeSchema>;
 
 /** A coordinate in decimal degrees of the AMap system; usually carried as text. */
-export type Coordinate = number | string;
+export const coordinateSchema = z.union([z.number(), z.string()]);
+export type Coordinate = z.infer<typeof coordinateSchema>;
 
 /** Gender codes: 0 not given, 1 male, 2 female. */
 export type GenderCode = 0 | 1 | 2;
+
+/** A gender the client does not know shows as "not given". */
+export const genderSchema = z.union([z.literal(0), z.literal(1), z.literal(2)]).catch(0);
+
+/** A text for display: a missing or odd one shows as empty rather than failing the whole reply. */
+export const shownText = z.string().catch('');
+
+/** A number or its text, shown as it comes. */
+export const shownNumber = z.union([z.number(), z.string()]);
+
+/** Whole fen. */
+export const fenSchema = z.number().int();
+
+/**
+ * A list reply. No data at all is an empty list; an entry the client cannot
+ * read (no id, say) is left out, so that one bad record never hides the rest.
+ */
+export function listOf<T extends z.ZodType>(entry: T) {
+  return z
+    .array(z.unknown())
+    .nullish()
+    .transform((entries) =>
+      (entries ?? []).flatMap((raw): Array<z.output<T>> => {
+        const parsed = entry.safeParse(raw);
+        return parsed.success ? [parsed.data] : [];
+      }),
+    );
+}
+
+/** `data` of an action whose reply the client reads only for its `code`. */
+export const unreadReplySchema = z.unknown();
+export type UnreadReply = z.infer<typeof unreadReplySchema>;
 
 /** Paging fields of every list request; the first page is 1. */
 export type PageQuery = {
   pageNumber: number;
   pageSize: number;
 };
-
-/** `data` of an action whose reply the client reads only for its `code`. */
-export type UnreadReply = unknown;
 
 /** Upload grant request: the file's name and the storage folder ("afterSale/", "avatar/<actorId>"). */
 export type OSSPreSignedUrlRequest = {
@@ -37,23 +70,25 @@ export type OSSPreSignedUrlRequest = {
 };
 
 /** Pre-signed grant for a form upload (PostObject) straight to the object storage. */
-export type OSSGrant = {
+export const ossGrantSchema = z.object({
   /** Address the form is posted to. */
-  host: string;
+  host: z.string().min(1),
   /** The object's name in the storage. */
-  key: string;
-  policy: string;
+  key: z.string().min(1),
+  policy: z.string(),
   /** Sent as the form field `OSSAccessKeyId`. */
-  accessid: string;
-  signature: string;
+  accessid: z.string(),
+  signature: z.string(),
   /** Expiry of the grant; passed on as a form field, so text or number will do. */
-  expire: string | number;
+  expire: z.union([z.string(), z.number()]),
   /** Public address of the picture once stored. */
-  cdnUrl: string;
-};
+  cdnUrl: z.string().min(1),
+});
+export type OSSGrant = z.infer<typeof ossGrantSchema>;
 
 /** One entry of the invitation-reward reply: red packets granted per successful invitation. */
-export type InviteRebate = {
+export const inviteRebateSchema = z.object({
   /** Shown as it comes; the server may send a number or its text. */
-  value: number | string;
-};
+  value: shownNumber,
+});
+export type InviteRebate = z.infer<typeof inviteRebateSchema>;

@@ -1,9 +1,23 @@
 // Products, banners, cart, favorites and mall orders.
-import type { Id, PageQuery, ServerTime } from './common';
+import { z } from 'zod';
+
+import { idSchema, listOf, serverTimeSchema, shownText, type Id, type PageQuery } from './common';
 import type { PayChannelCode } from './wallet';
 
 /** The mall a product belongs to: 1 the cash mall (prices in fen), 2 the red-packet mall (prices in red packets). */
 export type MallPayType = 1 | 2;
+
+/** A price in the unit of the mall: fen, or red packets; both are whole. */
+const priceSchema = z.number().int();
+
+/** A second unit a single-unit product does not have. */
+const optionalUnit = z
+  .string()
+  .nullish()
+  .transform((value) => value ?? null);
+
+/** Freight, shown without conversion; 0 or absent means free. */
+const postageSchema = z.number().nullish();
 
 export type BannerQuery = {
   /** 1 cash mall, 2 red-packet mall. */
@@ -12,22 +26,28 @@ export type BannerQuery = {
   pageSize: number;
 };
 
-export type Banner = {
+export const bannerSchema = z.object({
   /** Picture address. */
-  cover: string;
+  cover: z.string(),
   /** A search text; when not empty the banner opens the search instead of a product. */
-  bannerKey?: string | null;
-  productId?: Id | null;
+  bannerKey: z.string().nullish(),
+  productId: idSchema.nullish(),
   /** Order of activity banners, highest first; may come as text. */
-  typeTwo?: number | string;
-};
+  typeTwo: z.union([z.number(), z.string()]).optional(),
+});
+export type Banner = z.infer<typeof bannerSchema>;
 
-export type ActivityBanner = {
+export const bannerListSchema = listOf(bannerSchema);
+
+export const activityBannerSchema = z.object({
   /** The mall it belongs to, "1" or "2". */
-  typeThree: string;
+  typeThree: z.union([z.string(), z.number()]).transform(String),
   /** A JSON text that decodes to a `Banner`. */
-  value: string;
-};
+  value: z.string(),
+});
+export type ActivityBanner = z.infer<typeof activityBannerSchema>;
+
+export const activityBannerListSchema = listOf(activityBannerSchema);
 
 export type StoreListQuery = PageQuery & {
   payType: MallPayType;
@@ -37,15 +57,18 @@ export type StoreListQuery = PageQuery & {
   productName?: string;
 };
 
-export type ProductSummary = {
-  productId: Id;
-  productName: string;
-  productIntroduction: string;
-  productHeadImage: string;
+export const productSummarySchema = z.object({
+  productId: idSchema,
+  productName: shownText,
+  productIntroduction: shownText,
+  productHeadImage: shownText,
   /** In the unit of the mall: fen, or red packets. */
-  price: number;
-  isMarked: boolean;
-};
+  price: priceSchema,
+  isMarked: z.boolean().catch(false),
+});
+export type ProductSummary = z.infer<typeof productSummarySchema>;
+
+export const productListSchema = listOf(productSummarySchema);
 
 export type ProductClassQuery = PageQuery & {
   /** 0 for the first level. */
@@ -53,46 +76,54 @@ export type ProductClassQuery = PageQuery & {
   payType: MallPayType;
 };
 
-export type ProductClass = {
-  classId: Id;
-  className: string;
-  classImage: string;
-};
+export const productClassSchema = z.object({
+  classId: idSchema,
+  className: shownText,
+  classImage: shownText,
+});
+export type ProductClass = z.infer<typeof productClassSchema>;
+
+export const productClassListSchema = listOf(productClassSchema);
 
 export type ProductIdRequest = {
   productId: Id;
 };
 
-export type ProductDetail = {
-  productId: Id;
-  productName: string;
-  productIntroduction: string;
-  productImages: readonly string[];
-  productDetail: { images: readonly string[] };
+const pictureList = z.array(z.string()).catch([]);
+
+export const productDetailSchema = z.object({
+  productId: idSchema,
+  productName: shownText,
+  productIntroduction: shownText,
+  productImages: pictureList,
+  productDetail: z.object({ images: pictureList }).catch({ images: [] }),
   /** In the unit of the mall: fen, or red packets. */
-  price: number;
-  payType: MallPayType;
+  price: priceSchema,
+  payType: z.union([z.literal(1), z.literal(2)]),
   /** Purchase limit; 0 for none. */
-  limitation: number;
-  /** Freight, shown without conversion; 0 or absent means free. */
-  postage?: number | null;
-  isMarked: boolean;
-  productHeadImage: string;
-  shareCover: string;
-};
+  limitation: z.number().int().nonnegative().catch(0),
+  postage: postageSchema,
+  isMarked: z.boolean().catch(false),
+  productHeadImage: shownText,
+  shareCover: shownText,
+});
+export type ProductDetail = z.infer<typeof productDetailSchema>;
 
 /** One variant (SKU) of a product: at most two unit values. A single-unit product sends null for the second. */
-export type ProductSku = {
-  productSkuId: Id;
-  unit1Name: string;
-  unit1Value: string;
-  unit2Name: string | null;
-  unit2Value: string | null;
+export const productSkuSchema = z.object({
+  productSkuId: idSchema,
+  unit1Name: shownText,
+  unit1Value: shownText,
+  unit2Name: optionalUnit,
+  unit2Value: optionalUnit,
   /** In the unit of the mall. */
-  price: number;
-  stockCount: number;
-  skuImage: string;
-};
+  price: priceSchema,
+  stockCount: z.number().int().nonnegative().catch(0),
+  skuImage: shownText,
+});
+export type ProductSku = z.infer<typeof productSkuSchema>;
+
+export const productSkuListSchema = listOf(productSkuSchema);
 
 /**
  * An item to order: a variant (SKU) with its count, from the product detail
@@ -117,20 +148,23 @@ export type OrderItem = {
 
 export type CartListQuery = PageQuery;
 
-export type CartRow = {
-  skuId: Id;
-  productName: string;
-  skuImage: string;
+export const cartRowSchema = z.object({
+  skuId: idSchema,
+  productName: shownText,
+  skuImage: shownText,
   /** Fen: only cash-mall products reach the cart. */
-  price: number;
-  bidCount: number;
-  unit1Name: string;
-  unit1Value: string;
-  unit2Name: string | null;
-  unit2Value: string | null;
+  price: priceSchema,
+  bidCount: z.number().int().nonnegative(),
+  unit1Name: shownText,
+  unit1Value: shownText,
+  unit2Name: optionalUnit,
+  unit2Value: optionalUnit,
   /** Purchase limit; 0 or absent for none. */
-  limitation?: number | null;
-};
+  limitation: z.number().nullish(),
+});
+export type CartRow = z.infer<typeof cartRowSchema>;
+
+export const cartListSchema = listOf(cartRowSchema);
 
 /** Sets a cart count: `bidCount` is the absolute count and wins over the increment `changeCount`. */
 export type CartCountRequest = {
@@ -145,13 +179,16 @@ export type DeleteCartRequest = {
 
 export type MarkedListQuery = PageQuery;
 
-export type MarkedProduct = {
-  productId: Id;
-  productName: string;
-  productHeadImage: string;
+export const markedProductSchema = z.object({
+  productId: idSchema,
+  productName: shownText,
+  productHeadImage: shownText,
   /** Fen. */
-  price: number;
-};
+  price: priceSchema,
+});
+export type MarkedProduct = z.infer<typeof markedProductSchema>;
+
+export const markedListSchema = listOf(markedProductSchema);
 
 /** Creates a mall order and its payment; the server assigns `outTradeNo`. */
 export type ProductOrderRequest = {
@@ -170,19 +207,20 @@ export type ProductItemOrderQuery = PageQuery & {
 };
 
 /** The variant as it was bought. */
-export type ProductSnapshot = {
-  skuImage: string;
-  productName: string;
-  unit1Value: string;
-  unit2Value: string | null;
+export const productSnapshotSchema = z.object({
+  skuImage: shownText,
+  productName: shownText,
+  unit1Value: shownText,
+  unit2Value: optionalUnit,
   /** Fen. */
-  price: number;
+  price: priceSchema,
   /** 3 or 4 when courier data exist. */
-  status?: number;
-  shipmentCompany?: string;
+  status: z.number().optional(),
+  shipmentCompany: z.string().optional(),
   /** Tracking number. */
-  shipment?: string;
-};
+  shipment: z.string().optional(),
+});
+export type ProductSnapshot = z.infer<typeof productSnapshotSchema>;
 
 /**
  * One ordered variant. States: `orderStatus` 0 unpaid, 1 paid, 10
@@ -190,18 +228,21 @@ export type ProductSnapshot = {
  * `shipmentStatus` 1 awaiting shipment, 2 shipped, 3 done. Other values occur
  * and show no label.
  */
-export type ProductItemOrder = {
-  orderItemId: Id;
-  shipmentOrderId: Id;
-  dealCount: number;
-  created?: ServerTime;
+export const productItemOrderSchema = z.object({
+  orderItemId: idSchema,
+  shipmentOrderId: idSchema,
+  dealCount: z.number().int(),
+  created: serverTimeSchema.optional(),
   /** Date-time text that some records carry instead of `created`. */
-  createdAt?: string;
-  orderStatus: number;
-  returnStatus: number;
-  shipmentStatus: number;
-  productSnapshot: ProductSnapshot;
-};
+  createdAt: z.string().optional(),
+  orderStatus: z.number(),
+  returnStatus: z.number(),
+  shipmentStatus: z.number(),
+  productSnapshot: productSnapshotSchema,
+});
+export type ProductItemOrder = z.infer<typeof productItemOrderSchema>;
+
+export const productItemOrderListSchema = listOf(productItemOrderSchema);
 
 export type ConfirmProductOrderRequest = {
   shipmentOrderId: Id;

@@ -1,9 +1,23 @@
 // Power orders, devices and publishers: the records of power-bank sharing.
-import type { Coordinate, GenderCode, Id, PageQuery, ServerTime } from './common';
+import { z } from 'zod';
+
+import {
+  coordinateSchema,
+  fenSchema,
+  genderSchema,
+  idSchema,
+  listOf,
+  serverTimeSchema,
+  shownText,
+  type Coordinate,
+  type Id,
+  type PageQuery,
+} from './common';
 import type { PowerPayType } from './wallet';
 
 /** The server owns the status; the client only reloads and shows it. */
-export type PowerOrderStatus = 'NEW' | 'WAITING' | 'IN_USE' | 'DONE' | 'UNPAID' | 'PAID' | 'CANCELED';
+export const powerOrderStatusSchema = z.enum(['NEW', 'WAITING', 'IN_USE', 'DONE', 'UNPAID', 'PAID', 'CANCELED']);
+export type PowerOrderStatus = z.infer<typeof powerOrderStatusSchema>;
 
 /** The user's role in an order; also the `orderType` filter of the order list. */
 export const POWER_ORDER_ROLE = {
@@ -16,63 +30,71 @@ export type PowerOrderRole = (typeof POWER_ORDER_ROLE)[keyof typeof POWER_ORDER_
 /** The order-list filter for running orders; what counts as running is the server's call. */
 export type PowerOrderListStatus = 'ACTIVE';
 
+/** A time the order has not reached yet comes as 0 or null. */
+const momentSchema = z.number().nullable();
+
 /** One power order as the server reports it. Amounts are fen; red packets are counts. */
-export type PowerOrder = {
-  powerOrderId: Id;
-  orderNo: string;
-  status: PowerOrderStatus;
-  statusDesc: string;
+export const powerOrderSchema = z.object({
+  powerOrderId: idSchema,
+  orderNo: z.string().min(1),
+  status: powerOrderStatusSchema,
+  statusDesc: shownText,
   /** Milliseconds since the epoch; the lender's five minutes to confirm run from here. */
-  createdDate: number;
+  createdDate: z.number(),
   /** The meeting place. */
-  address: string;
-  borrowerId: Id;
+  address: shownText,
+  borrowerId: idSchema,
   /** The borrower's nickname. */
-  borrower: string;
-  borrowerAvatar: string;
-  borrowerPhone: string;
-  lenderId: Id;
+  borrower: shownText,
+  borrowerAvatar: shownText,
+  borrowerPhone: shownText,
+  lenderId: idSchema,
   /** The lender's nickname. */
-  lender: string;
-  lenderAvatar: string;
-  lenderPhone: string;
+  lender: shownText,
+  lenderAvatar: shownText,
+  lenderPhone: shownText,
   /** Milliseconds since the epoch; 0 or null until the power bank has been taken. */
-  takeTime: number | null;
+  takeTime: momentSchema,
   /** Milliseconds since the epoch; 0 or null until the power bank is back. */
-  returnTime: number | null;
+  returnTime: momentSchema,
   /** Billed usage time, seconds. */
-  billDuration: number;
-  useDuration: number;
+  billDuration: z.number(),
+  useDuration: z.number(),
   /** Amount the borrower owes. */
-  borrowerOriginalPay: number;
-  borrowerActualPay: number;
-  borrowerDeduction: number;
-  borrowerVoucherGain: number;
-  lenderVoucherGain: number;
-  lenderOriginalIncome: number;
-  lenderActualIncome: number;
+  borrowerOriginalPay: fenSchema,
+  borrowerActualPay: fenSchema,
+  borrowerDeduction: z.number(),
+  borrowerVoucherGain: z.number(),
+  lenderVoucherGain: z.number(),
+  lenderOriginalIncome: fenSchema,
+  lenderActualIncome: fenSchema,
   /** Service fee. */
-  fee: number;
-  feeStandard: string;
+  fee: fenSchema,
+  feeStandard: shownText,
   /** Empty (or null) while the order is unpaid. */
-  payMethod: PowerPayType | '' | null;
-  payMethodDesc: string;
-};
+  payMethod: z.enum(['WECHAT', 'ALI', 'WALLET', 'POINT', '']).nullable(),
+  payMethodDesc: shownText,
+});
+export type PowerOrder = z.infer<typeof powerOrderSchema>;
 
 /** A lending order in the lender's summary. */
-export type LendingOrder = {
-  orderId: Id;
-  orderNo: string;
-  orderDate: ServerTime;
+export const lendingOrderSchema = z.object({
+  orderId: idSchema,
+  orderNo: shownText,
+  orderDate: serverTimeSchema.catch(''),
   /** The person shown for the entry, as the server chooses. */
-  nickname: string;
-  avatar: string;
-};
+  nickname: shownText,
+  avatar: shownText,
+});
+export type LendingOrder = z.infer<typeof lendingOrderSchema>;
 
 /** An entry of the order list. */
-export type PowerOrderListEntry = LendingOrder & {
-  status: PowerOrderStatus;
-};
+export const powerOrderListEntrySchema = lendingOrderSchema.extend({
+  status: powerOrderStatusSchema,
+});
+export type PowerOrderListEntry = z.infer<typeof powerOrderListEntrySchema>;
+
+export const powerOrderListSchema = listOf(powerOrderListEntrySchema);
 
 export type PowerOrderListQuery = PageQuery & {
   /** The sharing home screen sends the role as text ("1"), the order list as a number. */
@@ -84,14 +106,17 @@ export type LenderInfoQuery = PageQuery & {
   status?: PowerOrderListStatus;
 };
 
+const countSchema = z.coerce.number().int().nonnegative().catch(0);
+
 /** The user's lending summary. */
-export type LenderInfo = {
+export const lenderInfoSchema = z.object({
   /** Devices the user owns. */
-  total: number;
+  total: countSchema,
   /** Devices published for lending. */
-  published: number;
-  orderList: readonly LendingOrder[];
-};
+  published: countSchema,
+  orderList: listOf(lendingOrderSchema).catch([]),
+});
+export type LenderInfo = z.infer<typeof lenderInfoSchema>;
 
 /** Fills the `{orderId}` of the order endpoints' paths. */
 export type PowerOrderIdRequest = {
@@ -102,8 +127,9 @@ export type PayPowerOrderRequest = PowerOrderIdRequest & {
   payMethod: PowerPayType;
 };
 
-/** The relay number to call the other side of an order. */
-export type LinkPhone = string;
+/** The relay number to call the other side of an order; some servers send it as a number. */
+export const linkPhoneSchema = z.union([z.string(), z.number()]).transform(String).pipe(z.string().trim().min(1));
+export type LinkPhone = z.infer<typeof linkPhoneSchema>;
 
 export type BorrowRequest = {
   /** Fills the `{publisherId}` of the path. */
@@ -111,11 +137,15 @@ export type BorrowRequest = {
 };
 
 /** A device bound to the user's account. */
-export type Device = {
+export const deviceSchema = z.object({
   /** Fills the `{deviceId}` of the unbinding path. */
-  id: Id;
-  deviceNo: string;
-};
+  id: idSchema,
+  /** Shown as text even when the server sends digits as a number. */
+  deviceNo: z.union([z.string(), z.number()]).transform(String),
+});
+export type Device = z.infer<typeof deviceSchema>;
+
+export const deviceListSchema = listOf(deviceSchema);
 
 export type DeviceListQuery = PageQuery;
 
@@ -165,40 +195,67 @@ export type PublisherListQuery = PageQuery & {
 };
 
 /** A lender near the point asked for. */
-export type NearbyPublisher = {
-  publisherId: Id;
-  nickname: string;
-  avatar: string;
-  /** Metres. */
-  distance: number;
-  latitude: Coordinate;
-  longitude: Coordinate;
+export const nearbyPublisherSchema = z.object({
+  publisherId: idSchema,
+  nickname: shownText,
+  avatar: shownText,
+  /** Metres; a distance the client cannot read counts as here. */
+  distance: z.coerce.number().catch(0),
+  latitude: coordinateSchema.catch(''),
+  longitude: coordinateSchema.catch(''),
   /** The place, as text. */
-  location: string;
-  gender: GenderCode;
-};
+  location: shownText,
+  gender: genderSchema,
+});
+export type NearbyPublisher = z.infer<typeof nearbyPublisherSchema>;
+
+export const nearbyPublisherListSchema = listOf(nearbyPublisherSchema);
 
 export type PublisherInfoRequest = {
   /** Fills the `{publisherId}` of the path. */
   publisherId: Id;
 };
 
-/** A lender's card. */
-export type PublisherInfo = {
-  publisherId: Id;
-  nickname: string;
-  signature: string;
-  avatar: string;
-  gender: GenderCode;
+/** How the lender's power bank is charged for, as the server sends it with the lender's card. */
+export const feeStandardSchema = z.object({
+  periodMinutes: z.number().int().positive(),
+  pricePerPeriodFen: z.number().int().nonnegative(),
+  dailyCapFen: z.number().int().nonnegative(),
+  freeMinutes: z.number().int().nonnegative().nullish(),
+});
+export type FeeStandard = z.infer<typeof feeStandardSchema>;
+
+// A field the card reply lacks (or sends oddly) is left out: the card keeps
+// what it shows for it.
+const cardText = z.union([z.string(), z.number()]).transform(String).optional().catch(undefined);
+const cardValue = z.union([z.number(), z.string()]).optional().catch(undefined);
+
+/**
+ * A lender's card. The fee standard is null when the server sent none or one
+ * that cannot be read: a fee the client would have to guess at is better not
+ * shown at all.
+ */
+export const publisherInfoSchema = z.object({
+  publisherId: idSchema.optional().catch(undefined),
+  nickname: cardText,
+  signature: cardText,
+  avatar: cardText,
+  gender: cardValue,
   /** Text about the lender's device. */
-  status: string;
-  lentTimes: number;
+  status: cardText,
+  lentTimes: cardValue,
   /** Credit, as text. */
-  grade: string;
-  location: string;
+  grade: cardText,
+  location: cardText,
   /** Metres. */
-  distance: number;
-  desc: string;
+  distance: cardValue,
+  desc: cardText,
   /** Photo addresses of the place. */
-  locationPic: readonly string[];
-};
+  locationPic: z
+    .array(z.unknown())
+    .transform((photos) => photos.filter((photo): photo is string => typeof photo === 'string' && photo !== ''))
+    .optional()
+    .catch(undefined),
+  feeStandard: feeStandardSchema.nullable().catch(null),
+});
+export type PublisherInfo = z.infer<typeof publisherInfoSchema>;

@@ -5,7 +5,7 @@
  * The browser build has no JPush; the development server runs a push channel that plays JPush's part. One WebSocket per browser tab at `ws://127.0.0.1:4401/push/channel` (the client gets the address from `environment.config.pushUrl`, default derived from `apiUrl`: `apiUrl` with http→ws plus "/push/channel"). Every message is a JSON text with an `op` field. Anything malformed or unknown is ignored by both sides (never a crash).
  * Client → server:
  * - `{ "op": "register", "registrationId"?: string }` — first message after open. Without an id (first visit) the server makes one; with a known id it resumes that registration (the client keeps its id in localStorage under "pushRegistrationId").
- * - `{ "op": "setAlias", "alias": string, "sequence": number }` — binds this registration to an alias ("DEV_<actorId>" or "PROD_<actorId>"). At most one alias per registration; a new one replaces the old.
+ * - `{ "op": "setAlias", "alias": string, "sequence": number, "token"?: string }` — binds this registration to an alias ("DEV_<actorId>" or "PROD_<actorId>"). At most one alias per registration; a new one replaces the old. `token` is the user's login token: without the token of the alias's user the server refuses the alias (code 6401), and a socket gets the user's notifications only while that token stays valid. The client sends it only when the channel is served by the API's own listener.
  * - `{ "op": "deleteAlias", "sequence": number }` — removes the alias.
  * - `{ "op": "stop" }` / `{ "op": "resume" }` — stop or resume delivery to this registration (notifications sent while stopped are dropped, as JPush does for a stopped device).
  * Server → client:
@@ -25,7 +25,7 @@ export type PushChannelExtras = {
 
 export type PushChannelClientMessage =
   | { op: 'register'; registrationId?: string }
-  | { op: 'setAlias'; alias: string; sequence: number }
+  | { op: 'setAlias'; alias: string; sequence: number; token?: string }
   | { op: 'deleteAlias'; sequence: number }
   | { op: 'stop' }
   | { op: 'resume' };

@@ -1,6 +1,8 @@
 // Pay types, payment codes, the wallet balance and the wallet's records,
 // recharge and withdrawal.
-import type { PageQuery, ServerTime } from './common';
+import { z } from 'zod';
+
+import { fenSchema, listOf, serverTimeSchema, type PageQuery } from './common';
 
 /** How a power order is paid; also the `payMethod` of the power-order payment. */
 export type PowerPayType = 'WECHAT' | 'ALI' | 'WALLET' | 'POINT';
@@ -31,15 +33,16 @@ export const BUSINESS_TYPE = {
 export type BusinessType = (typeof BUSINESS_TYPE)[keyof typeof BUSINESS_TYPE];
 
 /** The wallet balance record. */
-export type WalletBalance = {
+export const walletBalanceSchema = z.object({
   /** Wallet cash, fen. */
-  cashBalance: number;
+  cashBalance: fenSchema,
   /** Red packets held, a count. */
-  voucherBalance: number;
-  isPasswordSet: boolean;
+  voucherBalance: z.number().int(),
+  isPasswordSet: z.boolean(),
   /** Wallet status text; shown nowhere and not interpreted. */
-  status: string;
-};
+  status: z.string().catch(''),
+});
+export type WalletBalance = z.infer<typeof walletBalanceSchema>;
 
 /**
  * What the server answers when it creates a payment: `outTradeNo` for a
@@ -47,10 +50,11 @@ export type WalletBalance = {
  * string) and WeChat (a JSON text with `partnerid`, `prepayid`, `noncestr`,
  * `timestamp`, `package`, `sign`).
  */
-export type PaymentReply = {
-  outTradeNo?: string;
-  payInfo?: string;
-};
+export const paymentReplySchema = z.object({
+  outTradeNo: z.string().optional(),
+  payInfo: z.string().optional(),
+});
+export type PaymentReply = z.infer<typeof paymentReplySchema>;
 
 /** The fields of the WeChat `payInfo` text once decoded. */
 export type WeChatPayInfo = {
@@ -94,13 +98,16 @@ export type FundRecordType =
   | 'POWER_LEND'
   | 'POWER_RED_POCKET';
 
-export type FundRecord = {
+export const fundRecordSchema = z.object({
   /** Usually a `FundRecordType`; unknown kinds are kept as text. */
-  recordType: string;
+  recordType: z.string(),
   /** Fen, signed: positive for money in. */
-  amount: number;
-  created: ServerTime;
-};
+  amount: fenSchema,
+  created: serverTimeSchema,
+});
+export type FundRecord = z.infer<typeof fundRecordSchema>;
+
+export const fundRecordListSchema = listOf(fundRecordSchema);
 
 /** Kinds of red-packet movement; the server may send others, which show without a label. */
 export type PointRecordType =
@@ -114,21 +121,27 @@ export type PointRecordType =
   | 'PAY_POWER_PAY'
   | 'GAIN_ITEM_REFUND';
 
-export type PointRecord = {
+export const pointRecordSchema = z.object({
   /** Usually a `PointRecordType`; unknown kinds are kept as text. */
-  recordType: string;
+  recordType: z.string(),
   /** Red packets, signed. */
-  point: number;
-  created: ServerTime;
-};
+  point: z.number().int(),
+  created: serverTimeSchema,
+});
+export type PointRecord = z.infer<typeof pointRecordSchema>;
+
+export const pointRecordListSchema = listOf(pointRecordSchema);
 
 export type WalletRecordQuery = PageQuery;
 
 /** A bank account the user withdrew to before. */
-export type WithdrawHint = {
-  accName: string;
-  cardNo: string;
-};
+export const withdrawHintSchema = z.object({
+  accName: z.string(),
+  cardNo: z.string(),
+});
+export type WithdrawHint = z.infer<typeof withdrawHintSchema>;
+
+export const withdrawHintListSchema = listOf(withdrawHintSchema);
 
 export type WithdrawApplyRequest = {
   /**
@@ -144,11 +157,14 @@ export type WithdrawApplyRequest = {
   };
 };
 
-export type WithdrawApplication = {
-  username: string;
-  created: ServerTime;
+export const withdrawApplicationSchema = z.object({
+  username: z.string().catch(''),
+  created: serverTimeSchema,
   /** Shown as it comes, in the server's unit. */
-  withdrawAmount: number;
+  withdrawAmount: z.number(),
   /** 0 pending, 1 agreed, 2 rejected; any other value shows as "--". */
-  resultStatus: number;
-};
+  resultStatus: z.number(),
+});
+export type WithdrawApplication = z.infer<typeof withdrawApplicationSchema>;
+
+export const withdrawApplicationListSchema = listOf(withdrawApplicationSchema);

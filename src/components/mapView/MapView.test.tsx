@@ -5,6 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { environment } from '../../app/environment';
 import { MapView, type MapViewHandle } from './index.native';
 
+// Every other test draws the fake view in its place.
+jest.unmock('./index.native');
+
 // The web view at its module boundary: a plain view that keeps its props and
 // answers `postMessage` like the real one.
 const mockPosted = jest.fn<void, [string]>();

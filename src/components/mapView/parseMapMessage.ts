@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-const idSchema = z.union([z.string(), z.number()]);
+import { idSchema } from '../../api/models/common';
+
 const coordinate = z.union([z.string(), z.number()]);
 
 const messageSchema = z.discriminatedUnion('command', [

@@ -5,7 +5,6 @@ import type { Envelope } from '../../api/types';
 import { useSmsCode } from './useSmsCode';
 
 jest.mock('../../api/services', () => ({ authenticationService: { sendVerificationCode: jest.fn() } }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn() } }));
 
 const sendVerificationCode = jest.mocked(authenticationService.sendVerificationCode);
 const ok: Envelope<null> = { code: '0000', msg: '', data: null };

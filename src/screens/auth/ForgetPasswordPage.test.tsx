@@ -5,9 +5,6 @@ import { toast } from '../../services/toast/toast';
 import { setLoginInfo, setUserInfo, DEFAULT_USER_INFO } from '../../state/globalSlice';
 import { failed, ok, renderAuthScreens } from './testing/renderAuthScreens';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
   authenticationService: {
     loginWithPassword: jest.fn(),
@@ -22,7 +19,6 @@ jest.mock('../../api/services', () => ({
 }));
 jest.mock('../../services/push', () => ({ push: { setAlias: jest.fn(), deleteAlias: jest.fn() } }));
 jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), authorize: jest.fn() } }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const auth = jest.mocked(authenticationService);
 

@@ -8,9 +8,6 @@ import { wechat } from '../../services/wechat';
 import { DEFAULT_USER_INFO } from '../../state/globalSlice';
 import { deferred, failed, ok, renderAuthScreens } from './testing/renderAuthScreens';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
   authenticationService: {
     loginWithPassword: jest.fn(),
@@ -27,14 +24,13 @@ jest.mock('../../services/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
 }));
 jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), authorize: jest.fn() } }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const auth = jest.mocked(authenticationService);
 const user = jest.mocked(userService);
 const weChat = jest.mocked(wechat);
 
 const TOKEN = 'token-0123456789abcdef';
-const PROFILE = { ...DEFAULT_USER_INFO, id: 7, nickName: '小明' };
+const PROFILE = { ...DEFAULT_USER_INFO, id: 7, actorId: 7, nickName: '小明' };
 
 const loginButton = () => screen.getByRole('button', { name: '登录' });
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);

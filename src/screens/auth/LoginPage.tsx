@@ -19,7 +19,6 @@ import { wechat } from '../../services/wechat';
 import { setLoginInfo, setUserInfo } from '../../state/globalSlice';
 import { useAppDispatch } from '../../state/hooks';
 import { debugLog } from '../../utils/debugLog';
-import { isRecord } from '../../utils/isRecord';
 import type { AuthScreenProps } from './authScreenProps';
 import { CODE_LENGTH, PASSWORD_MAX_LENGTH, checkCode, checkPassword, checkPhone, clipPhoneInput } from './fieldChecks';
 import { isWellFormedToken } from './isWellFormedToken';
@@ -31,11 +30,6 @@ type LoginMode = 'password' | 'code';
 const LOGIN_FAILED = '登录失败，请稍后重试';
 const SWITCH_TEXT: Record<LoginMode, string> = { password: '短信验证码登录', code: '密码登录' };
 
-
-/** The `openId` of a WeChat account that has no user yet, or null when the reply names a user. */
-function unboundOpenId(data: unknown): string | null {
-  return isRecord(data) && typeof data.openId === 'string' && data.openId !== '' ? data.openId : null;
-}
 
 export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
   const dispatch = useAppDispatch();
@@ -128,14 +122,14 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
     if (!begin()) return;
     const reply = await authenticationService.loginWithWeChat({ code: authorization.code });
     if (reply.code === ERROR_CODE.SUCCESS) {
-      const data: unknown = reply.data;
-      const openId = unboundOpenId(data);
-      if (openId !== null) {
+      // An `openId` names a WeChat account that has no user yet: it must be completed first.
+      const openId = reply.data?.openId;
+      if (openId !== undefined && openId !== '') {
         end();
         navigation.navigate('RegisterBundlePage', { openId });
         return;
       }
-      await finishLogin(isRecord(data) ? data.token : undefined);
+      await finishLogin(reply.data?.token);
     }
     end();
   };

@@ -16,13 +16,10 @@ import { MyPage } from './MyPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
   commonService: { getInviteRebate: jest.fn() },
   walletService: { getBalance: jest.fn() },
 }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../services/clipboard/copyText', () => ({ copyText: jest.fn() }));
 jest.mock('../../services/share', () => ({ pageShare: { sharePage: jest.fn() } }));
 

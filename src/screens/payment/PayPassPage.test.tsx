@@ -15,14 +15,10 @@ import { PayPassPage } from './PayPassPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../api/services', () => ({
   authenticationService: { sendVerificationCode: jest.fn() },
   walletService: { setPayPass: jest.fn() },
 }));
-jest.mock('../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const sendVerifyCode = jest.mocked(authenticationService.sendVerificationCode);
 const setPayPass = jest.mocked(walletService.setPayPass);

@@ -20,8 +20,6 @@ import { DepositResultPage } from './DepositResultPage';
 import { OrderResult } from './OrderResult';
 import { PowerOrderResult } from './PowerOrderResult';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-
 const StandIn = () => <Text>stand-in</Text>;
 
 const Wallet = createNativeStackNavigator<WalletStackParams>();

@@ -1,7 +1,6 @@
 import { buildQuery } from '../../api/request';
 import { amapQueries, type AmapQuery } from './amapQueries';
 
-jest.mock('../toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('../push', () => ({ push: {} }));
 
 const KEY = 'k'.repeat(32);

@@ -1,5 +1,5 @@
 import { resetRoot } from '../../navigation/navigationRef';
-import { DEFAULT_USER_INFO, setUserInfo } from '../../state/globalSlice';
+import { DEFAULT_USER_INFO, setLoginInfo, setUserInfo } from '../../state/globalSlice';
 import { getStore } from '../../state/store';
 import { push } from './index.web';
 import { pushBanner, type PushBannerNotice } from './pushBanner';
@@ -60,6 +60,7 @@ it('connects to the push channel, follows the user, marks orders, and opens them
   socket.serverSends({ op: 'connected' });
   expect(saved.get('pushRegistrationId')).toBe('reg-new');
 
+  getStore().dispatch(setLoginInfo({ ak: 'token-123' }));
   getStore().dispatch(setUserInfo({ ...DEFAULT_USER_INFO, actorId: 123 }));
   socket.serverSends({
     op: 'notification',
@@ -86,10 +87,10 @@ it('connects to the push channel, follows the user, marks orders, and opens them
   push.setAlias();
   expect(socket.sent).toEqual([
     { op: 'register', registrationId: 'reg-old' },
-    { op: 'setAlias', alias: 'DEV_123', sequence: 1 },
+    { op: 'setAlias', alias: 'DEV_123', sequence: 1, token: 'token-123' },
     { op: 'deleteAlias', sequence: 99 },
     { op: 'stop' },
     { op: 'resume' },
-    { op: 'setAlias', alias: 'DEV_123', sequence: 1 },
+    { op: 'setAlias', alias: 'DEV_123', sequence: 1, token: 'token-123' },
   ]);
 });

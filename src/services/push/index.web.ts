@@ -1,9 +1,11 @@
 import { environment } from '../../app/environment';
 import { resetRoot } from '../../navigation/navigationRef';
+import { selectToken } from '../../state/globalSlice';
 import { getStore } from '../../state/store';
 import { debugLog } from '../../utils/debugLog';
 import { createPushChannelClient, type OpenChannelSocket, type RegistrationStore } from './pushChannelClient';
 import { createPushService } from './createPushService';
+import { isSameListener } from './isSameListener';
 import { pushBanner } from './pushBanner';
 import type { PushTransport } from './PushService';
 import { whenAppReady } from './whenAppReady';
@@ -41,10 +43,16 @@ const openBrowserSocket: OpenChannelSocket = (url, events) => {
   };
 };
 
+// The server wants the login token with the alias. It goes only where the
+// request layer sends it, the API's listener; a push channel configured
+// elsewhere gets no token (and so no notifications).
+const tokenMayGo = isSameListener(environment.config.pushUrl, environment.config.apiUrl);
+
 const channel = createPushChannelClient({
   url: environment.config.pushUrl,
   openSocket: openBrowserSocket,
   registration: browserRegistration,
+  loginToken: () => (tokenMayGo ? selectToken(getStore().getState()) : null),
 });
 
 // The browser draws no notification of its own: the app shows it as a banner,

@@ -50,7 +50,7 @@ function recordingListeners() {
   return { events, listeners };
 }
 
-function setUp(savedId: string | null = null) {
+function setUp(savedId: string | null = null, loginToken?: () => string | null) {
   const sockets: FakeSocket[] = [];
   let kept = savedId;
   const registration: RegistrationStore = {
@@ -62,6 +62,7 @@ function setUp(savedId: string | null = null) {
   const client = createPushChannelClient({
     url: URL,
     registration,
+    ...(loginToken === undefined ? {} : { loginToken }),
     openSocket: (url, events) => {
       const socket = new FakeSocket(url, events);
       sockets.push(socket);
@@ -202,6 +203,22 @@ describe('alias and delivery', () => {
     expect(socket().sent).toEqual([{ op: 'register' }]);
     socket().receive({ op: 'registered', registrationId: 'reg-1' });
     expect(socket().sent.slice(1)).toEqual([{ op: 'deleteAlias', sequence: 99 }, { op: 'stop' }]);
+  });
+
+  it('shows the login token with the alias, the one of the moment the alias goes out', () => {
+    let token: string | null = 'token-old';
+    const { client, socket, register } = setUp(null, () => token);
+    client.setAlias('DEV_123', 1);
+    token = 'token-new';
+    register();
+    token = null;
+    client.setAlias('DEV_123', 1);
+    client.deleteAlias(99);
+    expect(socket().sent.slice(1)).toEqual([
+      { op: 'setAlias', alias: 'DEV_123', sequence: 1, token: 'token-new' },
+      { op: 'setAlias', alias: 'DEV_123', sequence: 1 },
+      { op: 'deleteAlias', sequence: 99 },
+    ]);
   });
 
   it('tells the server again after a reconnect that delivery is stopped', () => {

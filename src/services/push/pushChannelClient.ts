@@ -28,6 +28,11 @@ export type PushChannelOptions = {
   url: string;
   openSocket: OpenChannelSocket;
   registration: RegistrationStore;
+  /**
+   * The login token shown with every alias, which the server asks for before
+   * it hands over a user's notifications; null when none may be sent.
+   */
+  loginToken?: () => string | null;
   /** Wait before the first reconnect; it doubles after each failed attempt, up to the cap. */
   reconnectDelayMs?: number;
   maxReconnectDelayMs?: number;
@@ -89,8 +94,9 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
   let failures = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   // Alias requests made while the channel is down are sent once it is back;
-  // only the latest one counts, as each replaces the alias.
-  let pendingAlias: PushChannelClientMessage | null = null;
+  // only the latest one counts, as each replaces the alias. Built when sent,
+  // so that it carries the token of that moment.
+  let pendingAlias: (() => PushChannelClientMessage) | null = null;
   // Delivery stopped or resumed during this visit, sent again after each
   // registration so that a restarted server learns it too.
   let delivery: 'stop' | 'resume' | null = null;
@@ -104,9 +110,14 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
     }
   }
 
-  function sendWhenRegistered(message: PushChannelClientMessage): void {
-    if (registered) send(message);
+  function sendWhenRegistered(message: () => PushChannelClientMessage): void {
+    if (registered) send(message());
     else pendingAlias = message;
+  }
+
+  function setAliasMessage(alias: string, sequence: number): PushChannelClientMessage {
+    const token = options.loginToken?.() ?? null;
+    return token === null || token === '' ? { op: 'setAlias', alias, sequence } : { op: 'setAlias', alias, sequence, token };
   }
 
   function onRegistered(registrationId: string): void {
@@ -114,7 +125,7 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
     failures = 0;
     options.registration.write(registrationId);
     if (pendingAlias !== null) {
-      send(pendingAlias);
+      send(pendingAlias());
       pendingAlias = null;
     }
     if (delivery !== null) send({ op: delivery });
@@ -201,10 +212,10 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
       connect();
     },
     setAlias(alias, sequence) {
-      sendWhenRegistered({ op: 'setAlias', alias, sequence });
+      sendWhenRegistered(() => setAliasMessage(alias, sequence));
     },
     deleteAlias(sequence) {
-      sendWhenRegistered({ op: 'deleteAlias', sequence });
+      sendWhenRegistered(() => ({ op: 'deleteAlias', sequence }));
     },
     stop() {
       delivery = 'stop';

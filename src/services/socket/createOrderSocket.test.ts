@@ -368,6 +368,15 @@ describe('sending a chat message', () => {
     expect(store.getState().im.imList).toHaveLength(accepted ? 1 : 0);
   });
 
+  it('leaves a message the server refused unsent', () => {
+    const { service, store, connected } = setUp();
+    const socket = connected();
+    service.sendMessage(12, 7, '你好');
+    const wire = socket.sent[0] as { msgId: string };
+    socket.receive({ msgType: 'NACK', msgId: wire.msgId });
+    expect(store.getState().im.imList[0]?.message[0]).toMatchObject({ message: '你好', sent: false });
+  });
+
   it('leaves an own message unsent when the ACK is for another message', () => {
     const { service, store, connected } = setUp();
     connected();
@@ -393,6 +402,19 @@ describe('messages from the server', () => {
     socket.receive({ msgType: 'CHAT', msgId: 'M2', powerOrderId: '12', fromUser: 7, message: '在', datetime: START + 1 });
     expect(store.getState().im.imList).toHaveLength(1);
     expect(store.getState().im.imList[0]?.message.map((m) => m.message)).toEqual(['在吗', '在']);
+  });
+
+  it('shows a chat message the server brings again only once', () => {
+    const { store, connected } = setUp();
+    const socket = connected();
+    const line = { msgType: 'CHAT', msgId: 'M3', powerOrderId: 12, fromUser: 7, message: '到了', datetime: START };
+    socket.receive(line);
+    socket.receive(line);
+    socket.receive({ ...line, fromUser: 8 });
+    expect(store.getState().im.imList[0]?.message.map((m) => [m.msgId, m.fromUser])).toEqual([
+      ['M3', 7],
+      ['M3', 8],
+    ]);
   });
 
   it('keeps the other party’s position', () => {

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
-const id = z.union([z.number(), z.string().min(1)]);
+import { idSchema as id } from '../../api/models/common';
+
 const coordinate = z.union([z.string().min(1), z.number()]);
 
 const ackSchema = z.object({ msgType: z.literal('ACK'), msgId: z.string().min(1) });

@@ -1,5 +1,5 @@
 import { environment } from '../../../app/environment';
-import type { VersionRecord } from '../../../api/types';
+import type { VersionRecord } from '../../../api/models/version';
 
 const INVITATION_PAGE = '/app/tolvaneShare/index.html';
 

@@ -15,12 +15,9 @@ import { EditPersonalInfoPage } from './EditPersonalInfoPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({ userService: { editUserInfo: jest.fn() } }));
 jest.mock('../../../api/updateImages', () => ({ updateImages: jest.fn() }));
 jest.mock('../../../services/imagePicker', () => ({ imagePicker: { takePhoto: jest.fn(), pickFromAlbum: jest.fn() } }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const editUserInfo = jest.mocked(userService.editUserInfo);
 const upload = jest.mocked(updateImages);

@@ -5,14 +5,12 @@ import { powerService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
 import { allowCallbackParams, deferred, failed, ok, renderPowerStacks, shownParams, stacks } from './testing/renderPowerStacks';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getListDevices: jest.fn(), addDevice: jest.fn(), removeDevice: jest.fn(), publishDevice: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({
   location: { getLocation: jest.fn(), reGeoCode: jest.fn(), search: jest.fn(), searchAround: jest.fn(), convertFromGPS: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/qrCodeReader', () => require('./testing/fakeQrCodeReader'));
 
 const addDevice = jest.mocked(powerService.addDevice);

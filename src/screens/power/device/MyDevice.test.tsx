@@ -7,14 +7,12 @@ import { allowCallbackParams, deferred, failed, ok, renderPowerStacks, shownPara
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getListDevices: jest.fn(), addDevice: jest.fn(), removeDevice: jest.fn(), publishDevice: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({
   location: { getLocation: jest.fn(), reGeoCode: jest.fn(), search: jest.fn(), searchAround: jest.fn(), convertFromGPS: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/qrCodeReader', () => require('./testing/fakeQrCodeReader'));
 
 const getListDevices = jest.mocked(powerService.getListDevices);
@@ -116,16 +114,6 @@ describe('MyDevice', () => {
     expect(asked()).toHaveLength(1);
 
     await act(async () => first.resolve(ok(devices(10))));
-    await scrollToEnd();
-    expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
-  });
-
-  it('skips a device record it cannot read and still pages on a full page', async () => {
-    const page = [...devices(9), { id: 10 }] as unknown as Device[];
-    pages(ok(page), ok([]));
-    await openList();
-
-    expect(screen.getAllByLabelText('解绑')).toHaveLength(9);
     await scrollToEnd();
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
   });

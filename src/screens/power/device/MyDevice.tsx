@@ -3,13 +3,13 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { powerService } from '../../../api/services';
 import type { Id } from '../../../api/models/common';
+import type { Device } from '../../../api/models/power';
 import { ERROR_CODE } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { layout, shadow, themeColor } from '../../../components/theme';
 import type { RootStackParams } from '../../../navigation/routes';
 import { AddDeviceMark } from './AddDeviceMark';
 import { DevicePicture } from './DevicePicture';
-import type { DeviceEntry } from './deviceSchema';
 import type { DeviceScreenProps } from './powerScreenProps';
 import { DEVICE_PAGE_SIZE, useDevicePages } from './useDevicePages';
 
@@ -40,7 +40,7 @@ export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
 
   const openAddDevice = () => navigation.navigate('ModalRouter', OPEN_ADD_DEVICE);
 
-  const renderDevice = ({ item }: { item: DeviceEntry }) => (
+  const renderDevice = ({ item }: { item: Device }) => (
     <View style={[styles.card, shadow.style1]}>
       <View style={styles.cardTop}>
         <Text style={styles.deviceNo} numberOfLines={1}>{`设备号：${item.deviceNo}`}</Text>

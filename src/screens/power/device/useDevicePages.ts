@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { deviceSchema, type DeviceEntry } from './deviceSchema';
+import type { Device } from '../../../api/models/power';
 
 export const DEVICE_PAGE_SIZE = 10;
 
@@ -14,20 +14,9 @@ type Paging = {
   loading: boolean;
 };
 
-function readEntries(data: unknown): { entries: DeviceEntry[]; count: number } {
-  if (!Array.isArray(data)) return { entries: [], count: 0 };
-  const entries = data.flatMap((raw: unknown) => {
-    const parsed = deviceSchema.safeParse(raw);
-    return parsed.success ? [parsed.data] : [];
-  });
-  // The page's length as the server sent it decides whether more follow,
-  // even when an entry was unreadable.
-  return { entries, count: data.length };
-}
-
 /** The user's devices, ten a page; a page shorter than that ends the list. */
 export function useDevicePages() {
-  const [devices, setDevices] = useState<DeviceEntry[]>([]);
+  const [devices, setDevices] = useState<Device[]>([]);
   const [refreshing, setRefreshing] = useState(false);
   const [answered, setAnswered] = useState(false);
   const paging = useRef<Paging>({ generation: 0, nextPage: 1, ended: false, loading: false });
@@ -40,10 +29,10 @@ export function useDevicePages() {
     if (generation !== paging.current.generation) return;
     try {
       if (reply.code !== ERROR_CODE.SUCCESS) return;
-      const { entries, count } = readEntries(reply.data);
+      const entries = reply.data ?? [];
       setDevices((shown) => (pageNumber === 1 ? entries : [...shown, ...entries]));
       state.nextPage = pageNumber + 1;
-      state.ended = count < DEVICE_PAGE_SIZE;
+      state.ended = entries.length < DEVICE_PAGE_SIZE;
     } finally {
       state.loading = false;
       setRefreshing(false);

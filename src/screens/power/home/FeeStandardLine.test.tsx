@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { readFeeStandard } from './feeStandard';
+import { publisherInfoSchema } from '../../../api/models/power';
+
+// The fee standard as the lender card reply brings it.
+const readFeeStandard = (sent: unknown) => publisherInfoSchema.parse({ feeStandard: sent }).feeStandard;
 import { FeeStandardLine } from './FeeStandardLine';
 
 describe('the fee line', () => {

@@ -1,7 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { layout, themeColor } from '../../../components/theme';
-import { feeStandardText, type FeeStandard } from './feeStandard';
+import type { FeeStandard } from '../../../api/models/power';
+import { feeStandardText } from './feeStandard';
 
 /** The fee in one line, so that nobody borrows without knowing what it costs. */
 export function FeeStandardLine({ feeStandard }: { feeStandard: FeeStandard | null }) {

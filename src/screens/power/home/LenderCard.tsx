@@ -4,7 +4,7 @@ import { Avatar } from '../../../components/Avatar';
 import { layout, themeColor } from '../../../components/theme';
 import { CompassSign } from './icons/CompassSign';
 import { GenderSign } from './icons/GenderSign';
-import type { LenderDetail } from './lenderDetail';
+import type { LenderDetail } from './lenderOnCard';
 
 type Props = {
   lender: LenderDetail;

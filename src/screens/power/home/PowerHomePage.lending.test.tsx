@@ -6,20 +6,15 @@ import { location } from '../../../services/location';
 import { platformLook } from '../../../services/platformLook';
 import { clearCurrentUserId, updateStatusFromNotification } from '../../../state/positionSlice';
 import { dateFormat } from '../../../utils/format';
-import { mapFake } from './testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { allowCallbackParams, openedStacks, renderPowerHome } from './testing/renderPowerHome';
 import { failed, ok } from './testing/replies';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getLenderInfo: jest.fn(), getPowerOrderList: jest.fn(), borrow: jest.fn(), takeOff: jest.fn() },
   publisherService: { getPublisherList: jest.fn(), getPublisherInfo: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn(), reGeoCode: jest.fn() } }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../services/platformLook', () => ({ platformLook: { showsChargingPiles: true, stacksModalWindows: true } }));
 
 const power = jest.mocked(powerService);
@@ -38,7 +33,7 @@ afterEach(() => restoreConsole());
 beforeEach(() => {
   jest.clearAllMocks();
   restoreConsole = allowCallbackParams();
-  mapFake.reset();
+  fakeMap.reset();
   look.stacksModalWindows = true;
   power.getLenderInfo.mockResolvedValue(summary(3, 1));
   power.takeOff.mockResolvedValue(ok(null));

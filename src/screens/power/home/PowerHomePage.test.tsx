@@ -6,20 +6,15 @@ import { platformLook } from '../../../services/platformLook';
 import { toast } from '../../../services/toast/toast';
 import { removePowerOrderChanged, setPowerOrderChanged } from '../../../state/notificationSlice';
 import { FAR_LENDER, FAR_MARKER, NEAR_DETAIL, NEAR_LENDER, NEAR_MARKER } from './testing/lenders';
-import { mapFake } from './testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { openedStacks, renderPowerHome } from './testing/renderPowerHome';
 import { deferred, failed, ok } from './testing/replies';
 
-// The package's React Native build is untranspiled ESM, which this jest setup does not transform.
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getLenderInfo: jest.fn(), getPowerOrderList: jest.fn(), borrow: jest.fn(), takeOff: jest.fn() },
   publisherService: { getPublisherList: jest.fn(), getPublisherInfo: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn(), reGeoCode: jest.fn() } }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('../../../services/platformLook', () => ({ platformLook: { showsChargingPiles: true, stacksModalWindows: true } }));
 
 const power = jest.mocked(powerService);
@@ -33,7 +28,7 @@ const borrowButton = () => screen.getByRole('button', { name: '点击借用' });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mapFake.reset();
+  fakeMap.reset();
   look.showsChargingPiles = true;
   power.getLenderInfo.mockResolvedValue(ok({ total: 3, published: 1, orderList: [] }));
   power.getPowerOrderList.mockResolvedValue(ok([]));
@@ -47,14 +42,14 @@ beforeEach(() => {
 /** The screen with the map loaded around the user's position and its two lenders on it. */
 async function startWithLenders() {
   const rendered = await renderPowerHome();
-  await mapFake.load();
-  await waitFor(() => expect(mapFake.sent('marker')).toHaveLength(1));
+  await fakeMap.load();
+  await waitFor(() => expect(fakeMap.sent('marker')).toHaveLength(1));
   return rendered;
 }
 
 async function openNearLendersCard() {
   const rendered = await startWithLenders();
-  await mapFake.tapMarker(2);
+  await fakeMap.tapMarker(2);
   await screen.findByTestId('lender-card');
   return rendered;
 }
@@ -63,30 +58,30 @@ describe('the map start', () => {
   it('asks the city, follows moves, shows the position and loads the lenders there with zoom 14', async () => {
     await startWithLenders();
 
-    expect(mapFake.commands().map(({ command }) => command)).toEqual([
+    expect(fakeMap.commands.map(({ command }) => command)).toEqual([
       'city',
       'startListenMove',
       'setMyLocation',
       'fitView',
       'marker',
     ]);
-    expect(mapFake.sent('setMyLocation')[0]).toEqual({ command: 'setMyLocation', lnglat: FIX });
+    expect(fakeMap.sent('setMyLocation')[0]).toEqual({ command: 'setMyLocation', lnglat: FIX });
     expect(publisher.getPublisherList).toHaveBeenCalledWith({ ...FIX, pageNumber: 1, pageSize: 200, zoom: 14 });
-    expect(mapFake.lastMarkers()).toEqual({ command: 'marker', location: FIX, markers: [FAR_MARKER, NEAR_MARKER] });
+    expect(fakeMap.lastMarkers()).toEqual({ command: 'marker', location: FIX, markers: [FAR_MARKER, NEAR_MARKER] });
   });
 
   it('without a position leaves the map where it is and loads no lenders', async () => {
     place.getLocation.mockResolvedValue({ success: false });
     await renderPowerHome();
-    await mapFake.load();
+    await fakeMap.load();
 
-    expect(mapFake.commands().map(({ command }) => command)).toEqual(['city', 'startListenMove']);
+    expect(fakeMap.commands.map(({ command }) => command)).toEqual(['city', 'startListenMove']);
     expect(publisher.getPublisherList).not.toHaveBeenCalled();
   });
 
   it('is as wide as the window and 200 less high than it', async () => {
     await renderPowerHome();
-    const { width, height } = mapFake.size();
+    const { width, height } = fakeMap.size();
     expect({ width, height }).toEqual({ width: 750, height: 1334 - 200 });
   });
 });
@@ -104,7 +99,7 @@ describe('a move of the map', () => {
     [undefined, 14],
   ])('reported with zoom %p loads lenders with zoom %p', async (zoom, sent) => {
     await renderPowerHome();
-    await mapFake.move({ ...CENTRE, zoom });
+    await fakeMap.move({ ...CENTRE, zoom });
 
     expect(publisher.getPublisherList).toHaveBeenLastCalledWith({ ...CENTRE, pageNumber: 1, pageSize: 200, zoom: sent });
   });
@@ -112,9 +107,9 @@ describe('a move of the map', () => {
   it('puts the reply’s lenders on the map around the new centre', async () => {
     publisher.getPublisherList.mockResolvedValue(ok([NEAR_LENDER]));
     await renderPowerHome();
-    await mapFake.move(CENTRE);
+    await fakeMap.move(CENTRE);
 
-    await waitFor(() => expect(mapFake.lastMarkers()).toEqual({ command: 'marker', location: CENTRE, markers: [NEAR_MARKER] }));
+    await waitFor(() => expect(fakeMap.lastMarkers()).toEqual({ command: 'marker', location: CENTRE, markers: [NEAR_MARKER] }));
   });
 
   it.each([
@@ -123,9 +118,9 @@ describe('a move of the map', () => {
   ])('clears the markers after %s', async (_case, reply) => {
     await startWithLenders();
     publisher.getPublisherList.mockResolvedValue(reply);
-    await mapFake.move(CENTRE);
+    await fakeMap.move(CENTRE);
 
-    await waitFor(() => expect(mapFake.lastMarkers()).toEqual({ command: 'marker', location: CENTRE, markers: [] }));
+    await waitFor(() => expect(fakeMap.lastMarkers()).toEqual({ command: 'marker', location: CENTRE, markers: [] }));
   });
 
   it('keeps the lenders of the last centre when an earlier answer arrives late', async () => {
@@ -135,13 +130,13 @@ describe('a move of the map', () => {
       .mockReturnValueOnce(first.promise as never)
       .mockReturnValueOnce(second.promise as never);
     await renderPowerHome();
-    await mapFake.move({ latitude: '1', longitude: '1' });
-    await mapFake.move(CENTRE);
+    await fakeMap.move({ latitude: '1', longitude: '1' });
+    await fakeMap.move(CENTRE);
 
     await act(async () => second.resolve(ok([NEAR_LENDER])));
     await act(async () => first.resolve(ok([FAR_LENDER])));
 
-    expect(mapFake.sent('marker')).toEqual([{ command: 'marker', location: CENTRE, markers: [NEAR_MARKER] }]);
+    expect(fakeMap.sent('marker')).toEqual([{ command: 'marker', location: CENTRE, markers: [NEAR_MARKER] }]);
   });
 
   it.each([
@@ -151,7 +146,7 @@ describe('a move of the map', () => {
   ])('puts %s into the search bar', async (_case, answer, shown) => {
     place.reGeoCode.mockResolvedValue(answer);
     await renderPowerHome();
-    await mapFake.move(CENTRE);
+    await fakeMap.move(CENTRE);
 
     expect(place.reGeoCode).toHaveBeenCalledWith(CENTRE);
     await waitFor(() => expect(screen.getByPlaceholderText('请输入地址').props.value).toBe(shown));
@@ -161,7 +156,7 @@ describe('a move of the map', () => {
 describe('the map page’s own marker list', () => {
   it('becomes the nearby list, nearest first, with the avatars the server sent', async () => {
     await startWithLenders();
-    await mapFake.markers([
+    await fakeMap.markers([
       { ...FAR_MARKER, avatar: undefined, distance: 300 },
       { ...NEAR_MARKER, avatar: undefined, distance: 120 },
       { id: 9, name: '陌生人', distance: 200, latitude: '31.3', longitude: '121.4', location: '外滩', gender: 0 },
@@ -178,7 +173,7 @@ describe('the map page’s own marker list', () => {
 
   it('keeps the page’s order for equal distances', async () => {
     await startWithLenders();
-    await mapFake.markers([
+    await fakeMap.markers([
       { ...NEAR_MARKER, distance: 50 },
       { ...FAR_MARKER, distance: 50 },
     ]);
@@ -215,8 +210,8 @@ describe('a lender’s card', () => {
   it('shows no fee line for a lender whose detail has none, even after one that had', async () => {
     await openNearLendersCard();
     const { feeStandard: _fee, ...withoutFee } = NEAR_DETAIL;
-    publisher.getPublisherInfo.mockResolvedValue(ok({ ...withoutFee, publisherId: 1, nickname: '远处的小李' }));
-    await mapFake.tapMarker(1);
+    publisher.getPublisherInfo.mockResolvedValue(ok({ ...withoutFee, publisherId: 1, nickname: '远处的小李', feeStandard: null }));
+    await fakeMap.tapMarker(1);
 
     await screen.findByText('远处的小李');
     expect(screen.queryByTestId('fee-standard')).toBeNull();
@@ -225,7 +220,7 @@ describe('a lender’s card', () => {
   it('stays closed when the detail cannot be loaded', async () => {
     publisher.getPublisherInfo.mockResolvedValue(failed());
     await startWithLenders();
-    await mapFake.tapMarker(2);
+    await fakeMap.tapMarker(2);
 
     await waitFor(() => expect(publisher.getPublisherInfo).toHaveBeenCalled());
     expect(screen.queryByTestId('lender-card')).toBeNull();
@@ -234,7 +229,7 @@ describe('a lender’s card', () => {
   it('loads the detail of a marker the nearby list does not hold', async () => {
     publisher.getPublisherInfo.mockResolvedValue(ok({ ...NEAR_DETAIL, publisherId: 42, nickname: '新来的' }));
     await startWithLenders();
-    await mapFake.tapMarker(42);
+    await fakeMap.tapMarker(42);
 
     expect(await screen.findByText('新来的')).toBeOnTheScreen();
     expect(publisher.getPublisherInfo).toHaveBeenCalledWith({ publisherId: 42 });
@@ -246,8 +241,8 @@ describe('a lender’s card', () => {
       .mockReturnValueOnce(first.promise as never)
       .mockResolvedValueOnce(ok({ ...NEAR_DETAIL, publisherId: 1, nickname: '远处的小李' }));
     await startWithLenders();
-    await mapFake.tapMarker(2);
-    await mapFake.tapMarker(1);
+    await fakeMap.tapMarker(2);
+    await fakeMap.tapMarker(1);
     await screen.findByText('远处的小李');
     await act(async () => first.resolve(ok(NEAR_DETAIL)));
 
@@ -327,7 +322,7 @@ describe('borrowing', () => {
 
   it.each([
     ['the check fails', failed<never>()],
-    ['the list cannot be read', ok({ unexpected: true } as never)],
+    ['the list cannot be read', { code: '9999', msg: '', data: null }],
   ])('sends no order when %s', async (_case, reply) => {
     power.getPowerOrderList.mockResolvedValue(reply);
     await openNearLendersCard();
@@ -393,7 +388,7 @@ describe('the top tabs and the map buttons', () => {
     await renderPowerHome();
     await fireEvent.press(screen.getByLabelText('回到我的位置'));
 
-    await waitFor(() => expect(mapFake.sent('center')).toEqual([{ command: 'center', lnglat: FIX }]));
+    await waitFor(() => expect(fakeMap.sent('center')).toEqual([{ command: 'center', lnglat: FIX }]));
   });
 
   it('relocating without a position leaves the map alone', async () => {
@@ -402,7 +397,7 @@ describe('the top tabs and the map buttons', () => {
     await fireEvent.press(screen.getByLabelText('回到我的位置'));
 
     await waitFor(() => expect(place.getLocation).toHaveBeenCalled());
-    expect(mapFake.sent('center')).toEqual([]);
+    expect(fakeMap.sent('center')).toEqual([]);
   });
 });
 
@@ -421,7 +416,7 @@ describe('the search bar', () => {
 
     expect(screen.getByPlaceholderText('请输入地址').props.value).toBe('外滩');
     const centre = { latitude: '31.24', longitude: '121.49' };
-    expect(mapFake.sent('center')).toEqual([{ command: 'center', lnglat: centre }]);
+    expect(fakeMap.sent('center')).toEqual([{ command: 'center', lnglat: centre }]);
     expect(publisher.getPublisherList).toHaveBeenCalledWith({ ...centre, pageNumber: 1, pageSize: 200, zoom: 14 });
   });
 
@@ -430,7 +425,7 @@ describe('the search bar', () => {
     const nothing = { name: '', address: '', latitude: '', longitude: '' };
     await act(async () => navigation.navigate('MainRouter', { screen: 'Navrel充充电', params: { currentAddress: nothing } }));
 
-    expect(mapFake.sent('center')).toEqual([]);
+    expect(fakeMap.sent('center')).toEqual([]);
     expect(publisher.getPublisherList).not.toHaveBeenCalled();
   });
 });

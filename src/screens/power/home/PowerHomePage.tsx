@@ -19,12 +19,11 @@ import { platformLook } from '../../../services/platformLook';
 import { toast } from '../../../services/toast/toast';
 import { useAppSelector } from '../../../state/hooks';
 import { selectHasChangedOrders } from '../../../state/notificationSlice';
-import { checkRunningOrders, newPowerOrderId } from './borrowReplies';
 import { FeeStandardLine } from './FeeStandardLine';
 import { HalfModal, type HalfModalStatus, type ScreenMode } from './HalfModal';
 import { HomeHeader } from './HomeHeader';
 import { SearchSign } from './icons/SearchSign';
-import { hasLender } from './lenderDetail';
+import { hasLender } from './lenderOnCard';
 import { LenderCard } from './LenderCard';
 import { publishChoice } from './lendingSummary';
 import { LendingSummaryPanel } from './LendingSummaryPanel';
@@ -165,19 +164,17 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
     try {
       const running = await powerService.getPowerOrderList({ orderType: '1', pageNumber: 1, pageSize: 20, status: 'ACTIVE' });
       if (running.code !== ERROR_CODE.SUCCESS) return;
-      const check = checkRunningOrders(running.data);
-      if (check.kind === 'unreadable') return;
-      if (check.kind === 'running') {
-        setActiveBorrowOrderId(check.orderId);
+      // Only one borrow order may run at a time.
+      const runningOrder = running.data?.[0];
+      if (runningOrder !== undefined) {
+        setActiveBorrowOrderId(runningOrder.orderId);
         setShowHalfModal(false);
         setDialog('runningOrder');
         return;
       }
       if (!hasLender(lender)) return;
       const reply = await powerService.borrow({ publisherId: lender.publisherId });
-      if (reply.code !== ERROR_CODE.SUCCESS) return;
-      const orderId = newPowerOrderId(reply.data);
-      if (orderId !== null) openOrder(orderId);
+      if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null) openOrder(reply.data.powerOrderId);
     } finally {
       borrowing.current = false;
     }

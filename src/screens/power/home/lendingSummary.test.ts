@@ -1,4 +1,10 @@
-import { publishChoice, readLendingSummary } from './lendingSummary';
+import { lenderInfoSchema } from '../../../api/models/power';
+import { publishChoice } from './lendingSummary';
+
+const readLendingSummary = (data: unknown) => {
+  const parsed = lenderInfoSchema.safeParse(data);
+  return parsed.success ? parsed.data : null;
+};
 
 describe('publishChoice', () => {
   it.each([
@@ -10,7 +16,7 @@ describe('publishChoice', () => {
   ])('%p owned, %p published: %p', (total, published, choice) => expect(publishChoice({ total, published })).toEqual(choice));
 });
 
-describe('readLendingSummary', () => {
+describe('the lending summary reply', () => {
   it('keeps the readable orders and counts', () => {
     expect(
       readLendingSummary({

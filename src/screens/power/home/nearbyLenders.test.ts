@@ -1,4 +1,7 @@
-import { clampZoom, fromPageMarkers, readNearbyLenders, type NearbyLender } from './nearbyLenders';
+import { nearbyPublisherListSchema } from '../../../api/models/power';
+import { clampZoom, fromPageMarkers, toNearbyLender, type NearbyLender } from './nearbyLenders';
+
+const readNearbyLenders = (data: unknown) => nearbyPublisherListSchema.parse(data).map(toNearbyLender);
 
 const lender = (id: number, distance: number, avatar = `a${id}.png`): NearbyLender => ({
   id,
@@ -25,7 +28,7 @@ describe('clampZoom', () => {
   ])('%p gives %p', (zoom, clamped) => expect(clampZoom(zoom)).toBe(clamped));
 });
 
-describe('readNearbyLenders', () => {
+describe('the nearby lenders reply', () => {
   it('renames the server fields and leaves out entries without a publisher id', () => {
     expect(
       readNearbyLenders([
@@ -33,10 +36,12 @@ describe('readNearbyLenders', () => {
         { nickname: '没有编号' },
         'not a record',
       ]),
-    ).toEqual([{ id: 3, name: '甲', avatar: '', distance: '80', latitude: 31.2, longitude: 121.5, location: '某处', gender: 2 }]);
+    ).toEqual([{ id: 3, name: '甲', avatar: '', distance: 80, latitude: 31.2, longitude: 121.5, location: '某处', gender: 2 }]);
   });
 
-  it.each([[null], [undefined], [{}], ['list']])('gives no lenders for %p', (data) => expect(readNearbyLenders(data)).toEqual([]));
+  it.each([[null], [undefined]])('gives no lenders for %p', (data) => expect(readNearbyLenders(data)).toEqual([]));
+
+  it.each([[{}], ['list']])('cannot read %p', (data) => expect(nearbyPublisherListSchema.safeParse(data).success).toBe(false));
 });
 
 describe('fromPageMarkers', () => {

@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { idSchema } from '../../../api/models/common';
+import type { NearbyPublisher } from '../../../api/models/power';
 import type { MapMarker, PageMarker } from '../../../components/mapView';
 
 /** A nearby lender as the screen keeps it; the same records are the map's markers. */
@@ -15,34 +17,16 @@ export function clampZoom(zoom?: number): number {
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 }
 
-const id = z.union([z.number(), z.string()]);
-const value = z.union([z.number(), z.string()]);
-const text = z.string().catch('');
-
-const publisherEntry = z.object({
-  publisherId: id,
-  nickname: text,
-  avatar: text,
-  distance: value.catch(0),
-  latitude: value.catch(''),
-  longitude: value.catch(''),
-  location: text,
-  gender: value.catch(0),
-});
-
-/** The entries of a `publisher.getPublisherList` reply; entries without a publisher id are left out. */
-export function readNearbyLenders(data: unknown): NearbyLender[] {
-  if (!Array.isArray(data)) return [];
-  return data.flatMap((entry: unknown) => {
-    const parsed = publisherEntry.safeParse(entry);
-    if (!parsed.success) return [];
-    const { publisherId, nickname, ...rest } = parsed.data;
-    return [{ id: publisherId, name: nickname, ...rest }];
-  });
+/** A lender of a `publisher.getPublisherList` reply as a marker of the map. */
+export function toNearbyLender({ publisherId, nickname, ...rest }: NearbyPublisher): NearbyLender {
+  return { id: publisherId, name: nickname, ...rest };
 }
 
+const text = z.string().catch('');
+const value = z.union([z.number(), z.string()]);
+
 const pageEntry = z.object({
-  id,
+  id: idSchema,
   name: text,
   distance: value,
   latitude: value.catch(''),

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { Id } from '../../../api/models/common';
 import { publisherService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { lenderFromNearby, NO_LENDER, readLenderDetail, withDetail, type LenderDetail } from './lenderDetail';
+import { lenderFromNearby, NO_LENDER, withDetail, type LenderDetail } from './lenderOnCard';
 import type { NearbyLender } from './nearbyLenders';
 
 /** The lender on the card and the loading of their detail. */
@@ -18,9 +18,8 @@ export function useLenderCard() {
   const loadDetail = useCallback(async (publisherId: Id): Promise<boolean> => {
     const ticket = ++latest.current;
     const reply = await publisherService.getPublisherInfo({ publisherId });
-    if (ticket !== latest.current || reply.code !== ERROR_CODE.SUCCESS) return false;
-    const detail = readLenderDetail(reply.data);
-    if (detail === null) return false;
+    const detail = reply.data;
+    if (ticket !== latest.current || reply.code !== ERROR_CODE.SUCCESS || detail === null) return false;
     setPublisherInfo((shown) => withDetail(shown, detail));
     return true;
   }, []);

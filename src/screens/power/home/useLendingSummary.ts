@@ -4,7 +4,7 @@ import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
 import { useAppSelector } from '../../../state/hooks';
 import { selectPosition } from '../../../state/positionSlice';
-import { EMPTY_SUMMARY, readLendingSummary, type LendingSummary } from './lendingSummary';
+import { EMPTY_SUMMARY, type LendingSummary } from './lendingSummary';
 
 /**
  * The user's lending summary: loaded when the screen is created, and again
@@ -18,9 +18,8 @@ export function useLendingSummary(): { lendInfo: LendingSummary; reload: () => v
   const reload = useCallback(() => {
     const ticket = ++latest.current;
     void powerService.getLenderInfo({ pageNumber: 1, pageSize: 99, status: 'ACTIVE' }).then((reply) => {
-      if (ticket !== latest.current || reply.code !== ERROR_CODE.SUCCESS) return;
-      const summary = readLendingSummary(reply.data);
-      if (summary !== null) setLendInfo(summary);
+      const summary = reply.data;
+      if (ticket === latest.current && reply.code === ERROR_CODE.SUCCESS && summary !== null) setLendInfo(summary);
     });
   }, []);
 

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { publisherService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
 import type { MapPoint, MapViewHandle, PageMarker } from '../../../components/mapView';
-import { clampZoom, fromPageMarkers, readNearbyLenders, type NearbyLender } from './nearbyLenders';
+import { clampZoom, fromPageMarkers, toNearbyLender, type NearbyLender } from './nearbyLenders';
 
 /** The lenders around the point the map shows, kept in step with the map's markers. */
 export function useNearbyLenders(map: RefObject<MapViewHandle | null>) {
@@ -20,7 +20,7 @@ export function useNearbyLenders(map: RefObject<MapViewHandle | null>) {
         .getPublisherList({ latitude, longitude, pageNumber: 1, pageSize: 200, zoom: clampZoom(zoom) })
         .then((reply) => {
           if (ticket !== latest.current) return;
-          const lenders = reply.code === ERROR_CODE.SUCCESS ? readNearbyLenders(reply.data) : [];
+          const lenders = reply.code === ERROR_CODE.SUCCESS ? (reply.data ?? []).map(toNearbyLender) : [];
           setNearbyList(lenders);
           map.current?.setMarker({ latitude, longitude }, lenders);
         });

@@ -9,8 +9,6 @@ import { allowCallbackParams, renderPowerOrders, shownRoute, stacks } from './te
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getPowerOrderList: jest.fn(), getPowerOrderDetail: jest.fn() },
   walletService: { getBalance: jest.fn() },
@@ -18,9 +16,7 @@ jest.mock('../../../api/services', () => ({
 }));
 jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 
 const getPowerOrderList = jest.mocked(powerService.getPowerOrderList);
 

@@ -4,15 +4,13 @@ import type { PowerOrder, PowerOrderStatus } from '../../../api/models/power';
 import { powerService, walletService } from '../../../api/services';
 import { updateStatusFromNotification } from '../../../state/positionSlice';
 import { amountFormat, dateFormat } from '../../../utils/format';
-import { fakeMap, resetFakeMap } from './testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { openDetail, type Role } from './testing/openDetail';
 import { ok, powerOrder } from './testing/orders';
 import { allowCallbackParams, stacks } from './testing/renderPowerOrders';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getPowerOrderList: jest.fn(), getPowerOrderDetail: jest.fn() },
   walletService: { getBalance: jest.fn() },
@@ -21,8 +19,6 @@ jest.mock('../../../api/services', () => ({
 jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
 // The card's amounts and dates go through these: a call after a tick would mean the card was drawn again.
 jest.mock('../../../utils/format', () => {
@@ -42,7 +38,7 @@ let restoreWarnings: () => void;
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers({ now: NOW });
-  resetFakeMap();
+  fakeMap.reset();
   jest.mocked(powerService.getPowerOrderList).mockResolvedValue(ok([]));
   jest.mocked(walletService.getBalance).mockResolvedValue(ok({ cashBalance: 0, voucherBalance: 0, isPasswordSet: false, status: '' }));
   restoreWarnings = allowCallbackParams();

@@ -5,15 +5,13 @@ import { powerService, walletService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
 import { location } from '../../../services/location';
 import { updateFromUserPosition, updateMyPosition } from '../../../state/positionSlice';
-import { fakeMap, loadMapPage, resetFakeMap } from './testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { openDetail } from './testing/openDetail';
 import { deferred, ok, powerOrder } from './testing/orders';
 import { allowCallbackParams } from './testing/renderPowerOrders';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getPowerOrderList: jest.fn(), getPowerOrderDetail: jest.fn() },
   walletService: { getBalance: jest.fn() },
@@ -22,8 +20,6 @@ jest.mock('../../../api/services', () => ({
 jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
 
 const getLocation = jest.mocked(location.getLocation);
@@ -45,7 +41,7 @@ let restoreWarnings: () => void;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetFakeMap();
+  fakeMap.reset();
   getLocation.mockResolvedValue({ success: true, result: FIX });
   jest.mocked(powerService.getPowerOrderList).mockResolvedValue(ok([]));
   jest.mocked(walletService.getBalance).mockResolvedValue(ok({ cashBalance: 0, voucherBalance: 0, isPasswordSet: false, status: '' }));
@@ -59,7 +55,7 @@ describe('the walking route to the other side', () => {
     const { store } = await openDetail('borrower', powerOrder('WAITING'), ALONE);
     await act(async () => store.dispatch(updateFromUserPosition(THEM)));
 
-    await loadMapPage();
+    await fakeMap.load();
 
     expect(getLocation).toHaveBeenCalledTimes(1);
     expect(fakeMap.commands).toEqual([
@@ -72,7 +68,7 @@ describe('the walking route to the other side', () => {
     const { store } = await openDetail('lender', powerOrder('NEW'), ALONE);
     await act(async () => store.dispatch(updateFromUserPosition(THEM)));
 
-    await loadMapPage();
+    await fakeMap.load();
 
     expect(routes()).toEqual([{ command: 'walkingRoute', from: FIX, to: BORROWER_END }]);
   });
@@ -85,7 +81,7 @@ describe('the walking route to the other side', () => {
     const known = position();
     if (known !== undefined) await act(async () => store.dispatch(updateFromUserPosition(known)));
 
-    await loadMapPage();
+    await fakeMap.load();
 
     expect(commands()).toEqual([]);
   });
@@ -95,7 +91,7 @@ describe('the walking route to the other side', () => {
     const { store } = await openDetail('borrower', powerOrder('WAITING'), ALONE);
     await act(async () => store.dispatch(updateFromUserPosition(THEM)));
 
-    await loadMapPage();
+    await fakeMap.load();
 
     expect(commands()).toEqual([]);
   });
@@ -103,7 +99,7 @@ describe('the walking route to the other side', () => {
   it('follows every new position over the socket, without moving the view', async () => {
     const { store } = await openDetail('borrower', powerOrder('WAITING'), ALONE);
     getLocation.mockResolvedValue({ success: false });
-    await loadMapPage();
+    await fakeMap.load();
 
     await act(async () => store.dispatch(updateFromUserPosition(THEM)));
     expect(commands()).toEqual([]);
@@ -119,7 +115,7 @@ describe('the walking route to the other side', () => {
 
   it('is not drawn while the other side\'s position is unknown, however the user\'s own moves', async () => {
     const { store } = await openDetail('borrower', powerOrder('WAITING'), ALONE);
-    await loadMapPage();
+    await fakeMap.load();
     fakeMap.commands = [];
 
     await act(async () => store.dispatch(updateMyPosition(ME_LATER)));
@@ -141,7 +137,7 @@ describe('the walking route to the other side', () => {
     const reply = deferred<Envelope<PowerOrder>>();
     jest.mocked(powerService.getPowerOrderDetail).mockReturnValueOnce(reply.promise);
     const { store } = await openDetail('borrower', powerOrder('WAITING'), ALONE);
-    await loadMapPage();
+    await fakeMap.load();
     await act(async () => store.dispatch(updateFromUserPosition(THEM)));
     await act(async () => store.dispatch(updateMyPosition(ME_LATER)));
     expect(routes()).toEqual([]);
@@ -155,7 +151,7 @@ describe('the walking route to the other side', () => {
 describe('relocating', () => {
   it('shows the user\'s own position and fits the view', async () => {
     await openDetail('borrower', powerOrder('WAITING'), ALONE);
-    await loadMapPage();
+    await fakeMap.load();
     fakeMap.commands = [];
 
     await fireEvent.press(screen.getByRole('button', { name: '重新定位' }));

@@ -11,8 +11,6 @@ import { allowCallbackParams, shownRoute } from './testing/renderPowerOrders';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getPowerOrderList: jest.fn(), getPowerOrderDetail: jest.fn(), payOrder: jest.fn() },
   walletService: { getBalance: jest.fn() },
@@ -22,8 +20,6 @@ jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(),
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/dialer', () => ({ dialer: { call: jest.fn(), alert: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
 
 const payOrder = jest.mocked(powerService.payOrder);

@@ -15,8 +15,6 @@ import { allowCallbackParams, renderPowerOrders, scanned, shownRoute, stacks, te
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-renderers'));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-qrcode-svg', () => require('./testing/fakeQrCode'));
 jest.mock('../../../api/services', () => ({
   powerService: {
@@ -37,8 +35,6 @@ jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(),
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/dialer', () => ({ dialer: { call: jest.fn(), alert: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
-jest.mock('../../../components/mapView', () => require('./testing/fakeMapView'));
 jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
 
 const power = jest.mocked(powerService);
@@ -99,10 +95,10 @@ describe('what each side sees in each status', () => {
     expect(screen.getByText(title)).toBeOnTheScreen();
     if (hint !== null) expect(screen.getByText(hint)).toBeOnTheScreen();
     if (layout === 'map') {
-      expect(screen.getByTestId('order-map')).toBeOnTheScreen();
+      expect(screen.getByTestId('map-view')).toBeOnTheScreen();
       expect(screen.queryByText('订单详情')).not.toBeOnTheScreen();
     } else {
-      expect(screen.queryByTestId('order-map')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('map-view')).not.toBeOnTheScreen();
       expect(screen.getByText('订单详情')).toBeOnTheScreen();
     }
     const shown = ACTION_TEXTS.filter((text) => screen.queryByRole('button', { name: text }) !== null);
@@ -166,7 +162,7 @@ describe('opening and leaving', () => {
   it('shows the map without the order parts until the order has arrived, and keeps them when the reply fails', async () => {
     const { store } = await openDetail('borrower', order('WAITING'), { reply: failed() });
 
-    expect(screen.getByTestId('order-map')).toBeOnTheScreen();
+    expect(screen.getByTestId('map-view')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: '聊天' })).not.toBeOnTheScreen();
     expect(screen.queryByText('联系出借方')).not.toBeOnTheScreen();
     expect(orderSocket.openWs).not.toHaveBeenCalled();
@@ -280,7 +276,7 @@ describe('acting on the order', () => {
     ['取消订单', 'lender', 'NEW', '确认取消订单', '确认', 'cancelOrder'],
     ['取消订单', 'lender', 'WAITING', '确认取消订单', '确认', 'cancelOrder'],
     ['确认订单', 'lender', 'NEW', null, null, 'confirmOrder'],
-    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给借方', '结束充电', 'doneOrder'],
+    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给出借方', '结束充电', 'doneOrder'],
     ['已回收充电宝', 'lender', 'DONE', '确认您已收回充电宝', '确认', 'returnDeviceConfirm'],
   ])('"%s" (%s, %s): asks %p, "%s" sends %s for the order, then reloads it', async (text, role, status, question, ok, call) => {
     await openDetail(role, order(status));
@@ -302,7 +298,7 @@ describe('acting on the order', () => {
 
   it.each<[string, Role, PowerOrderStatus, string]>([
     ['取消订单', 'borrower', 'WAITING', '确认取消订单'],
-    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给借方'],
+    ['结束充电', 'borrower', 'IN_USE', '确认结束充电，并将充电宝\n归还给出借方'],
     ['已回收充电宝', 'lender', 'DONE', '确认您已收回充电宝'],
   ])('"%s" (%s, %s): "手滑了" closes the question and sends nothing', async (text, role, status, question) => {
     await openDetail(role, order(status));
@@ -495,7 +491,7 @@ describe('calling the other side', () => {
 
   it.each([
     ['a refused request', failed<string>('暂无中间号')],
-    ['an empty number', ok('')],
+    ['a number it cannot read', { code: '9999', msg: '', data: null }],
   ])('shows no dialog for %s', async (_case, reply) => {
     power.getLinkPhone.mockResolvedValue(reply);
     await openDetail('borrower', order('WAITING'));

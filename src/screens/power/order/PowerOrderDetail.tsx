@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
-import type { Id } from '../../../api/models/common';
+import { idSchema, type Id } from '../../../api/models/common';
 import { POWER_ORDER_ROLE, type PowerOrder, type PowerOrderIdRequest, type PowerOrderRole } from '../../../api/models/power';
 import type { WalletBalance } from '../../../api/models/wallet';
 import { powerService, walletService } from '../../../api/services';
@@ -39,7 +39,6 @@ const NO_BALANCE: WalletBalance = { cashBalance: 0, isPasswordSet: false, status
 
 // The scanner hands back whatever it read; only text is worth looking at.
 const scanDataSchema = z.string();
-const orderIdSchema = z.union([z.string().trim().min(1), z.number()]);
 
 // Over once paid or cancelled: nothing to say to each other any more.
 const isOver = (status: string) => status === 'PAID' || status === 'CANCELED';
@@ -52,7 +51,7 @@ const isOver = (status: string) => status === 'PAID' || status === 'CANCELED';
 export function PowerOrderDetail(props: PowerOrderScreenProps<'PowerOrderDetail'>) {
   // The scanner comes back with new parameters; the order is still the one this screen was opened for.
   const [orderId] = useState(() => {
-    const given = orderIdSchema.safeParse(props.route.params?.orderId);
+    const given = idSchema.safeParse(props.route.params?.orderId);
     return given.success ? given.data : null;
   });
   if (orderId === null) return <NoOrder onBack={() => props.navigation.goBack()} />;
@@ -248,9 +247,10 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
         onClose={closeDialog}
         okFunc={() => void send(powerService.cancelOrder)}
       />
+      {/* The borrower reads this: the power bank goes back to the lender (出借方), not to the borrower (借方). */}
       <ConfirmDialog
         visible={dialog === 'endCharging'}
-        message={'确认结束充电，并将充电宝\n归还给借方'}
+        message={'确认结束充电，并将充电宝\n归还给出借方'}
         cancelText={SLIPPED}
         okText="结束充电"
         onClose={closeDialog}

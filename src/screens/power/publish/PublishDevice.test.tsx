@@ -4,19 +4,17 @@ import { powerService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
 import type { PickedAddress, PublishPageMode } from '../../../navigation/routes';
 import { location } from '../../../services/location';
-import { fakeMap, resetFakeMap } from '../device/testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { allowCallbackParams, deferred, failed, ok, renderPowerStacks, shownParams, stacks } from '../device/testing/renderPowerStacks';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getListDevices: jest.fn(), addDevice: jest.fn(), removeDevice: jest.fn(), publishDevice: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({
   location: { getLocation: jest.fn(), reGeoCode: jest.fn(), search: jest.fn(), searchAround: jest.fn(), convertFromGPS: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('../device/testing/fakeMapView'));
 jest.mock('../../../components/qrCodeReader', () => require('../device/testing/fakeQrCodeReader'));
 
 const publishDevice = jest.mocked(powerService.publishDevice);
@@ -58,7 +56,7 @@ let restoreWarnings: () => void = () => undefined;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetFakeMap();
+  fakeMap.reset();
   jest.mocked(location.getLocation).mockResolvedValue({ success: false });
   restoreWarnings = allowCallbackParams();
 });

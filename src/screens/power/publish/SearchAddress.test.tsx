@@ -2,17 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { TAB_POWER, type PickedAddress, type PublishPageMode } from '../../../navigation/routes';
 import { location, type Place, type PlaceSearchResult } from '../../../services/location';
-import { fakeMap, resetFakeMap } from '../device/testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { allowCallbackParams, deferred, renderPowerStacks, shownParams, stacks } from '../device/testing/renderPowerStacks';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getListDevices: jest.fn(), addDevice: jest.fn(), removeDevice: jest.fn(), publishDevice: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({
   location: { getLocation: jest.fn(), reGeoCode: jest.fn(), search: jest.fn(), searchAround: jest.fn(), convertFromGPS: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('../device/testing/fakeMapView'));
 jest.mock('../../../components/qrCodeReader', () => require('../device/testing/fakeQrCodeReader'));
 
 const getLocation = jest.mocked(location.getLocation);
@@ -60,7 +58,7 @@ let restoreWarnings: () => void = () => undefined;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetFakeMap();
+  fakeMap.reset();
   getLocation.mockResolvedValue({ success: true, result: HERE });
   reGeoCode.mockResolvedValue({ success: true, result: { address: HERE_ADDRESS } });
   search.mockResolvedValue(found());

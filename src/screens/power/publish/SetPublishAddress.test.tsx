@@ -1,17 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { location, type Place } from '../../../services/location';
-import { fakeMap, resetFakeMap } from '../device/testing/fakeMapView';
+import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { allowCallbackParams, renderPowerStacks, shownParams, stacks } from '../device/testing/renderPowerStacks';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getListDevices: jest.fn(), addDevice: jest.fn(), removeDevice: jest.fn(), publishDevice: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({
   location: { getLocation: jest.fn(), reGeoCode: jest.fn(), search: jest.fn(), searchAround: jest.fn(), convertFromGPS: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('../device/testing/fakeMapView'));
 jest.mock('../../../components/qrCodeReader', () => require('../device/testing/fakeQrCodeReader'));
 
 const getLocation = jest.mocked(location.getLocation);
@@ -36,7 +34,7 @@ let restoreWarnings: () => void = () => undefined;
 
 beforeEach(() => {
   jest.clearAllMocks();
-  resetFakeMap();
+  fakeMap.reset();
   getLocation.mockResolvedValue({ success: true, result: HERE });
   jest.mocked(location.reGeoCode).mockResolvedValue({ success: true, result: { address: '黄浦区南京东路300号' } });
   jest.mocked(location.search).mockResolvedValue({ success: true, result: [TIANZIFANG] });

@@ -4,14 +4,12 @@ import { Dimensions } from 'react-native';
 import { fakeReader } from '../device/testing/fakeQrCodeReader';
 import { allowCallbackParams, renderPowerStacks, shownParams, stacks } from '../device/testing/renderPowerStacks';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('../../../api/services', () => ({
   powerService: { getListDevices: jest.fn(), addDevice: jest.fn(), removeDevice: jest.fn(), publishDevice: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({
   location: { getLocation: jest.fn(), reGeoCode: jest.fn(), search: jest.fn(), searchAround: jest.fn(), convertFromGPS: jest.fn() },
 }));
-jest.mock('../../../components/mapView', () => require('../device/testing/fakeMapView'));
 jest.mock('../../../components/qrCodeReader', () => require('../device/testing/fakeQrCodeReader'));
 
 const refresh = jest.fn();

@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { z } from 'zod';
-
 import type { Id } from '../../../../api/models/common';
 import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
 import { dialer } from '../../../../services/dialer';
 import { PHONE_UNAVAILABLE } from './detailTexts';
-
-// The relay number is sent as text, some servers send it as a number.
-const relayNumberSchema = z.union([z.string(), z.number()]).transform(String).pipe(z.string().trim().min(1));
 
 /**
  * Calls the other side through the server's relay number, so that neither
@@ -33,8 +28,7 @@ export function usePhoneCall(orderId: Id) {
     const reply = await powerService.getLinkPhone({ orderId });
     asking.current = false;
     if (!mounted.current || reply.code !== ERROR_CODE.SUCCESS) return;
-    const number = relayNumberSchema.safeParse(reply.data);
-    if (number.success) setRelayNumber(number.data);
+    if (reply.data !== null) setRelayNumber(reply.data);
   }, [orderId]);
 
   const dismiss = useCallback(() => setRelayNumber(null), []);

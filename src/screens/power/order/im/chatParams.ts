@@ -1,8 +1,7 @@
 import { z } from 'zod';
 
-import type { Id } from '../../../../api/models/common';
+import { idSchema, type Id } from '../../../../api/models/common';
 
-const idSchema = z.union([z.string().min(1), z.number()]);
 // Nicknames and pictures may be missing from the record; they show as empty.
 const textSchema = z
   .string()

@@ -1,4 +1,7 @@
-import { hasLender, lenderFromNearby, NO_LENDER, readLenderDetail, withDetail } from './lenderDetail';
+import { publisherInfoSchema } from '../../../api/models/power';
+import { hasLender, lenderFromNearby, NO_LENDER, withDetail } from './lenderOnCard';
+
+const detail = (data: unknown) => publisherInfoSchema.parse(data);
 
 const nearby = { id: 4, name: '丙', avatar: 'c.png', distance: 90, latitude: '31', longitude: '121', location: '路口', gender: 1 };
 
@@ -9,7 +12,7 @@ describe('the card’s lender', () => {
   });
 
   it('takes a nearby lender’s fields and nothing of the lender shown before', () => {
-    const before = withDetail(NO_LENDER, { fields: { signature: '旧的', lentTimes: 9 }, feeStandard: null });
+    const before = withDetail(NO_LENDER, detail({ signature: '旧的', lentTimes: 9 }));
     expect({ ...before, ...lenderFromNearby(nearby) }).toEqual({
       ...NO_LENDER,
       publisherId: 4,
@@ -22,7 +25,7 @@ describe('the card’s lender', () => {
   });
 
   it('lets the detail replace what it sends and keep what it lacks', () => {
-    const detail = readLenderDetail({
+    const reply = detail({
       publisherId: 4,
       signature: '你好',
       lentTimes: 3,
@@ -31,10 +34,7 @@ describe('the card’s lender', () => {
       locationPic: ['p.png', 7, ''],
       feeStandard: { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000 },
     });
-    expect(detail).not.toBeNull();
-    if (detail === null) return;
-
-    expect(withDetail(lenderFromNearby(nearby), detail)).toEqual({
+    expect(withDetail(lenderFromNearby(nearby), reply)).toEqual({
       ...lenderFromNearby(nearby),
       signature: '你好',
       lentTimes: 3,
@@ -45,13 +45,9 @@ describe('the card’s lender', () => {
   });
 
   it('drops the fee standard of the lender before when the detail has none', () => {
-    const withFee = withDetail(NO_LENDER, {
-      fields: {},
-      feeStandard: { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000 },
-    });
-    const detail = readLenderDetail({ publisherId: 5 });
-    expect(detail && withDetail(withFee, detail).feeStandard).toBeNull();
+    const withFee = withDetail(NO_LENDER, detail({ feeStandard: { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000 } }));
+    expect(withDetail(withFee, detail({ publisherId: 5 })).feeStandard).toBeNull();
   });
 
-  it.each([[null], ['lender'], [[1]]])('reads nothing from %p', (data) => expect(readLenderDetail(data)).toBeNull());
+  it.each([[null], ['lender'], [[1]]])('reads nothing from %p', (data) => expect(publisherInfoSchema.safeParse(data).success).toBe(false));
 });
