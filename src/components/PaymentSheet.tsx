@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PowerPayType } from '../api/models/wallet';
-import { walletService } from '../api/services';
-import { ERROR_CODE } from '../api/types';
 import { toast } from '../services/toast/toast';
 import { amountFormat } from '../utils/format';
 import { ConfirmDialog } from './ConfirmDialog';
+import { useWalletBalance } from './fetch/useWalletBalance';
 import { CloseIcon } from './icons/CloseIcon';
 import { PayTypeIcon } from './icons/PayTypeIcon';
 import { SelectMark } from './icons/SelectMark';
@@ -70,35 +69,20 @@ export function PaymentSheet({
   const [selectedIndex, setSelectedIndex] = useState(0);
   // Decided when the holder first draws the sheet: an offer of red packets makes the amount a count.
   const [redPacketMode] = useState(() => displayPayType.includes('POINT'));
-  const [isPasswordSet, setIsPasswordSet] = useState(false);
-  const [loading, setLoading] = useState(false);
   const [noPasswordDialog, setNoPasswordDialog] = useState(false);
-  const balanceRead = useRef(0);
   // One choice per opening: a second press before the holder has hidden the sheet must not pay twice.
   const chosen = useRef(false);
-  const busy = useRef(false);
+  // Read at every opening: whether a payment password is set may have changed since.
+  const balance = useWalletBalance({ loadOnCreate: false });
+  const { reload: readBalance } = balance;
+  const loading = balance.status === 'loading';
+  const isPasswordSet = balance.data?.isPasswordSet === true;
 
   useEffect(() => {
     if (!visible) return;
     chosen.current = false;
-    busy.current = true;
-    setLoading(true);
-    const read = ++balanceRead.current;
-    void walletService.getBalance().then((reply) => {
-      // A reply to an earlier opening, or one that arrives after the holder has gone, is stale.
-      if (read !== balanceRead.current) return;
-      busy.current = false;
-      setLoading(false);
-      if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null) setIsPasswordSet(reply.data.isPasswordSet === true);
-    });
-  }, [visible]);
-
-  useEffect(
-    () => () => {
-      balanceRead.current += 1;
-    },
-    [],
-  );
+    void readBalance();
+  }, [visible, readBalance]);
 
   // The holder may offer fewer rows than when the choice was made; the first row stands in then.
   const shownIndex = selectedIndex < displayPayType.length ? selectedIndex : 0;
@@ -126,7 +110,7 @@ export function PaymentSheet({
 
   const confirm = () => {
     // Until the balance reply is back the sheet cannot know whether a password is set.
-    if (busy.current || chosen.current || selected === undefined) return;
+    if (loading || chosen.current || selected === undefined) return;
     if (selected === 'WALLET' || selected === 'POINT') {
       if (!isPasswordSet) {
         askForPassword();

@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import type { MapMarker, MapMove, MapPoint, MapViewHandle, MapViewProps, PageMarker, RouteEnd } from './MapViewContract';
 
-export type SentCommand = {
+type SentCommand = {
   command: string;
   lnglat?: MapPoint;
   location?: MapPoint;

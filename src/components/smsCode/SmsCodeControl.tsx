@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { layout, themeColor } from '../theme';
 
 /** The login form's pill, or the link-coloured text of the other forms. */
-export type SmsCodeLook = 'pill' | 'link';
+type SmsCodeLook = 'pill' | 'link';
 
 type Props = {
   look: SmsCodeLook;

@@ -13,7 +13,7 @@ const TICK_MS = 1000;
  * What a press does while the phone field fails its check: send the number all
  * the same and leave it to the server, do nothing, or tell the user.
  */
-export type InvalidPhoneRule = 'send' | 'ignore' | { toast: string };
+type InvalidPhoneRule = 'send' | 'ignore' | { toast: string };
 
 type Options = {
   kind: SmsCodeKind;
@@ -25,7 +25,7 @@ type Options = {
   failureToast?: string;
 };
 
-export type SmsCode = {
+type SmsCode = {
   /** Seconds of the wait still to run, counting the current one; 0 when the user may ask again. */
   secondsLeft: number;
   /** Codes the server has agreed to send while the screen has been open. */

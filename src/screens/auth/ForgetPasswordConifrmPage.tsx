@@ -1,10 +1,11 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { useAction } from '../../components/fetch/useAction';
 import { FormInput } from '../../components/FormInput';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
@@ -25,32 +26,27 @@ export function ForgetPasswordConifrmPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
   const [password, setPassword] = useState<FieldRecord>(emptyField);
   const [confirmPassword, setConfirmPassword] = useState<FieldRecord>(emptyField);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const saving = useAction();
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    const { verifyCode, phone } = route.params;
-    const reply = await authenticationService.forgetPasswordStep1({
-      code: verifyCode,
-      phone,
-      password: password.value,
-      passwordConfirm: confirmPassword.value,
+  const submit = () =>
+    saving.run(async () => {
+      const { verifyCode, phone } = route.params;
+      const reply = await authenticationService.forgetPasswordStep1({
+        code: verifyCode,
+        phone,
+        password: password.value,
+        passwordConfirm: confirmPassword.value,
+        });
+        // A wrong or expired code is told by the request layer's toast; the user may go back for a new one.
+        if (reply.code !== ERROR_CODE.SUCCESS) return;
+        toast.info('密码修改成功');
+        // Push delivery and the order marks are left alone: the same user is expected back.
+        dispatch(clearUserInfo());
+        dispatch(clearLoginInfo());
+        navigation
+          .getParent<NavigationProp<RootStackParams>>()
+          .dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthRouter' }] }));
     });
-    busy.current = false;
-    setLoading(false);
-    // A wrong or expired code is told by the request layer's toast; the user may go back for a new one.
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    toast.info('密码修改成功');
-    // Push delivery and the order marks are left alone: the same user is expected back.
-    dispatch(clearUserInfo());
-    dispatch(clearLoginInfo());
-    navigation
-      .getParent<NavigationProp<RootStackParams>>()
-      .dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthRouter' }] }));
-  };
 
   const changePassword = (text: string) => {
     setPassword(checkPassword(text));
@@ -78,7 +74,7 @@ export function ForgetPasswordConifrmPage({ navigation, route }: Props) {
       <View style={styles.button}>
         <StandardButton
           isValid={password.valid && confirmPassword.valid}
-          loading={loading}
+          loading={saving.busy}
           buttonText="去登陆"
           onPress={() => void submit()}
         />

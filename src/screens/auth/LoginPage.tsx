@@ -1,11 +1,12 @@
 import { CommonActions, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authenticationService, userService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { useAction } from '../../components/fetch/useAction';
 import { FormInput } from '../../components/FormInput';
 import { pillLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
@@ -39,10 +40,10 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
   const [loginMode, setLoginMode] = useState<LoginMode>('password');
   const [remind, setRemind] = useState(false);
   const [forgetShow, setForgetShow] = useState(true);
-  const [loading, setLoading] = useState(false);
-  // A ref as well as the flag: a second press can arrive before the flag has been drawn.
-  const busy = useRef(false);
-  const weChatBusy = useRef(false);
+  // One login at a time: a second press while one is out sends nothing, and the button shows it is busy.
+  const login = useAction();
+  // One authorisation at a time: WeChat opens its own screen for each request.
+  const weChat = useAction();
   // The server judges the number here: the button sends whatever the field holds,
   // and is ready again a second after the server's one code a minute.
   const smsCode = useSmsCode({ kind: 'smsLogin', phone: username, waitSeconds: 61, invalidPhone: 'send' });
@@ -56,17 +57,6 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
       hidden.remove();
     };
   }, []);
-
-  const begin = (): boolean => {
-    if (busy.current) return false;
-    busy.current = true;
-    setLoading(true);
-    return true;
-  };
-  const end = () => {
-    busy.current = false;
-    setLoading(false);
-  };
 
   const enterMainTabs = () => {
     const root = navigation.getParent<NavigationProp<RootStackParams>>();
@@ -88,16 +78,15 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
     enterMainTabs();
   };
 
-  const loginWithForm = async () => {
-    if (!begin()) return;
-    const reply =
-      loginMode === 'password'
-        ? await authenticationService.loginWithPassword({ phone: username.value, password: password.value })
-        : await authenticationService.loginWithVerifyCode({ code: code.value, phone: username.value });
-    // The flag stays up while the profile loads, so a second press cannot log in twice.
-    if (reply.code === ERROR_CODE.SUCCESS) await finishLogin(reply.data);
-    end();
-  };
+  const loginWithForm = () =>
+    login.run(async () => {
+      const reply =
+        loginMode === 'password'
+          ? await authenticationService.loginWithPassword({ phone: username.value, password: password.value })
+          : await authenticationService.loginWithVerifyCode({ code: code.value, phone: username.value });
+      // Busy while the profile loads too, so a second press cannot log in twice.
+      if (reply.code === ERROR_CODE.SUCCESS) await finishLogin(reply.data);
+    });
 
   const runWeChatLogin = async () => {
     let installed: boolean;
@@ -119,31 +108,18 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
       debugLog.info('WeChat authorisation refused or unreachable', error);
       return;
     }
-    if (!begin()) return;
-    const reply = await authenticationService.loginWithWeChat({ code: authorization.code });
-    if (reply.code === ERROR_CODE.SUCCESS) {
+    let openId: string | undefined;
+    await login.run(async () => {
+      const reply = await authenticationService.loginWithWeChat({ code: authorization.code });
+      if (reply.code !== ERROR_CODE.SUCCESS) return;
       // An `openId` names a WeChat account that has no user yet: it must be completed first.
-      const openId = reply.data?.openId;
-      if (openId !== undefined && openId !== '') {
-        end();
-        navigation.navigate('RegisterBundlePage', { openId });
-        return;
-      }
-      await finishLogin(reply.data?.token);
-    }
-    end();
+      openId = reply.data?.openId;
+      if (openId === undefined || openId === '') await finishLogin(reply.data?.token);
+    });
+    if (openId !== undefined && openId !== '') navigation.navigate('RegisterBundlePage', { openId });
   };
 
-  const loginWithWeChat = async () => {
-    // One authorisation at a time: WeChat opens its own screen for each request.
-    if (weChatBusy.current) return;
-    weChatBusy.current = true;
-    try {
-      await runWeChatLogin();
-    } finally {
-      weChatBusy.current = false;
-    }
-  };
+  const loginWithWeChat = () => weChat.run(runWeChatLogin);
 
   const changePhone = (text: string) =>
     setUsername(checkPhone(loginMode === 'password' ? clipPhoneInput(text) : text));
@@ -201,7 +177,7 @@ export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
             {switchText}
           </Text>
         </View>
-        <StandardButton isValid={canLogin} loading={loading} buttonText="登录" onPress={() => void loginWithForm()} />
+        <StandardButton isValid={canLogin} loading={login.busy} buttonText="登录" onPress={() => void loginWithForm()} />
         <ThirdPartyDivider />
         <WeChatButton onPress={() => void loginWithWeChat()} />
         <View style={[layout.rowCenter, styles.switchAccount]}>

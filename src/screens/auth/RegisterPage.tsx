@@ -5,6 +5,7 @@ import type { RegisterRequest } from '../../api/models/auth';
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { useAction } from '../../components/fetch/useAction';
 import { FormInput } from '../../components/FormInput';
 import { linkLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
@@ -48,8 +49,7 @@ export function RegisterPage({ navigation, route }: Props) {
   const [confirmPassword, setConfirmPassword] = useState<FieldRecord>(emptyField);
   const [inviteCode, setInviteCode] = useState<FieldRecord>(emptyField);
   const [termsAdmit, setTermsAdmit] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const sending = useAction();
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const smsCode = useSmsCode({
     kind: completing ? 'weChatCompletion' : 'registration',
@@ -65,33 +65,34 @@ export function RegisterPage({ navigation, route }: Props) {
     [],
   );
 
-  const submit = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    const invitationCode = inviteCode.value.trim();
-    const form: RegisterRequest = {
-      code: code.value,
-      password: password.value,
-      passwordConfirm: confirmPassword.value,
-      phone: username.value,
-      ...(invitationCode !== '' ? { invitationCode } : {}),
-    };
-    const reply = completing
-      ? await authenticationService.completeAuth({ ...form, openId })
-      : await authenticationService.submitRegister(form);
-    if (reply.code === ERROR_CODE.SUCCESS) {
-      toast.info(completing ? '绑定成功' : '注册成功', RESULT_TOAST_SECONDS);
-      // The form stays busy until the toast has closed and the login screen is back,
-      // so the same account cannot be sent twice.
-      leaveTimer.current = setTimeout(() => navigation.popTo('LoginPage'), RESULT_TOAST_SECONDS * 1000);
-      return;
-    }
-    busy.current = false;
-    setLoading(false);
-    const reason = reply.message !== undefined && reply.message !== '' ? reply.message : undefined;
-    toast.info(reason ?? (completing ? '绑定失败' : '注册失败'));
-  };
+  const submit = () =>
+    sending.run(async () => {
+      const invitationCode = inviteCode.value.trim();
+      const form: RegisterRequest = {
+        code: code.value,
+        password: password.value,
+        passwordConfirm: confirmPassword.value,
+        phone: username.value,
+        ...(invitationCode !== '' ? { invitationCode } : {}),
+      };
+      const reply = completing
+        ? await authenticationService.completeAuth({ ...form, openId })
+        : await authenticationService.submitRegister(form);
+      if (reply.code === ERROR_CODE.SUCCESS) {
+        toast.info(completing ? '绑定成功' : '注册成功', RESULT_TOAST_SECONDS);
+        // The form stays busy until the toast has closed and the login screen is back,
+        // so the same account cannot be sent twice.
+        await new Promise<void>((resolve) => {
+          leaveTimer.current = setTimeout(() => {
+            navigation.popTo('LoginPage');
+            resolve();
+          }, RESULT_TOAST_SECONDS * 1000);
+        });
+        return;
+      }
+      const reason = reply.message !== undefined && reply.message !== '' ? reply.message : undefined;
+      toast.info(reason ?? (completing ? '绑定失败' : '注册失败'));
+    });
 
   const changePassword = (text: string) => {
     setPassword(checkPassword(text));
@@ -154,7 +155,7 @@ export function RegisterPage({ navigation, route }: Props) {
         onOpenTerms={() => navigation.navigate('AboutRouter', { screen: 'TermsPage' })}
         onOpenPrivacy={() => navigation.navigate('AboutRouter', { screen: 'PrivacyPage' })}
       />
-      <StandardButton isValid={canSubmit} loading={loading} buttonText="注册" onPress={() => void submit()} />
+      <StandardButton isValid={canSubmit} loading={sending.busy} buttonText="注册" onPress={() => void submit()} />
       <ThirdPartyDivider />
       {/* Shown for the familiar layout; WeChat login belongs to the login screen. */}
       <WeChatButton />

@@ -1,17 +1,15 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { commonService, walletService } from '../../api/services';
 import type { Envelope } from '../../api/types';
 import { copyText } from '../../services/clipboard/copyText';
 import { pageShare } from '../../services/share';
 import { toast } from '../../services/toast/toast';
-import { DEFAULT_USER_INFO, globalReducer, setUserInfo } from '../../state/globalSlice';
+import { DEFAULT_USER_INFO } from '../../state/globalSlice';
+import { createTestStore } from '../../testing/createTestStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { MyPage } from './MyPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -43,19 +41,12 @@ function MyRouterStandIn() {
 }
 
 async function renderMy(user: Partial<typeof DEFAULT_USER_INFO> = {}) {
-  const store = configureStore({ reducer: { global: globalReducer } });
-  store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, nickname: '小明', signature: '常在图书馆', invitationCode: 'NVB001', ...user }));
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name="My" component={MyPage} />
-            <Root.Screen name="MyRouter" component={MyRouterStandIn} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  await renderWithStore(
+    <Root.Navigator screenOptions={{ headerShown: false }}>
+      <Root.Screen name="My" component={MyPage} />
+      <Root.Screen name="MyRouter" component={MyRouterStandIn} />
+    </Root.Navigator>,
+    { store: createTestStore({ nickname: '小明', signature: '常在图书馆', invitationCode: 'NVB001', ...user }) },
   );
 }
 

@@ -2,9 +2,11 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { commonService, walletService } from '../../api/services';
-import { ERROR_CODE } from '../../api/types';
+import type { InviteRebate } from '../../api/models/common';
+import { commonService } from '../../api/services';
 import { Avatar } from '../../components/Avatar';
+import { useRemote } from '../../components/fetch/useRemote';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
 import { COMING_SOON_TEXT, isComingSoon } from '../../navigation/comingSoon';
@@ -18,12 +20,9 @@ import { MemberBadge, MyIcon, type MyIconName } from './MyIcons';
 // The sheet draws a QR code; its code is fetched the first time a user invites.
 const InviteSheet = lazy(() => import('./invite/InviteSheet').then((module) => ({ default: module.InviteSheet })));
 
-type Balance = { cashBalance?: number; voucherBalance?: number | string };
-
 /** The reward of one invitation: the first entry's value, 0 when the reply has none. */
-function rewardOf(list: unknown): number {
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  const value = typeof first === 'object' && first !== null ? Number((first as { value?: unknown }).value) : NaN;
+function rewardOf(list: readonly InviteRebate[] | null): number {
+  const value = Number(list?.[0]?.value);
   return Number.isFinite(value) && value >= 0 ? value : 0;
 }
 
@@ -33,27 +32,20 @@ type Entry = { name: string; second?: string; icon: MyIconName; router: RootRout
 export function MyPage() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const user = useAppSelector(selectUserInfo);
-  const [balance, setBalance] = useState<Balance>({});
-  const [reBateValue, setReBateValue] = useState(0);
+  // Read once when the screen is created; the tab keeps it alive afterwards.
+  const balance = useWalletBalance().data;
+  const reBateValue = rewardOf(useRemote(() => commonService.getInviteRebate()).data);
   const [refreshing, setRefreshing] = useState(false);
   const [showInvite, setShowInvite] = useState(false);
   const [inviteOpened, setInviteOpened] = useState(false);
   const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  // Read once when the screen is created; the tab keeps it alive afterwards.
-  useEffect(() => {
-    let alive = true;
-    void walletService.getBalance().then((reply) => {
-      if (alive && reply.code === ERROR_CODE.SUCCESS && reply.data) setBalance(reply.data);
-    });
-    void commonService.getInviteRebate().then((reply) => {
-      if (alive && reply.code === ERROR_CODE.SUCCESS) setReBateValue(rewardOf(reply.data));
-    });
-    return () => {
-      alive = false;
+  useEffect(
+    () => () => {
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // The pull only shows the indicator; the values are read when the screen is created.
   const refresh = () => {
@@ -74,14 +66,14 @@ export function MyPage() {
   const centre: Entry[] = [
     {
       name: '钱包',
-      second: balance.cashBalance === undefined ? '—' : `￥${fenToYuan(balance.cashBalance)}`,
+      second: balance === null ? '—' : `￥${fenToYuan(balance.cashBalance)}`,
       icon: 'wallet',
       router: 'MyRouter',
       screen: 'WalletPage',
     },
     {
       name: '红包',
-      second: balance.voucherBalance === undefined ? '—' : String(balance.voucherBalance),
+      second: balance === null ? '—' : String(balance.voucherBalance),
       icon: 'redPacket',
       router: 'MyRouter',
       screen: 'RedPocketPage',

@@ -1,16 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { authenticationService, walletService } from '../../api/services';
 import type { Envelope } from '../../api/types';
 import type { MyStackParams } from '../../navigation/routes';
 import { toast } from '../../services/toast/toast';
-import { DEFAULT_USER_INFO, globalReducer, setUserInfo } from '../../state/globalSlice';
+import { createTestStore } from '../../testing/createTestStore';
+import { renderWithStore } from '../../testing/renderWithStore';
 import { PayPassPage } from './PayPassPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -41,23 +38,15 @@ const SettingsStandIn = () => <Text>settings</Text>;
 
 /** The setup screen opened from the settings, for a user whose account number is OWN_PHONE. */
 async function renderPage() {
-  const store = configureStore({ reducer: { global: globalReducer } });
-  store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, phone: OWN_PHONE }));
-  const navigation = createNavigationContainerRef<MyStackParams>();
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ index: 1, routes: [{ name: 'SettingPage' }, { name: 'PayPassPage' }] }}
-        >
-          <My.Navigator screenOptions={{ headerShown: false }}>
-            <My.Screen name="SettingPage" component={SettingsStandIn} />
-            <My.Screen name="PayPassPage" component={PayPassPage} />
-          </My.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const { navigation } = await renderWithStore<MyStackParams>(
+    <My.Navigator screenOptions={{ headerShown: false }}>
+      <My.Screen name="SettingPage" component={SettingsStandIn} />
+      <My.Screen name="PayPassPage" component={PayPassPage} />
+    </My.Navigator>,
+    {
+      store: createTestStore({ phone: OWN_PHONE }),
+      initialState: { index: 1, routes: [{ name: 'SettingPage' }, { name: 'PayPassPage' }] },
+    },
   );
   return { currentRoute: () => navigation.getCurrentRoute()?.name };
 }

@@ -5,6 +5,7 @@ import { walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
+import { useAction } from '../../components/fetch/useAction';
 import { PrefixedInputRow } from '../../components/PrefixedInputRow';
 import { sendAgainLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
@@ -40,7 +41,7 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
   const [confirmation, setConfirmation] = useState<FieldRecord>(emptyField);
   const [firstVisible, setFirstVisible] = useState(false);
   const [confirmationVisible, setConfirmationVisible] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const saving = useAction();
   // The number goes out as typed: the server judges it.
   const smsCode = useSmsCode({
     kind: 'payPassword',
@@ -49,17 +50,14 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
     invalidPhone: 'send',
     failureToast: '发送失败',
   });
-  const savingRef = useRef(false);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (leaveTimer.current !== null) clearTimeout(leaveTimer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const completeFirst = (text: string) => {
     if (!REGEX_PAYMENT_PASSWORD.test(text)) return;
@@ -68,28 +66,24 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
     setConfirmationVisible(true);
   };
 
-  const completeConfirmation = async (text: string) => {
-    if (savingRef.current || !REGEX_PAYMENT_PASSWORD.test(text)) return;
-    if (text !== first.value) {
-      toast.info('两次密码输入不一致请重新输入', TOAST_SECONDS);
-      return;
-    }
-    savingRef.current = true;
-    setSaving(true);
-    const reply = await walletService.setPayPass({ code: code.value, payPass: text, phone: phone.value });
-    savingRef.current = false;
-    if (!mounted.current) return;
-    setSaving(false);
-    // A refusal (most often a wrong code) is told by the request layer; the
-    // confirmation stays open with its digits, so nothing typed is lost.
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    // Once the server has the password, the screen keeps no copy of it.
-    setFirst(emptyField());
-    setConfirmation(emptyField());
-    setConfirmationVisible(false);
-    toast.info('支付密码修改成功', TOAST_SECONDS);
-    leaveTimer.current = setTimeout(() => navigation.goBack(), TOAST_SECONDS * 1000);
-  };
+  const completeConfirmation = (text: string) =>
+    saving.run(async (isOpen) => {
+      if (!REGEX_PAYMENT_PASSWORD.test(text)) return;
+      if (text !== first.value) {
+        toast.info('两次密码输入不一致请重新输入', TOAST_SECONDS);
+        return;
+      }
+      const reply = await walletService.setPayPass({ code: code.value, payPass: text, phone: phone.value });
+      // A refusal (most often a wrong code) is told by the request layer; the
+      // confirmation stays open with its digits, so nothing typed is lost.
+      if (!isOpen() || reply.code !== ERROR_CODE.SUCCESS) return;
+      // Once the server has the password, the screen keeps no copy of it.
+      setFirst(emptyField());
+      setConfirmation(emptyField());
+      setConfirmationVisible(false);
+      toast.info('支付密码修改成功', TOAST_SECONDS);
+      leaveTimer.current = setTimeout(() => navigation.goBack(), TOAST_SECONDS * 1000);
+    });
 
   return (
     <View style={styles.page}>
@@ -135,7 +129,7 @@ export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
         visible={confirmationVisible}
         item={confirmation}
         title={PAY_PASSWORD_TITLE}
-        loading={saving}
+        loading={saving.busy}
         onChange={(text) => setConfirmation(checked(text, REGEX_PAYMENT_PASSWORD))}
         onBlur={(text) => void completeConfirmation(text)}
         onClose={() => setConfirmationVisible(false)}

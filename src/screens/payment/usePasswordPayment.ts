@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BusinessType, PayWalletOrderRequest } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
+import { useAction } from '../../components/fetch/useAction';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import type { PayPasswordKeypadProps } from '../../components/PayPasswordKeypad';
 import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
@@ -38,23 +39,15 @@ type PendingPayment = { outTradeNo: string; payType: WalletPaymentCode };
 export function usePasswordPayment({ businessType, onPaid }: Options): PasswordPayment {
   const [visible, setVisible] = useState(false);
   const [entry, setEntry] = useState<FieldRecord>(emptyField);
-  const [loading, setLoading] = useState(false);
   const pending = useRef<PendingPayment | null>(null);
-  // A ref, not the state: the completion call can come again before the next render.
-  const sending = useRef(false);
-  const mounted = useRef(true);
+  // The completion call can come again before the next render; the action refuses it.
+  const sending = useAction();
+  const { run, busy } = sending;
   const paid = useRef(onPaid);
 
   useEffect(() => {
     paid.current = onPaid;
   }, [onPaid]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const open = useCallback((outTradeNo: string, payType: WalletPaymentCode) => {
     pending.current = { outTradeNo, payType };
@@ -62,10 +55,13 @@ export function usePasswordPayment({ businessType, onPaid }: Options): PasswordP
     setVisible(true);
   }, []);
 
-  const onChange = useCallback((text: string) => {
-    if (sending.current) return;
-    setEntry({ value: text, valid: false, error: '' });
-  }, []);
+  const onChange = useCallback(
+    (text: string) => {
+      if (busy) return;
+      setEntry({ value: text, valid: false, error: '' });
+    },
+    [busy],
+  );
 
   const onClose = useCallback(() => {
     setVisible(false);
@@ -74,36 +70,37 @@ export function usePasswordPayment({ businessType, onPaid }: Options): PasswordP
 
   const onBlur = useCallback(
     async (text: string): Promise<boolean | void> => {
-      const payment = pending.current;
-      if (sending.current || payment === null) return;
-      if (!REGEX_PAYMENT_PASSWORD.test(text)) {
-        setEntry({ value: text, valid: false, error: PAY_PASSWORD_MALFORMED });
-        return false;
-      }
-      sending.current = true;
-      setLoading(true);
-      setEntry({ value: text, valid: true, error: '' });
-      const reply = await tradeService.payWalletOrder({ businessType, ...payment, passphrase: text });
-      sending.current = false;
-      if (!mounted.current) return;
-      setLoading(false);
-      if (reply.code === ERROR_CODE.SUCCESS) {
-        // This payment is settled; the same serial number is never offered again.
-        pending.current = null;
-        setVisible(false);
-        setEntry(emptyField());
-        paid.current();
-        return;
-      }
-      const reason = reply.msg !== '' ? reply.msg : (reply.message ?? '');
-      setEntry({ value: '', valid: false, error: reason !== '' ? reason : PAY_PASSWORD_MALFORMED });
-      return false;
+      let verdict: boolean | void = undefined;
+      await run(async (isOpen) => {
+        const payment = pending.current;
+        if (payment === null) return;
+        if (!REGEX_PAYMENT_PASSWORD.test(text)) {
+          setEntry({ value: text, valid: false, error: PAY_PASSWORD_MALFORMED });
+          verdict = false;
+          return;
+        }
+        setEntry({ value: text, valid: true, error: '' });
+        const reply = await tradeService.payWalletOrder({ businessType, ...payment, passphrase: text });
+        if (!isOpen()) return;
+        if (reply.code === ERROR_CODE.SUCCESS) {
+          // This payment is settled; the same serial number is never offered again.
+          pending.current = null;
+          setVisible(false);
+          setEntry(emptyField());
+          paid.current();
+          return;
+        }
+        const reason = reply.msg !== '' ? reply.msg : (reply.message ?? '');
+        setEntry({ value: '', valid: false, error: reason !== '' ? reason : PAY_PASSWORD_MALFORMED });
+        verdict = false;
+      });
+      return verdict;
     },
-    [businessType],
+    [businessType, run],
   );
 
   return {
     open,
-    keypad: { visible, item: entry, title: PAY_PASSWORD_TITLE, loading, onChange, onBlur, onClose },
+    keypad: { visible, item: entry, title: PAY_PASSWORD_TITLE, loading: busy, onChange, onBlur, onClose },
   };
 }

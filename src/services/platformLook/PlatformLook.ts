@@ -7,4 +7,6 @@ export type PlatformLook = {
    * dialog that opens a picker of its own is drawn inside the screen there.
    */
   readonly stacksModalWindows: boolean;
+  /** Lists reload by a pull on phones; a browser has no such gesture and gets a refresh control instead. */
+  readonly pullsToRefresh: boolean;
 };

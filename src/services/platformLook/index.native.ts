@@ -7,4 +7,5 @@ export type { PlatformLook } from './PlatformLook';
 export const platformLook: PlatformLook = {
   showsChargingPiles: Platform.OS === 'android',
   stacksModalWindows: Platform.OS !== 'ios',
+  pullsToRefresh: true,
 };

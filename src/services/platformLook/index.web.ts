@@ -8,4 +8,5 @@ export type { PlatformLook } from './PlatformLook';
 export const platformLook: PlatformLook = {
   showsChargingPiles: deviceInfo.systemName === 'Android',
   stacksModalWindows: true,
+  pullsToRefresh: false,
 };

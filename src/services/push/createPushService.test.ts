@@ -1,15 +1,12 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-
 import type { ResetRoute } from '../../navigation/navigationRef';
-import { DEFAULT_USER_INFO, clearUserInfo, globalReducer, setUserInfo } from '../../state/globalSlice';
+import { DEFAULT_USER_INFO, clearUserInfo, setUserInfo } from '../../state/globalSlice';
 import {
-  notificationReducer,
   removePowerOrderChanged,
   resetNotification,
   setPowerOrderChanged,
   setUnreadMessagePowerOrder,
 } from '../../state/notificationSlice';
-import { positionReducer } from '../../state/positionSlice';
+import { createTestStore } from '../../testing/createTestStore';
 import { createPushService } from './createPushService';
 import type { PushTransport, PushTransportListeners } from './PushService';
 
@@ -38,10 +35,7 @@ function fakeTransport() {
 }
 
 function setUp({ prod = false, actorId }: { prod?: boolean; actorId?: number | string } = {}) {
-  const store = configureStore({
-    reducer: combineReducers({ global: globalReducer, position: positionReducer, notification: notificationReducer }),
-  });
-  if (actorId !== undefined) store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, actorId }));
+  const store = createTestStore(actorId !== undefined ? { actorId } : undefined);
   const { transport, calls, service } = fakeTransport();
   const resets: ResetRoute[][] = [];
   const waiting: (() => void)[] = [];

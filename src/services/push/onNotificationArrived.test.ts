@@ -1,11 +1,9 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-
-import { notificationReducer } from '../../state/notificationSlice';
-import { positionReducer, setCurrentOrderId } from '../../state/positionSlice';
+import { setCurrentOrderId } from '../../state/positionSlice';
+import { createTestStore } from '../../testing/createTestStore';
 import { onNotificationArrived } from './onNotificationArrived';
 
 function storeShowing(currentOrderId: number | string) {
-  const store = configureStore({ reducer: combineReducers({ position: positionReducer, notification: notificationReducer }) });
+  const store = createTestStore();
   store.dispatch(setCurrentOrderId(currentOrderId));
   return store;
 }

@@ -1,11 +1,9 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
-
 import type { ResetRoute } from '../../navigation/navigationRef';
-import { notificationReducer } from '../../state/notificationSlice';
+import { createTestStore } from '../../testing/createTestStore';
 import { onNotificationOpened } from './onNotificationOpened';
 
 function open(extras: unknown) {
-  const store = configureStore({ reducer: combineReducers({ notification: notificationReducer }) });
+  const store = createTestStore();
   const resets: ResetRoute[][] = [];
   onNotificationOpened(extras, { dispatch: store.dispatch, resetRoot: (routes) => resets.push(routes) });
   return { resets, notification: store.getState().notification };

@@ -1,8 +1,7 @@
-import { configureStore } from '@reduxjs/toolkit';
-
-import { DEFAULT_USER_INFO, clearLoginInfo, globalReducer, setLoginInfo, setUserInfo } from '../../state/globalSlice';
-import { imReducer, receiveMessageAck } from '../../state/imSlice';
-import { positionReducer, setCurrentUserId } from '../../state/positionSlice';
+import { clearLoginInfo, setLoginInfo } from '../../state/globalSlice';
+import { receiveMessageAck } from '../../state/imSlice';
+import { setCurrentUserId } from '../../state/positionSlice';
+import { createTestStore } from '../../testing/createTestStore';
 import type { PositionResult } from '../location/Location';
 import { createOrderSocket } from './createOrderSocket';
 import { FakeWebSocket } from './FakeWebSocket';
@@ -20,9 +19,8 @@ const HERE: PositionResult = { success: true, result: { longitude: '121.478', la
 type Options = { token?: string | null; getLocation?: GetLocation; createSocket?: CreateSocket };
 
 function setUp({ token = TOKEN, getLocation, createSocket }: Options = {}) {
-  const store = configureStore({ reducer: { global: globalReducer, position: positionReducer, im: imReducer } });
+  const store = createTestStore({ actorId: ME });
   if (token !== null) store.dispatch(setLoginInfo({ ak: token }));
-  store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, actorId: ME }));
   const sockets: FakeWebSocket[] = [];
   let ids = 0;
   const locate = jest.fn<Promise<PositionResult>, []>(getLocation ?? (() => Promise.resolve(HERE)));

@@ -1,32 +1,15 @@
 // Renders the login stack the way the app does: inside the store, the safe
 // area and a root stack that also holds stand-ins for the routes the account
 // screens leave to (the main tabs, the legal texts, the personal stack).
-import { NavigationContainer, type NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthRouter } from '../../../navigation/AuthRouter';
 import type { AuthStackParams, MyStackParams, RootStackParams } from '../../../navigation/routes';
-import { createSavedStateStorage } from '../../../state/savedStateStorage';
-import { createAppStore } from '../../../state/store';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { ForgetPasswordConifrmPage } from '../ForgetPasswordConifrmPage';
 import { ForgetPasswordPage } from '../ForgetPasswordPage';
-
-function memoryStore() {
-  const texts = new Map<string, string>();
-  const storage = createSavedStateStorage(
-    {
-      getItem: (key) => Promise.resolve(texts.get(key) ?? null),
-      setItem: (key, value) => Promise.resolve(void texts.set(key, value)),
-      removeItem: (key) => Promise.resolve(void texts.delete(key)),
-    },
-    { keepsToken: false, read: () => Promise.resolve(null), save: () => Promise.resolve() },
-  );
-  return createAppStore(storage);
-}
 
 function MainTabsStandIn({ route }: NativeStackScreenProps<RootStackParams, 'MainRouter'>) {
   return <Text>{`main tabs: ${route.params?.screen ?? 'none'}`}</Text>;
@@ -60,24 +43,12 @@ type Start =
 export { deferred, failed, ok } from './replies';
 
 export async function renderAuthScreens(start: Start = { root: 'AuthRouter' }) {
-  const store = memoryStore();
-  const result = await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer>
-          <Root.Navigator initialRouteName={start.root} screenOptions={{ headerShown: false }}>
-            <Root.Screen
-              name="AuthRouter"
-              component={AuthRouter}
-              initialParams={start.root === 'AuthRouter' ? start.auth : undefined}
-            />
-            <Root.Screen name="MainRouter" component={MainTabsStandIn} />
-            <Root.Screen name="AboutRouter" component={AboutStandIn} />
-            <Root.Screen name="MyRouter" component={MyRouterStandIn} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  return renderWithStore(
+    <Root.Navigator initialRouteName={start.root} screenOptions={{ headerShown: false }}>
+      <Root.Screen name="AuthRouter" component={AuthRouter} initialParams={start.root === 'AuthRouter' ? start.auth : undefined} />
+      <Root.Screen name="MainRouter" component={MainTabsStandIn} />
+      <Root.Screen name="AboutRouter" component={AboutStandIn} />
+      <Root.Screen name="MyRouter" component={MyRouterStandIn} />
+    </Root.Navigator>,
   );
-  return { store, ...result };
 }

@@ -1,16 +1,13 @@
-import { configureStore } from '@reduxjs/toolkit';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
 
 import { userService } from '../../../api/services';
 import { updateImages } from '../../../api/updateImages';
 import { imagePicker } from '../../../services/imagePicker';
 import { toast } from '../../../services/toast/toast';
-import { DEFAULT_USER_INFO, globalReducer, setUserInfo } from '../../../state/globalSlice';
+import { createTestStore } from '../../../testing/createTestStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { EditPersonalInfoPage } from './EditPersonalInfoPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -29,19 +26,13 @@ const Stack = createNativeStackNavigator();
 const MyStandIn = () => <Text>my screen</Text>;
 
 async function renderEditor(photos: string[] = []) {
-  const store = configureStore({ reducer: { global: globalReducer } });
-  store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, actorId: 7, nickname: '小明', signature: '常在图书馆', gender: 0, avatar: '', locationPic: photos }));
-  await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer initialState={{ index: 1, routes: [{ name: 'Store' }, { name: 'Edit' }] }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Store" component={MyStandIn} />
-            <Stack.Screen name="Edit" component={EditPersonalInfoPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const store = createTestStore({ actorId: 7, nickname: '小明', signature: '常在图书馆', gender: 0, avatar: '', locationPic: photos });
+  await renderWithStore(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Store" component={MyStandIn} />
+      <Stack.Screen name="Edit" component={EditPersonalInfoPage} />
+    </Stack.Navigator>,
+    { store, initialState: { index: 1, routes: [{ name: 'Store' }, { name: 'Edit' }] } },
   );
   return store;
 }

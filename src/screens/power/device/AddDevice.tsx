@@ -3,11 +3,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
 import type { ModalScreenProps } from './powerScreenProps';
-import { useBusyMark } from './useBusyMark';
+
+/** How long a finished request keeps further presses or reads away. */
+const BUSY_AFTER_REPLY_MS = 500;
 
 /** Every device bound by its code is one of ours: the same name and a 10000 mAh battery. */
 const SCANNED_DEVICE = { name: 'Navrel充电宝', capacity: 10000 } as const;
@@ -21,16 +24,16 @@ const FRAME_SHARE_OF_WIDTH = 0.65;
 export function AddDevice({ navigation }: ModalScreenProps<'AddDevice'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const mark = useBusyMark();
+  // Held a moment after the reply, so that a second tap or a second code read in between sends nothing.
+  const mark = useAction({ holdMs: BUSY_AFTER_REPLY_MS });
 
-  const addScanned = async (couponNo: string) => {
-    if (!mark.take()) return;
-    const reply = await powerService.addDevice({ couponNo, ...SCANNED_DEVICE });
-    mark.releaseSoon();
-    if (reply.code === ERROR_CODE.SUCCESS) {
-      navigation.popTo('DeviceRouter', { screen: 'MyDevice', params: { refresh: true }, merge: true, pop: true });
-    }
-  };
+  const addScanned = (couponNo: string) =>
+    mark.run(async (isOpen) => {
+      const reply = await powerService.addDevice({ couponNo, ...SCANNED_DEVICE });
+      if (isOpen() && reply.code === ERROR_CODE.SUCCESS) {
+        navigation.popTo('DeviceRouter', { screen: 'MyDevice', params: { refresh: true }, merge: true, pop: true });
+      }
+    });
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>

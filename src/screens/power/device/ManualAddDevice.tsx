@@ -4,12 +4,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
 import { StandardButton } from '../../../components/StandardButton';
 import { themeColor } from '../../../components/theme';
 import type { DeviceScreenProps } from './powerScreenProps';
-import { useBusyMark } from './useBusyMark';
+
+/** How long a finished request keeps further presses or reads away. */
+const BUSY_AFTER_REPLY_MS = 500;
 
 // Both fields only have to be filled in: the server judges the name and the
 // capacity, which is sent exactly as typed.
@@ -19,15 +22,15 @@ const filled = (value: string): FieldRecord => ({ value, error: '', valid: value
 export function ManualAddDevice({ navigation }: DeviceScreenProps<'ManualAddDevice'>) {
   const [name, setName] = useState<FieldRecord>(emptyField);
   const [capacity, setCapacity] = useState<FieldRecord>(emptyField);
-  const mark = useBusyMark();
+  // Held a moment after the reply, so that a second tap or a second code read in between sends nothing.
+  const mark = useAction({ holdMs: BUSY_AFTER_REPLY_MS });
   const insets = useSafeAreaInsets();
 
-  const confirm = async () => {
-    if (!mark.take()) return;
-    const reply = await powerService.addDevice({ capacity: capacity.value, name: name.value });
-    mark.releaseSoon();
-    if (reply.code === ERROR_CODE.SUCCESS) navigation.popTo('MyDevice', { refresh: true }, { merge: true });
-  };
+  const confirm = () =>
+    mark.run(async (isOpen) => {
+      const reply = await powerService.addDevice({ capacity: capacity.value, name: name.value });
+      if (isOpen() && reply.code === ERROR_CODE.SUCCESS) navigation.popTo('MyDevice', { refresh: true }, { merge: true });
+    });
 
   return (
     <View style={styles.page}>

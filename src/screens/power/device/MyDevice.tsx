@@ -1,24 +1,32 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { powerService } from '../../../api/services';
 import type { Id } from '../../../api/models/common';
 import type { Device } from '../../../api/models/power';
 import { ERROR_CODE } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { useAction } from '../../../components/fetch/useAction';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { layout, shadow, themeColor } from '../../../components/theme';
 import type { RootStackParams } from '../../../navigation/routes';
 import { AddDeviceMark } from './AddDeviceMark';
 import { DevicePicture } from './DevicePicture';
 import type { DeviceScreenProps } from './powerScreenProps';
-import { DEVICE_PAGE_SIZE, useDevicePages } from './useDevicePages';
+
+const DEVICE_PAGE_SIZE = 10;
 
 /** Where the list's header and its empty card lead: the scanner, which comes back here. */
 export const OPEN_ADD_DEVICE: RootStackParams['ModalRouter'] = { screen: 'AddDevice', params: { goBackPage: 'MyDevice' } };
 
 /** The user's bound devices, with unbinding. */
 export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
-  const { devices, refreshing, answered, reload, loadMore } = useDevicePages();
+  const devices = usePagedList((pageNumber) => powerService.getListDevices({ pageNumber, pageSize: DEVICE_PAGE_SIZE }), {
+    pageSize: DEVICE_PAGE_SIZE,
+    loadOnCreate: false,
+  });
+  const reload = devices.refresh;
   const [unbindId, setUnbindId] = useState<Id | null>(null);
   const refresh = route.params?.refresh === true;
   const firstShow = useRef(true);
@@ -31,12 +39,16 @@ export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
     firstShow.current = false;
   }, [refresh, navigation, reload]);
 
-  const unbind = async (deviceId: Id) => {
-    const reply = await powerService.removeDevice({ deviceId });
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    reload();
-    route.params?.getLendInfo?.();
-  };
+  const unbinding = useAction();
+  const [unbindingId, setUnbindingId] = useState<Id | null>(null);
+  const unbind = (deviceId: Id) =>
+    unbinding.run(async (isOpen) => {
+      setUnbindingId(deviceId);
+      const reply = await powerService.removeDevice({ deviceId });
+      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      if (isOpen()) reload();
+      route.params?.getLendInfo?.();
+    });
 
   const openAddDevice = () => navigation.navigate('ModalRouter', OPEN_ADD_DEVICE);
 
@@ -44,8 +56,18 @@ export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
     <View style={[styles.card, shadow.style1]}>
       <View style={styles.cardTop}>
         <Text style={styles.deviceNo} numberOfLines={1}>{`设备号：${item.deviceNo}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="解绑" hitSlop={8} onPress={() => setUnbindId(item.id)}>
-          <Text style={styles.unbind}>解绑</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="解绑"
+          accessibilityState={{ busy: unbinding.busy && unbindingId === item.id }}
+          hitSlop={8}
+          onPress={() => setUnbindId(item.id)}
+        >
+          {unbinding.busy && unbindingId === item.id ? (
+            <ActivityIndicator color={themeColor.font5} />
+          ) : (
+            <Text style={styles.unbind}>解绑</Text>
+          )}
         </Pressable>
       </View>
       <View style={styles.picture}>
@@ -56,34 +78,28 @@ export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
 
   return (
     <View style={styles.page}>
-      <FlatList
+      <PagedFlatList
         testID="device-list"
-        data={devices}
+        list={devices}
         keyExtractor={(device, index) => `${String(device.id)}-${index}`}
         renderItem={renderDevice}
         contentContainerStyle={styles.content}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
         // Few users own more than two pages of devices: drawn at once, a page
         // added at the end shows without waiting for the list to measure itself.
         initialNumToRender={DEVICE_PAGE_SIZE * 2}
-        refreshing={refreshing}
-        onRefresh={() => reload(true)}
-        ListEmptyComponent={
-          answered ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="点击添加设备"
-              onPress={openAddDevice}
-              style={[styles.card, styles.emptyCard, shadow.style1]}
-            >
-              <Text style={styles.emptyLine}>你还没有添加Navrel充充电宝设备</Text>
-              <Text style={styles.emptyLine}>点击添加设备</Text>
-              <View style={styles.emptyMark}>
-                <AddDeviceMark color={themeColor.theme} />
-              </View>
-            </Pressable>
-          ) : null
+        empty={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="点击添加设备"
+            onPress={openAddDevice}
+            style={[styles.card, styles.emptyCard, shadow.style1]}
+          >
+            <Text style={styles.emptyLine}>你还没有添加Navrel充充电宝设备</Text>
+            <Text style={styles.emptyLine}>点击添加设备</Text>
+            <View style={styles.emptyMark}>
+              <AddDeviceMark color={themeColor.theme} />
+            </View>
+          </Pressable>
         }
       />
       <ConfirmDialog

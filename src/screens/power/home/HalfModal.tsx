@@ -19,6 +19,8 @@ type Props = {
   onClose: () => void;
   goToPublishDevice: () => void;
   borrowDevice: () => void;
+  /** The borrowing request is out. */
+  borrowing?: boolean;
   /** Drawn right above the bottom button. */
   aboveButton?: ReactNode;
   children: ReactNode;
@@ -31,7 +33,17 @@ const PEEK = 200;
 const SHEET_TOP_MARGIN = 10;
 
 /** A sheet over the lower screen that the user drags between its two positions. */
-export function HalfModal({ visible, status, screenMode, onClose, goToPublishDevice, borrowDevice, aboveButton, children }: Props) {
+export function HalfModal({
+  visible,
+  status,
+  screenMode,
+  onClose,
+  goToPublishDevice,
+  borrowDevice,
+  borrowing = false,
+  aboveButton,
+  children,
+}: Props) {
   const { height: windowHeight } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const laidOut = useRef(false);
@@ -111,7 +123,7 @@ export function HalfModal({ visible, status, screenMode, onClose, goToPublishDev
               {status === 'lend' ? (
                 <StandardButton isValid buttonText="发布出借" onPress={goToPublishDevice} />
               ) : (
-                <StandardButton isValid buttonText="点击借用" onPress={borrowDevice} />
+                <StandardButton isValid loading={borrowing} buttonText="点击借用" onPress={borrowDevice} />
               )}
             </View>
           )}

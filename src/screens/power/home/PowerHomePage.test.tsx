@@ -338,6 +338,7 @@ describe('borrowing', () => {
     await openNearLendersCard();
     await fireEvent.press(borrowButton());
     await fireEvent.press(borrowButton());
+    expect(borrowButton()).toBeBusy();
     await act(async () => check.resolve(ok([])));
 
     await waitFor(() => expect(power.borrow).toHaveBeenCalledTimes(1));

@@ -9,6 +9,8 @@ import type { Id } from '../../../api/models/common';
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { useAction } from '../../../components/fetch/useAction';
+import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { MapView, type MapMove, type MapPoint, type MapViewHandle } from '../../../components/mapView';
 import { SearchField } from '../../../components/SearchField';
@@ -74,9 +76,9 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   const [dialog, setDialog] = useState<Dialog>('none');
   const [gallery, setGallery] = useState<{ photos: readonly string[]; index: number } | null>(null);
   // A second press while the running-order check is out must not open a second order.
-  const borrowing = useRef(false);
+  const borrowing = useAction();
   // Only the address of the latest map centre goes into the search bar.
-  const addressTicket = useRef(0);
+  const newestAddress = useNewestReply();
 
   useTabBarHidden(navigation, showHalfModal);
 
@@ -117,21 +119,21 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   const mapMoved = (move: MapMove) => {
     const centre: MapPoint = { latitude: move.latitude, longitude: move.longitude };
     loadNearby(centre, move.zoom);
-    const ticket = ++addressTicket.current;
-    void location.reGeoCode(centre).then(({ success, result }) => {
-      if (ticket === addressTicket.current && success && result.address !== '') setSearchAddress(result.address);
+    void newestAddress.track(() => location.reGeoCode(centre)).then((answer) => {
+      if (answer.newest && answer.reply.success && answer.reply.result.address !== '') setSearchAddress(answer.reply.result.address);
     });
   };
 
   const picked = route.params?.currentAddress;
   useEffect(() => {
     if (picked === undefined || picked.name === '') return;
-    addressTicket.current += 1;
+    // A place the user picked wins over the address of a map move still on its way.
+    newestAddress.outdate();
     setSearchAddress(picked.name);
     const place: MapPoint = { latitude: picked.latitude, longitude: picked.longitude };
     mapRef.current?.setCenter(place);
     loadNearby(place, PICKED_PLACE_ZOOM);
-  }, [picked, loadNearby]);
+  }, [picked, loadNearby, newestAddress]);
 
   const relocate = async () => {
     const fix = await location.getLocation();
@@ -157,11 +159,9 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
     openLender(lender.id);
   };
 
-  const borrowDevice = async () => {
-    if (borrowing.current) return;
-    borrowing.current = true;
-    const lender = publisherInfo;
-    try {
+  const borrowDevice = () =>
+    borrowing.run(async () => {
+      const lender = publisherInfo;
       const running = await powerService.getPowerOrderList({ orderType: '1', pageNumber: 1, pageSize: 20, status: 'ACTIVE' });
       if (running.code !== ERROR_CODE.SUCCESS) return;
       // Only one borrow order may run at a time.
@@ -175,10 +175,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
       if (!hasLender(lender)) return;
       const reply = await powerService.borrow({ publisherId: lender.publisherId });
       if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null) openOrder(reply.data.powerOrderId);
-    } finally {
-      borrowing.current = false;
-    }
-  };
+    });
 
   const goToPublishDevice = () => {
     const choice = publishChoice(lendInfo);
@@ -266,6 +263,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
         onClose={closeHalfModal}
         goToPublishDevice={goToPublishDevice}
         borrowDevice={() => void borrowDevice()}
+        borrowing={borrowing.busy}
         aboveButton={status === 'borrow' ? <FeeStandardLine feeStandard={publisherInfo.feeStandard} /> : undefined}
       >
         {content}

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { powerService } from '../../../api/services';
-import { ERROR_CODE } from '../../../api/types';
+import { useRemote } from '../../../components/fetch/useRemote';
 import { useAppSelector } from '../../../state/hooks';
 import { selectPosition } from '../../../state/positionSlice';
 import { EMPTY_SUMMARY, type LendingSummary } from './lendingSummary';
@@ -11,19 +11,9 @@ import { EMPTY_SUMMARY, type LendingSummary } from './lendingSummary';
  * when the push module reports a new status of the order the user follows.
  */
 export function useLendingSummary(): { lendInfo: LendingSummary; reload: () => void } {
-  const [lendInfo, setLendInfo] = useState<LendingSummary>(EMPTY_SUMMARY);
   // Replies can overtake each other; only the answer to the last request counts.
-  const latest = useRef(0);
-
-  const reload = useCallback(() => {
-    const ticket = ++latest.current;
-    void powerService.getLenderInfo({ pageNumber: 1, pageSize: 99, status: 'ACTIVE' }).then((reply) => {
-      const summary = reply.data;
-      if (ticket === latest.current && reply.code === ERROR_CODE.SUCCESS && summary !== null) setLendInfo(summary);
-    });
-  }, []);
-
-  useEffect(reload, [reload]);
+  const { data, reload: load } = useRemote(() => powerService.getLenderInfo({ pageNumber: 1, pageSize: 99, status: 'ACTIVE' }));
+  const reload = useCallback(() => void load(), [load]);
 
   const newStatus = useAppSelector((state) => selectPosition(state).newStatusFromNotification);
   const seenStatus = useRef(newStatus);
@@ -34,5 +24,5 @@ export function useLendingSummary(): { lendInfo: LendingSummary; reload: () => v
     if (newStatus !== undefined) reload();
   }, [newStatus, reload]);
 
-  return { lendInfo, reload };
+  return { lendInfo: data ?? EMPTY_SUMMARY, reload };
 }

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useState, type RefObject } from 'react';
 
 import { publisherService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import type { MapPoint, MapViewHandle, PageMarker } from '../../../components/mapView';
 import { clampZoom, fromPageMarkers, toNearbyLender, type NearbyLender } from './nearbyLenders';
 
@@ -10,22 +11,22 @@ export function useNearbyLenders(map: RefObject<MapViewHandle | null>) {
   const [nearbyList, setNearbyList] = useState<NearbyLender[]>([]);
   // Every move of the map asks again; an answer to an earlier point must not
   // replace the lenders of the point the user looks at now.
-  const latest = useRef(0);
+  const newest = useNewestReply();
 
   const loadNearby = useCallback(
     (point: MapPoint, zoom?: number) => {
-      const ticket = ++latest.current;
       const { latitude, longitude } = point;
-      void publisherService
-        .getPublisherList({ latitude, longitude, pageNumber: 1, pageSize: 200, zoom: clampZoom(zoom) })
-        .then((reply) => {
-          if (ticket !== latest.current) return;
-          const lenders = reply.code === ERROR_CODE.SUCCESS ? (reply.data ?? []).map(toNearbyLender) : [];
-          setNearbyList(lenders);
-          map.current?.setMarker({ latitude, longitude }, lenders);
-        });
+      void newest.track(() =>
+        publisherService.getPublisherList({ latitude, longitude, pageNumber: 1, pageSize: 200, zoom: clampZoom(zoom) }),
+      ).then((answer) => {
+        if (!answer.newest) return;
+        const { reply } = answer;
+        const lenders = reply.code === ERROR_CODE.SUCCESS ? (reply.data ?? []).map(toNearbyLender) : [];
+        setNearbyList(lenders);
+        map.current?.setMarker({ latitude, longitude }, lenders);
+      });
     },
-    [map],
+    [map, newest],
   );
 
   const takePageMarkers = useCallback((markers: PageMarker[]) => {

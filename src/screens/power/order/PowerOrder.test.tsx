@@ -155,15 +155,19 @@ describe('paging', () => {
     expect(screen.getAllByText('查看订单')).toHaveLength(12);
   });
 
-  it('asks for no next page when page 1 failed: the pull asks for page 1 again', async () => {
+  it.each([
+    ['the pull', pull],
+    ['"重试"', () => fireEvent.press(screen.getByRole('button', { name: '重试' }))],
+  ])('shows a failed page 1 as a failure, not as no orders, and asks for page 1 again by %s', async (_case, askAgain) => {
     replies(failed(), ok(entries(1)));
     await openList();
 
-    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText('加载失败，请检查网络后重试')).toBeOnTheScreen();
+    expect(screen.queryByText('暂无数据')).toBeNull();
     await scrollToEnd();
     expect(asked()).toHaveLength(1);
 
-    await pull();
+    await askAgain();
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 1]);
     expect(screen.getByText('用户1')).toBeOnTheScreen();
   });

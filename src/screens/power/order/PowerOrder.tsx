@@ -1,14 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { POWER_ORDER_ROLE, type PowerOrderListEntry, type PowerOrderRole } from '../../../api/models/power';
+import { powerService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { layout, themeColor } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import { PowerOrderListItem } from './list/PowerOrderListItem';
 import { RoleTabs } from './list/RoleTabs';
-import { PAGE_SIZE, usePowerOrderPages } from './list/usePowerOrderPages';
 import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+
+const PAGE_SIZE = 10;
 
 const keyOf = (entry: PowerOrderListEntry) => String(entry.orderId);
 
@@ -17,7 +21,12 @@ export function PowerOrder({ navigation, route }: PowerOrderScreenProps<'PowerOr
   const [role, setRole] = useState<PowerOrderRole>(
     route.params?.role === POWER_ORDER_ROLE.LENDER ? POWER_ORDER_ROLE.LENDER : POWER_ORDER_ROLE.BORROWER,
   );
-  const { pages, refresh, loadMore } = usePowerOrderPages(role);
+  // A role change starts a new list; a slow reply for the other role never lands in this one.
+  const pages = usePagedList(
+    (pageNumber) => powerService.getPowerOrderList({ orderType: role, pageNumber, pageSize: PAGE_SIZE }),
+    { pageSize: PAGE_SIZE, keyOf, listKey: role },
+  );
+  const { refresh } = pages;
 
   // The detail calls this when it closes, maybe after the role was switched: it reloads the list shown then.
   const latestRefresh = useRef(refresh);
@@ -39,23 +48,17 @@ export function PowerOrder({ navigation, route }: PowerOrderScreenProps<'PowerOr
   return (
     <View style={styles.page}>
       <RoleTabs role={role} onChange={setRole} />
-      <FlatList
+      <PagedFlatList
         testID="power-order-list"
-        data={pages.entries}
+        list={pages}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        refreshing={pages.refreshing}
-        onRefresh={refresh}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.2}
         // Two pages' worth of these short rows fill a phone screen; drawing them at once avoids a blank strip.
         initialNumToRender={PAGE_SIZE * 2}
-        ListHeaderComponent={
-          pages.refreshedAt === null ? null : (
-            <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(pages.refreshedAt)}`}</Text>
-          )
+        header={
+          pages.loadedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(pages.loadedAt)}`}</Text>
         }
-        ListEmptyComponent={pages.refreshing ? null : <EmptyListView type={1} />}
+        empty={<EmptyListView type={1} />}
         contentContainerStyle={styles.content}
       />
     </View>

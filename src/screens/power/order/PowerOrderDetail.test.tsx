@@ -331,16 +331,19 @@ describe('acting on the order', () => {
     expect(screen.getByText('请确认（05分00秒）')).toBeOnTheScreen();
   });
 
-  it('sends one request however often the button is pressed before the answer', async () => {
+  it('sends one request however often the button is pressed before the answer, and shows it is busy meanwhile', async () => {
     const answer = deferred<Envelope<unknown>>();
     power.confirmOrder.mockReturnValue(answer.promise);
     await openDetail('lender', order('NEW'));
 
     await fireEvent.press(button('确认订单'));
     await fireEvent.press(button('确认订单'));
+    expect(button('确认订单')).toBeBusy();
+    expect(button('取消订单')).not.toBeBusy();
     await act(async () => answer.resolve(ok(null)));
 
     expect(power.confirmOrder).toHaveBeenCalledTimes(1);
+    expect(button('确认订单')).not.toBeBusy();
   });
 });
 

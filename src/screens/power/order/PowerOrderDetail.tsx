@@ -4,11 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { z } from 'zod';
 
 import { idSchema, type Id } from '../../../api/models/common';
-import { POWER_ORDER_ROLE, type PowerOrder, type PowerOrderIdRequest, type PowerOrderRole } from '../../../api/models/power';
-import type { WalletBalance } from '../../../api/models/wallet';
-import { powerService, walletService } from '../../../api/services';
+import { POWER_ORDER_ROLE, type PowerOrderIdRequest } from '../../../api/models/power';
+import { powerService } from '../../../api/services';
 import { ERROR_CODE, type Envelope } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { useAction } from '../../../components/fetch/useAction';
+import { useRemote } from '../../../components/fetch/useRemote';
+import { useWalletBalance } from '../../../components/fetch/useWalletBalance';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { themeColor } from '../../../components/theme';
@@ -29,13 +31,9 @@ import { usePhoneCall } from './detail/usePhoneCall';
 import { POWER_ORDER_PAY_TYPES, usePowerOrderPayment } from './detail/usePowerOrderPayment';
 import type { PowerOrderScreenProps } from './powerOrderScreenProps';
 
-type Shown = { order: PowerOrder; role: PowerOrderRole };
-
 type Dialog = 'cancel' | 'endCharging' | 'confirmReturn';
 
 type OrderRequest = (params: PowerOrderIdRequest) => Promise<Envelope<unknown>>;
-
-const NO_BALANCE: WalletBalance = { cashBalance: 0, isPasswordSet: false, status: '', voucherBalance: 0 };
 
 // The scanner hands back whatever it read; only text is worth looking at.
 const scanDataSchema = z.string();
@@ -74,36 +72,24 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
   const unread = useAppSelector((state) => state.notification.unreadMessagePowerOrderList.includes(String(orderId)));
   const newStatus = useAppSelector((state) => state.position.newStatusFromNotification);
 
-  const [shown, setShown] = useState<Shown | null>(null);
-  const [balance, setBalance] = useState<WalletBalance>(NO_BALANCE);
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [qrCodeShown, setQrCodeShown] = useState(false);
 
-  const mounted = useRef(true);
-  const latestLoad = useRef(0);
-  const acting = useRef(false);
-  const me = useRef(actorId);
-  useEffect(() => {
-    me.current = actorId;
-  }, [actorId]);
+  // Only the newest answer counts: an older one arriving late would show a status already passed.
+  const { data: order, reload } = useRemote(() => powerService.getPowerOrderDetail({ orderId }));
+  const { data: balance, reload: loadBalance } = useWalletBalance();
+  const step = useAction();
+  const [stepAction, setStepAction] = useState<OrderAction | null>(null);
 
-  const reload = useCallback(async () => {
-    const load = ++latestLoad.current;
-    const reply = await powerService.getPowerOrderDetail({ orderId });
-    // Only the newest answer counts: an older one arriving late would show a status already passed.
-    if (!mounted.current || load !== latestLoad.current) return;
-    if (reply.code !== ERROR_CODE.SUCCESS || reply.data === null) return;
-    const order = reply.data;
-    const role = String(me.current) === String(order.borrowerId) ? POWER_ORDER_ROLE.BORROWER : POWER_ORDER_ROLE.LENDER;
-    setShown({ order, role });
+  const role = order === null || String(actorId) === String(order.borrowerId) ? POWER_ORDER_ROLE.BORROWER : POWER_ORDER_ROLE.LENDER;
+  const shown = useMemo(() => (order === null ? null : { order, role }), [order, role]);
+
+  // Each record that arrives says who the other side is and whether there is still anything to say to them.
+  useEffect(() => {
+    if (order === null) return;
     dispatch(setCurrentUserId(role === POWER_ORDER_ROLE.BORROWER ? order.lenderId : order.borrowerId));
     if (!isOver(order.status)) orderSocket.openWs();
-  }, [dispatch, orderId]);
-
-  const loadBalance = useCallback(async () => {
-    const reply = await walletService.getBalance();
-    if (mounted.current && reply.code === ERROR_CODE.SUCCESS && reply.data !== null) setBalance(reply.data);
-  }, []);
+  }, [dispatch, order, role]);
 
   const refreshOnLeave = useRef(route.params.refresh);
   useEffect(() => {
@@ -111,18 +97,14 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
   }, [route.params.refresh]);
 
   useEffect(() => {
-    mounted.current = true;
     dispatch(removePowerOrderChanged({ powerOrderId: orderId }));
     dispatch(setCurrentOrderId(orderId));
-    void reload();
-    void loadBalance();
     return () => {
-      mounted.current = false;
       orderSocket.closeWs();
       dispatch(clearCurrentUserId());
       refreshOnLeave.current?.();
     };
-  }, [dispatch, orderId, reload, loadBalance]);
+  }, [dispatch, orderId]);
 
   // Back from the payment result, the recharge or the chat: the order and the wallet may have moved on meanwhile.
   useEffect(() => {
@@ -151,15 +133,15 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
     void reload();
   }, [newStatus, reload]);
 
+  const { run } = step;
   const send = useCallback(
-    async (request: OrderRequest) => {
-      if (acting.current) return;
-      acting.current = true;
-      const reply = await request({ orderId });
-      acting.current = false;
-      if (mounted.current && reply.code === ERROR_CODE.SUCCESS) await reload();
-    },
-    [orderId, reload],
+    (action: OrderAction, request: OrderRequest) =>
+      run(async () => {
+        setStepAction(action);
+        const reply = await request({ orderId });
+        if (reply.code === ERROR_CODE.SUCCESS) await reload();
+      }),
+    [orderId, reload, run],
   );
 
   const scanData = scanDataSchema.safeParse(route.params.scanData);
@@ -176,7 +158,7 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
     navigation.setParams({ scanData: undefined });
     const { order, role } = shown;
     const mayTake = role === POWER_ORDER_ROLE.BORROWER && order.status === 'WAITING';
-    if (mayTake && isHandoverCodeOf(scannedText, order)) void send(powerService.deliverDevice);
+    if (mayTake && isHandoverCodeOf(scannedText, order)) void send('scan', powerService.deliverDevice);
     else toast.info(HANDOVER_CODE_UNREADABLE, 2);
   }, [scannedText, shown, navigation, send]);
 
@@ -197,7 +179,7 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
           setDialog(action);
           return;
         case 'confirm':
-          void send(powerService.confirmOrder);
+          void send('confirm', powerService.confirmOrder);
           return;
         case 'scan':
           navigation.navigate('ModalRouter', { screen: 'QrCodeScanner', params: { goBackPage: 'PowerOrderDetail' } });
@@ -212,7 +194,6 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
     [navigation, openSheet, send],
   );
 
-  const order = shown?.order ?? null;
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const { askNumber } = phone;
   const onCall = useCallback(() => void askNumber(), [askNumber]);
@@ -229,8 +210,8 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
   const closeDialog = useCallback(() => setDialog(null), []);
 
   const qrCodeContent = useMemo(() => (order === null ? '' : handoverCodeContent(order)), [order]);
-  const role = shown?.role ?? POWER_ORDER_ROLE.BORROWER;
-  const layoutProps = { role, unread, onBack, onCall, onChat, onAction };
+  const busyAction = step.busy ? stepAction : null;
+  const layoutProps = { role, unread, busyAction, onBack, onCall, onChat, onAction };
 
   return (
     <View style={styles.page}>
@@ -245,7 +226,7 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
         cancelText={SLIPPED}
         okText="确认"
         onClose={closeDialog}
-        okFunc={() => void send(powerService.cancelOrder)}
+        okFunc={() => void send('cancel', powerService.cancelOrder)}
       />
       {/* The borrower reads this: the power bank goes back to the lender (出借方), not to the borrower (借方). */}
       <ConfirmDialog
@@ -254,7 +235,7 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
         cancelText={SLIPPED}
         okText="结束充电"
         onClose={closeDialog}
-        okFunc={() => void send(powerService.doneOrder)}
+        okFunc={() => void send('endCharging', powerService.doneOrder)}
       />
       <ConfirmDialog
         visible={dialog === 'confirmReturn'}
@@ -262,7 +243,7 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
         cancelText={SLIPPED}
         okText="确认"
         onClose={closeDialog}
-        okFunc={() => void send(powerService.returnDeviceConfirm)}
+        okFunc={() => void send('confirmReturn', powerService.returnDeviceConfirm)}
       />
       <ConfirmDialog
         visible={phone.relayNumber !== null}
@@ -278,8 +259,8 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
       <PaymentSheet
         visible={payment.sheetVisible}
         payAmount={order?.borrowerOriginalPay ?? 0}
-        walletAmount={balance.cashBalance}
-        point={balance.voucherBalance}
+        walletAmount={balance?.cashBalance ?? 0}
+        point={balance?.voucherBalance ?? 0}
         displayPayType={POWER_ORDER_PAY_TYPES}
         okFunc={(payType) => void payment.pay(payType)}
         onClose={payment.closeSheet}

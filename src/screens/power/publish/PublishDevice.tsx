@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PublishDeviceRequest } from '../../../api/models/power';
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { NumberPicker } from '../../../components/NumberPicker';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
@@ -35,8 +36,7 @@ export function PublishDevice({ navigation, route }: DeviceScreenProps<'PublishD
   const [description, setDescription] = useState<FieldRecord>(() => field('', true));
   const [coordinates, setCoordinates] = useState({ latitude: '0', longitude: '0' });
   const [pickingCount, setPickingCount] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const sending = useRef(false);
+  const sending = useAction();
   const insets = useSafeAreaInsets();
 
   const picked = route.params?.currentAddress;
@@ -53,28 +53,25 @@ export function PublishDevice({ navigation, route }: DeviceScreenProps<'PublishD
       ? locationName.valid && quantity.valid && address.valid && description.valid
       : quantity.valid;
 
-  const publish = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setLoading(true);
-    const request: PublishDeviceRequest =
-      pageMode === 1
-        ? {
-            address: address.value,
-            count: quantity.value,
-            desc: description.value,
-            location: locationName.value,
-            longitude: coordinates.longitude,
-            latitude: coordinates.latitude,
-          }
-        : { count: quantity.value };
-    const reply = await powerService.publishDevice(request);
-    sending.current = false;
-    setLoading(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    route.params?.getLendInfo?.();
-    navigation.popTo('MainRouter');
-  };
+  const publish = () =>
+    sending.run(async (isOpen) => {
+      const request: PublishDeviceRequest =
+        pageMode === 1
+          ? {
+              address: address.value,
+              count: quantity.value,
+              desc: description.value,
+              location: locationName.value,
+              longitude: coordinates.longitude,
+              latitude: coordinates.latitude,
+            }
+          : { count: quantity.value };
+      const reply = await powerService.publishDevice(request);
+      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      // The home screen shows the new counts whether or not the user is still here.
+      route.params?.getLendInfo?.();
+      if (isOpen()) navigation.popTo('MainRouter');
+    });
 
   const countRow = (
     <CoveredInputRow
@@ -116,7 +113,7 @@ export function PublishDevice({ navigation, route }: DeviceScreenProps<'PublishD
         )}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 20 + insets.bottom }]}>
-        <StandardButton isValid={ready} loading={loading} buttonText="发布出借" onPress={() => void publish()} />
+        <StandardButton isValid={ready} loading={sending.busy} buttonText="发布出借" onPress={() => void publish()} />
       </View>
       <NumberPicker
         visible={pickingCount}

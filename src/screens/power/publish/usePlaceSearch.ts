@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import { location, type Place } from '../../../services/location';
 
 /**
@@ -12,25 +13,24 @@ export function usePlaceSearch(city: () => string) {
   const [text, setText] = useState('');
   const [places, setPlaces] = useState<Place[]>([]);
   const [shown, setShown] = useState(false);
-  const newest = useRef(0);
+  const newest = useNewestReply();
 
   const hide = useCallback(() => {
-    newest.current += 1;
+    newest.outdate();
     setPlaces([]);
     setShown(false);
-  }, []);
+  }, [newest]);
 
   const search = useCallback(
     async (keywords: string) => {
       hide();
       if (keywords === '') return;
-      const ticket = newest.current;
-      const reply = await location.search(keywords, city());
-      if (ticket !== newest.current || !reply.success) return;
-      setPlaces(reply.result);
+      const answer = await newest.track(() => location.search(keywords, city()));
+      if (!answer.newest || !answer.reply.success) return;
+      setPlaces(answer.reply.result);
       setShown(true);
     },
-    [city, hide],
+    [city, hide, newest],
   );
 
   const change = useCallback(

@@ -1,32 +1,15 @@
 // Renders the sharing home screen the way the app holds it: the first tab of
 // the main tabs, inside the store, with stand-ins for the stacks it opens.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { mainTabBarStyle } from '../../../../navigation/mainTabBarStyle';
 import { TAB_MY, TAB_POWER, type MainTabParams, type RootStackParams } from '../../../../navigation/routes';
-import { createSavedStateStorage } from '../../../../state/savedStateStorage';
-import { createAppStore } from '../../../../state/store';
+import { renderWithStore } from '../../../../testing/renderWithStore';
 import { PowerHomePage } from '../PowerHomePage';
-
-function memoryStore() {
-  const texts = new Map<string, string>();
-  const storage = createSavedStateStorage(
-    {
-      getItem: (key) => Promise.resolve(texts.get(key) ?? null),
-      setItem: (key, value) => Promise.resolve(void texts.set(key, value)),
-      removeItem: (key) => Promise.resolve(void texts.delete(key)),
-    },
-    { keepsToken: false, read: () => Promise.resolve(null), save: () => Promise.resolve() },
-  );
-  return createAppStore(storage);
-}
 
 /** A stack the screen opened, and what it was given. */
 type Opened = { router: keyof RootStackParams; params: unknown };
@@ -71,38 +54,18 @@ const TAB_VIEW_SETTLE_MS = 60;
 
 export async function renderPowerHome() {
   opened = [];
-  const store = memoryStore();
-  const navigation = createNavigationContainerRef<RootStackParams>();
-  const result = await render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <NavigationContainer ref={navigation}>
-          <Root.Navigator initialRouteName="MainRouter" screenOptions={{ headerShown: false }}>
-            <Root.Screen name="MainRouter" component={MainTabs} />
-            <Root.Screen name="PowerOrderRouter" component={PowerOrderStandIn} />
-            <Root.Screen name="DeviceRouter" component={DeviceStandIn} />
-            <Root.Screen name="ModalRouter" component={ModalStandIn} />
-          </Root.Navigator>
-        </NavigationContainer>
-      </SafeAreaProvider>
-    </Provider>,
+  const rendered = await renderWithStore(
+    <Root.Navigator initialRouteName="MainRouter" screenOptions={{ headerShown: false }}>
+      <Root.Screen name="MainRouter" component={MainTabs} />
+      <Root.Screen name="PowerOrderRouter" component={PowerOrderStandIn} />
+      <Root.Screen name="DeviceRouter" component={DeviceStandIn} />
+      <Root.Screen name="ModalRouter" component={ModalStandIn} />
+    </Root.Navigator>,
   );
   // The tab view ends its first transition on a short timer of its own; it is
   // let run here, as it would before anyone could touch the screen.
   await act(() => new Promise<void>((resolve) => setTimeout(resolve, TAB_VIEW_SETTLE_MS)));
-  return { ...result, store, navigation };
+  return rendered;
 }
 
-/**
- * The screen hands its reload callback to the device screens as a route
- * parameter, which the navigation library warns about; the warning says
- * nothing here. Returns the function that puts the console back.
- */
-export function allowCallbackParams(): () => void {
-  const warn = console.warn;
-  const spy = jest.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => {
-    if (String(parts[0]).startsWith('Non-serializable values were found in the navigation state')) return;
-    warn(...parts);
-  });
-  return () => spy.mockRestore();
-}
+export { allowCallbackParams } from '../../../../testing/allowCallbackParams';

@@ -23,6 +23,8 @@ type Props = {
   onCall: () => void;
   onChat: () => void;
   onAction: (action: OrderAction) => void;
+  /** The step whose request is out: its button shows it is busy. */
+  busyAction: OrderAction | null;
 };
 
 const timeOrNone = (time: number | null | undefined) => (time ? dateFormat(time) : NONE);
@@ -41,7 +43,7 @@ function Row({ children }: { children: ReactNode }) {
 }
 
 /** From the handover on: times, amounts and the closing step, on a dark page. */
-export const DetailsLayout = memo(function DetailsLayout({ order, role, unread, onBack, onCall, onChat, onAction }: Props) {
+export const DetailsLayout = memo(function DetailsLayout({ order, role, unread, onBack, onCall, onChat, onAction, busyAction }: Props) {
   const insets = useSafeAreaInsets();
   const stage = orderStage(order.status, role, order.address);
   const borrower = role === POWER_ORDER_ROLE.BORROWER;
@@ -100,7 +102,7 @@ export const DetailsLayout = memo(function DetailsLayout({ order, role, unread, 
           <Text style={styles.value}>出借方收取80%，借方付款100%，平台收取20%</Text>
           <Text style={styles.value}>出借方借方各返现5%红包</Text>
         </View>
-        <StageButtons buttons={stage.buttons} onAction={onAction} />
+        <StageButtons buttons={stage.buttons} busyAction={busyAction} onAction={onAction} />
       </ScrollView>
     </View>
   );

@@ -28,11 +28,13 @@ type Props = {
   onCall: () => void;
   onChat: () => void;
   onAction: (action: OrderAction) => void;
+  /** The step whose request is out: its button shows it is busy. */
+  busyAction: OrderAction | null;
   onConfirmTimeUp: () => void;
 };
 
 /** While the two still have to meet: the map with the route to the other side, and the next step below it. */
-export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, onCall, onChat, onAction, onConfirmTimeUp }: Props) {
+export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, onCall, onChat, onAction, busyAction, onConfirmTimeUp }: Props) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [map, setMap] = useState<MapViewHandle | null>(null);
@@ -91,7 +93,7 @@ export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, 
               <Text style={styles.title}>{stage.title.text}</Text>
             )}
             <Text style={styles.hint}>{stage.hint}</Text>
-            <StageButtons buttons={stage.buttons} onAction={onAction} />
+            <StageButtons buttons={stage.buttons} busyAction={busyAction} onAction={onAction} />
           </>
         )}
       </View>

@@ -4,7 +4,9 @@ import { StandardButton } from '../../../../components/StandardButton';
 import type { ActionButton, OrderAction } from './orderStage';
 
 /** The next steps of the order, side by side; cancelling is drawn as the lesser choice. */
-export function StageButtons({ buttons, onAction }: { buttons: ActionButton[]; onAction: (action: OrderAction) => void }) {
+type Props = { buttons: ActionButton[]; busyAction: OrderAction | null; onAction: (action: OrderAction) => void };
+
+export function StageButtons({ buttons, busyAction, onAction }: Props) {
   if (buttons.length === 0) return null;
   return (
     <View style={styles.row}>
@@ -14,6 +16,7 @@ export function StageButtons({ buttons, onAction }: { buttons: ActionButton[]; o
             isValid
             buttonText={text}
             activeStyle={action === 'cancel' ? 'cancel' : 'active'}
+            loading={action === busyAction}
             onPress={() => onAction(action)}
           />
         </View>

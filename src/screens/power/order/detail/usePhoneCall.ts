@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { Id } from '../../../../api/models/common';
 import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
+import { useAction } from '../../../../components/fetch/useAction';
 import { dialer } from '../../../../services/dialer';
 import { PHONE_UNAVAILABLE } from './detailTexts';
 
@@ -12,24 +13,17 @@ import { PHONE_UNAVAILABLE } from './detailTexts';
  */
 export function usePhoneCall(orderId: Id) {
   const [relayNumber, setRelayNumber] = useState<string | null>(null);
-  const asking = useRef(false);
-  const mounted = useRef(true);
+  const asking = useAction();
+  const { run } = asking;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const askNumber = useCallback(async () => {
-    if (asking.current) return;
-    asking.current = true;
-    const reply = await powerService.getLinkPhone({ orderId });
-    asking.current = false;
-    if (!mounted.current || reply.code !== ERROR_CODE.SUCCESS) return;
-    if (reply.data !== null) setRelayNumber(reply.data);
-  }, [orderId]);
+  const askNumber = useCallback(
+    () =>
+      run(async (isOpen) => {
+        const reply = await powerService.getLinkPhone({ orderId });
+        if (isOpen() && reply.code === ERROR_CODE.SUCCESS && reply.data !== null) setRelayNumber(reply.data);
+      }),
+    [orderId, run],
+  );
 
   const dismiss = useCallback(() => setRelayNumber(null), []);
 
@@ -37,5 +31,5 @@ export function usePhoneCall(orderId: Id) {
     if ((await dialer.call(number)) === 'unavailable') dialer.alert(PHONE_UNAVAILABLE);
   }, []);
 
-  return { relayNumber, askNumber, dismiss, dial };
+  return { relayNumber, asking: asking.busy, askNumber, dismiss, dial };
 }

@@ -4,6 +4,7 @@ import type { Id } from '../../../../api/models/common';
 import { BUSINESS_TYPE, WALLET_PAYMENT, type PowerPayType } from '../../../../api/models/wallet';
 import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
+import { useAction } from '../../../../components/fetch/useAction';
 import type { ApplyResult } from '../../../../navigation/routes';
 import { payInApp } from '../../../../services/payment/payInApp';
 import { usePasswordPayment } from '../../../payment/usePasswordPayment';
@@ -23,56 +24,42 @@ type Options = {
 /**
  * Pays a power order: the sheet's choice becomes one `power.payOrder`, then the
  * payment is completed in the provider's app or with the payment password.
- * While a creation is under way, and for half a second after its answer, a
- * further choice sends nothing, so the order is never paid twice by a double tap.
+ * While a payment is under way, and for half a second after it, a further
+ * choice sends nothing, so the order is never paid twice by a double tap.
  */
 export function usePowerOrderPayment({ orderId, onResult }: Options) {
   const [sheetVisible, setSheetVisible] = useState(false);
-  const payLoading = useRef(false);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
+  const paying = useAction({ holdMs: PAY_SETTLE_MS });
   const result = useRef(onResult);
 
   useEffect(() => {
     result.current = onResult;
   }, [onResult]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (settleTimer.current !== null) clearTimeout(settleTimer.current);
-    };
-  }, []);
-
   const onPaid = useCallback(() => result.current('success'), []);
   const password = usePasswordPayment({ businessType: BUSINESS_TYPE.POWER_ORDER, onPaid });
   const { open: openKeypad } = password;
 
+  const { run } = paying;
   const pay = useCallback(
-    async (payMethod: PowerPayType) => {
-      if (payLoading.current) return;
-      payLoading.current = true;
-      const reply = await powerService.payOrder({ orderId, payMethod });
-      settleTimer.current = setTimeout(() => {
-        payLoading.current = false;
-      }, PAY_SETTLE_MS);
-      if (!mounted.current || reply.code !== ERROR_CODE.SUCCESS) return;
-      const created = reply.data ?? {};
-      if (payMethod === 'WALLET' || payMethod === 'POINT') {
-        // Without a serial number there is nothing the password could confirm.
-        if (created.outTradeNo) openKeypad(created.outTradeNo, WALLET_PAYMENT[payMethod]);
-        return;
-      }
-      const outcome = await payInApp(payMethod, created.payInfo ?? '');
-      if (!mounted.current) return;
-      if (outcome === 'success' || outcome === 'failed') result.current(outcome);
-    },
-    [orderId, openKeypad],
+    (payMethod: PowerPayType) =>
+      run(async (isOpen) => {
+        const reply = await powerService.payOrder({ orderId, payMethod });
+        if (!isOpen() || reply.code !== ERROR_CODE.SUCCESS) return;
+        const created = reply.data ?? {};
+        if (payMethod === 'WALLET' || payMethod === 'POINT') {
+          // Without a serial number there is nothing the password could confirm.
+          if (created.outTradeNo) openKeypad(created.outTradeNo, WALLET_PAYMENT[payMethod]);
+          return;
+        }
+        const outcome = await payInApp(payMethod, created.payInfo ?? '');
+        if (isOpen() && (outcome === 'success' || outcome === 'failed')) result.current(outcome);
+      }),
+    [orderId, openKeypad, run],
   );
 
   const openSheet = useCallback(() => setSheetVisible(true), []);
   const closeSheet = useCallback(() => setSheetVisible(false), []);
 
-  return { sheetVisible, openSheet, closeSheet, pay, keypad: password.keypad };
+  return { sheetVisible, openSheet, closeSheet, pay, paying: paying.busy, keypad: password.keypad };
 }
