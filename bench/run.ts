@@ -7,11 +7,13 @@ import type { Bench, BenchNeed } from './Bench';
 import { detailTicks } from './detailTicks.bench';
 import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
+import { productGrid } from './productGrid.bench';
 import { publisherList } from './publisherList.bench';
 import { socketRelay } from './socketRelay.bench';
+import { storeList } from './storeList.bench';
 import { webStartup } from './webStartup.bench';
 
-const benches: Bench[] = [webStartup, homeReload, publisherList, imSlice, detailTicks, socketRelay];
+const benches: Bench[] = [webStartup, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay];
 
 const WEB_URL = 'http://127.0.0.1:4400/';
 const API_URL = 'http://127.0.0.1:4401';

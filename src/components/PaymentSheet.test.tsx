@@ -6,6 +6,7 @@ import type { PowerPayType, WalletBalance } from '../api/models/wallet';
 import { walletService } from '../api/services';
 import type { Envelope } from '../api/types';
 import { toast } from '../services/toast/toast';
+import { deferred } from '../testing/replies';
 import { PaymentSheet, type PaymentSheetNavigation } from './PaymentSheet';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -26,14 +27,6 @@ function balance(isPasswordSet: boolean): Envelope<WalletBalance> {
 const refused: Envelope<WalletBalance> = { code: '9999', msg: '系统繁忙', data: null };
 
 /** A promise and the function that settles it, for replies that arrive when the test says. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
-
 type Setup = {
   payAmount?: number;
   walletAmount?: number;

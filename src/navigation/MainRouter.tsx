@@ -3,11 +3,15 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
 import { MyPage } from '../screens/my/MyPage';
+import { lazyScreen } from './lazyScreen';
 import { mainTabBarStyle } from './mainTabBarStyle';
-import { TAB_MY, TAB_POWER, type MainTabParams } from './routes';
-import { MyTabIcon, PowerTabIcon } from './tabIcons';
+import { TAB_MALL, TAB_MY, TAB_POWER, type MainTabParams } from './routes';
+import { MyTabIcon, PowerTabIcon, ShopTabIcon } from './tabIcons';
 
 const Tabs = createBottomTabNavigator<MainTabParams>();
+
+// The whole mall is fetched when its tab is first opened.
+const MallRouter = lazyScreen(() => import('./MallRouter').then((m) => m.MallRouter));
 
 // Each tab's label is its route name. Tabs whose screens are not built yet are
 // not registered; navigating to them does nothing.
@@ -22,6 +26,7 @@ export function MainRouter() {
       }}
     >
       <Tabs.Screen name={TAB_POWER} component={PowerHomePage} options={{ tabBarIcon: PowerTabIcon }} />
+      <Tabs.Screen name={TAB_MALL} component={MallRouter} options={{ tabBarIcon: ShopTabIcon }} />
       <Tabs.Screen name={TAB_MY} component={MyPage} options={{ tabBarIcon: MyTabIcon }} />
     </Tabs.Navigator>
   );

@@ -11,6 +11,12 @@ import type { MyStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<MyStackParams>();
 
+// The shop's screens of this stack draw their own headers (the cart switches its action) and load on first use.
+const ShoppingCartPage = lazyScreen(() => import('../screens/mall/cart/ShoppingCartPage').then((m) => m.ShoppingCartPage));
+const CollectionPage = lazyScreen(() => import('../screens/mall/favorites/CollectionPage').then((m) => m.CollectionPage));
+const AddressListPage = lazyScreen(() => import('../screens/my/address/AddressListPage').then((m) => m.AddressListPage));
+const AddressEditPage = lazyScreen(() => import('../screens/my/address/AddressEditPage').then((m) => m.AddressEditPage));
+const noHeader = { headerShown: false } as const;
 const EditPersonalInfoPage = lazyScreen(() =>
   import('../screens/my/profile/EditPersonalInfoPage').then((m) => m.EditPersonalInfoPage),
 );
@@ -31,8 +37,12 @@ export function MyRouter() {
   return (
     <Stack.Navigator initialRouteName="Store">
       <Stack.Screen name="Store" component={MyPage} options={{ headerShown: false }} />
+      <Stack.Screen name="AddressListPage" component={AddressListPage} options={noHeader} />
+      <Stack.Screen name="AddressEditPage" component={AddressEditPage} options={noHeader} />
       <Stack.Screen name="EditPersonalInfoPage" component={EditPersonalInfoPage} options={{ header: pageHeader('编辑个人资料') }} />
       <Stack.Screen name="SettingPage" component={SettingPage} options={{ header: largeTitle('设置') }} />
+      <Stack.Screen name="CollectionPage" component={CollectionPage} options={noHeader} />
+      <Stack.Screen name="ShoppingCartPage" component={ShoppingCartPage} options={noHeader} />
       <Stack.Screen name="PayPassPage" component={PayPassPage} options={{ header: pageHeader('修改密码') }} />
       <Stack.Screen name="ResetPassPage" component={ForgetPasswordPage} options={{ header: pageHeader('修改密码') }} />
       <Stack.Screen name="ResetPassConfirmPage" component={ForgetPasswordConifrmPage} options={{ header: pageHeader('修改密码') }} />

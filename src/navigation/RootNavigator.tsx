@@ -24,6 +24,7 @@ const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.About
 const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
 const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
+const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme,
@@ -60,6 +61,7 @@ export function RootNavigator() {
         <Root.Screen name="MyRouter" component={MyRouter} />
         <Root.Screen name="DeviceRouter" component={DeviceRouter} />
         <Root.Screen name="PowerOrderRouter" component={PowerOrderRouter} />
+        <Root.Screen name="OrderRouter" component={OrderRouter} />
         <Root.Screen name="ModalRouter" component={ModalRouter} options={{ presentation: 'modal' }} />
       </Root.Navigator>
     </NavigationContainer>

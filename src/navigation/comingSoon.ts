@@ -9,8 +9,6 @@ import type { RootRouteName } from './routes';
 const NOT_YET_OPEN: ReadonlySet<string> = new Set([
   'MyRouter/WalletPage',
   'MyRouter/RedPocketPage',
-  'MyRouter/CollectionPage',
-  'MyRouter/AddressListPage',
   'OrderRouter/OrderListPage',
 ]);
 

@@ -12,15 +12,16 @@ function Loading() {
 }
 
 /**
- * A stack whose code is fetched when it is first opened, so the first screen
- * the user sees does not wait for areas they may never visit.
+ * A stack or screen whose code is fetched when it is first opened, so the
+ * first screen the user sees does not wait for areas they may never visit.
+ * A screen gets its props (navigation, route) once its code has arrived.
  */
-export function lazyScreen(load: () => Promise<ComponentType>): ComponentType {
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const Lazy = lazy(async () => ({ default: await load() }));
-  return function LazyScreen() {
+  return function LazyScreen(props: P) {
     return (
       <Suspense fallback={<Loading />}>
-        <Lazy />
+        <Lazy {...props} />
       </Suspense>
     );
   };

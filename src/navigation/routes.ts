@@ -1,5 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Address } from '../api/models/address';
+import type { MallPayType, OrderItem } from '../api/models/mall';
 import type { PowerOrder } from '../api/models/power';
 
 // Every route of the client. Screens that are not built yet are not
@@ -29,11 +31,16 @@ export type AboutStackParams = {
   ContactPage: undefined;
 };
 
+/** Tells the screen that opened a product the mark the user set on it. */
+export type SetMarked = (marked: boolean) => void;
+
 export type MallStackParams = {
   Store: undefined;
   WelfareStore: undefined;
-  StoreDetailPage: { productId: string };
-  StoreSearchPage: { payType?: number } | undefined;
+  /** `productId` is text when it comes from a link; `payType` is the opener's, the product's own governs. */
+  StoreDetailPage: { productId: string | number; payType?: MallPayType; setMarked?: SetMarked };
+  /** `className` is a keyword to search at once (a banner's or a class's). */
+  StoreSearchPage: { payType?: MallPayType; className?: string } | undefined;
 };
 
 export const TAB_POWER = 'Navrel充充电';
@@ -49,8 +56,10 @@ export type MainTabParams = {
 
 export type MyStackParams = {
   Store: undefined;
-  AddressListPage: { reloadAddress?: () => void; choose?: boolean } | undefined;
-  AddressEditPage: { title: string; addressId?: number | string; reloadAddress?: () => void };
+  /** Opened by the order confirmation with `reloadAddress`, a tap on a row hands that address back. */
+  AddressListPage: { reloadAddress?: (address: Address) => void } | undefined;
+  /** Editing with the address's fields, adding without; `callBack` reloads the list. */
+  AddressEditPage: { title: string; address?: Address; callBack?: () => void };
   SettingPage: undefined;
   CollectionPage: undefined;
   RedPocketPage: undefined;
@@ -107,7 +116,8 @@ export type PowerOrderStackParams = {
 };
 
 export type OrderStackParams = {
-  OrderConfirm: undefined;
+  /** The items to order, as the specification panel or the cart has them, and their mall. */
+  OrderConfirm: { productInfo: OrderItem[]; payType: MallPayType };
   OrderListPage: undefined;
   OrderResult: { payStatus?: PayStatus } | undefined;
 };

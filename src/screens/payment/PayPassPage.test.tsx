@@ -8,6 +8,7 @@ import type { MyStackParams } from '../../navigation/routes';
 import { toast } from '../../services/toast/toast';
 import { createTestStore } from '../../testing/createTestStore';
 import { renderWithStore } from '../../testing/renderWithStore';
+import { deferred } from '../../testing/replies';
 import { PayPassPage } from './PayPassPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -24,14 +25,6 @@ const toastInfo = jest.mocked(toast.info);
 const OWN_PHONE = '13912345678';
 const ok: Envelope<null> = { code: '0000', msg: '', data: null };
 const refused: Envelope<null> = { code: '9999', msg: '验证码错误', message: '验证码错误', data: null };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 const My = createNativeStackNavigator<MyStackParams>();
 const SettingsStandIn = () => <Text>settings</Text>;

@@ -5,6 +5,7 @@ import { BUSINESS_TYPE, WALLET_PAYMENT, type BusinessType } from '../../api/mode
 import { tradeService } from '../../api/services';
 import type { Envelope } from '../../api/types';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
+import { deferred } from '../../testing/replies';
 import { usePasswordPayment } from './usePasswordPayment';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -15,14 +16,6 @@ const payWalletOrder = jest.mocked(tradeService.payWalletOrder);
 
 const accepted: Envelope<null> = { code: '0000', msg: '', data: null };
 const wrongPassword: Envelope<null> = { code: '20010', msg: '支付密码错误', message: '支付密码错误', data: null };
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 /** A paying screen: the server has created payment "T-1" and the keypad confirms it. */
 async function renderPayer(businessType: BusinessType = BUSINESS_TYPE.POWER_ORDER, payType: 2 | 3 = WALLET_PAYMENT.WALLET) {

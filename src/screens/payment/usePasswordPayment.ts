@@ -18,6 +18,12 @@ type Options = {
   businessType: BusinessType;
   /** Runs once the server has accepted a payment; the keypad is already closed. */
   onPaid: () => void;
+  /**
+   * When given, a payment the server refuses closes the keypad, clears it and
+   * runs this (the mall shows its failure page); without it the keypad stays
+   * open with the server's reason for another try.
+   */
+  onRefused?: () => void;
 };
 
 export type PasswordPayment = {
@@ -36,7 +42,7 @@ type PendingPayment = { outTradeNo: string; payType: WalletPaymentCode };
  * server's reason in place of the title and nothing is sent until the user has
  * typed six digits again.
  */
-export function usePasswordPayment({ businessType, onPaid }: Options): PasswordPayment {
+export function usePasswordPayment({ businessType, onPaid, onRefused }: Options): PasswordPayment {
   const [visible, setVisible] = useState(false);
   const [entry, setEntry] = useState<FieldRecord>(emptyField);
   const pending = useRef<PendingPayment | null>(null);
@@ -44,10 +50,12 @@ export function usePasswordPayment({ businessType, onPaid }: Options): PasswordP
   const sending = useAction();
   const { run, busy } = sending;
   const paid = useRef(onPaid);
+  const refused = useRef(onRefused);
 
   useEffect(() => {
     paid.current = onPaid;
-  }, [onPaid]);
+    refused.current = onRefused;
+  }, [onPaid, onRefused]);
 
   const open = useCallback((outTradeNo: string, payType: WalletPaymentCode) => {
     pending.current = { outTradeNo, payType };
@@ -88,6 +96,12 @@ export function usePasswordPayment({ businessType, onPaid }: Options): PasswordP
           setVisible(false);
           setEntry(emptyField());
           paid.current();
+          return;
+        }
+        if (refused.current !== undefined) {
+          setVisible(false);
+          setEntry(emptyField());
+          refused.current();
           return;
         }
         const reason = reply.msg !== '' ? reply.msg : (reply.message ?? '');

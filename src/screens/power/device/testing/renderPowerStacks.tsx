@@ -4,7 +4,6 @@ import type { InitialState, NavigationContainerRefWithCurrent } from '@react-nav
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Text } from 'react-native';
 
-import type { Envelope } from '../../../../api/types';
 import { DeviceRouter } from '../../../../navigation/DeviceRouter';
 import { ModalRouter, modalRouterOptions } from '../../../../navigation/ModalRouter';
 import type { PowerOrderStackParams, RootStackParams } from '../../../../navigation/routes';
@@ -12,6 +11,7 @@ import { renderWithStore } from '../../../../testing/renderWithStore';
 
 export { allowCallbackParams } from '../../../../testing/allowCallbackParams';
 export { stacks } from '../../../../testing/stacks';
+export { deferred, failed, ok } from '../../../../testing/replies';
 
 const MainTabsStandIn = () => <Text>main tabs</Text>;
 
@@ -45,21 +45,4 @@ type Navigation = NavigationContainerRefWithCurrent<RootStackParams>;
 /** The parameters of the route shown innermost. */
 export function shownParams(navigation: Navigation): unknown {
   return navigation.getCurrentRoute()?.params;
-}
-
-export function ok<T>(data: T): Envelope<T> {
-  return { code: '0000', msg: '', data };
-}
-
-export function failed<T>(message = '失败'): Envelope<T> {
-  return { code: '9999', msg: message, message, data: null };
-}
-
-/** A reply that arrives when the test says. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }

@@ -1,5 +1,6 @@
 import type { PowerOrder, PowerOrderStatus } from '../../../../api/models/power';
-import type { Envelope } from '../../../../api/types';
+
+export { deferred, failed, ok } from '../../../../testing/replies';
 
 export const BORROWER_ID = 11;
 export const LENDER_ID = 22;
@@ -38,21 +39,4 @@ export function powerOrder(status: PowerOrderStatus, fields: Partial<PowerOrder>
     payMethodDesc: '',
     ...fields,
   };
-}
-
-export function ok<T>(data: T): Envelope<T> {
-  return { code: '0000', msg: '', data };
-}
-
-export function failed<T>(message = '操作失败'): Envelope<T> {
-  return { code: '9999', msg: message, message, data: null };
-}
-
-/** A reply that arrives when the test says. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
 }

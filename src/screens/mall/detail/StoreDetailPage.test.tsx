@@ -1,0 +1,142 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import type { ProductDetail, ProductSku } from '../../../api/models/mall';
+import { cartService, productService } from '../../../api/services';
+import type { Envelope } from '../../../api/types';
+import { toast } from '../../../services/toast/toast';
+import { setLoginInfo } from '../../../state/globalSlice';
+import { createTestStore } from '../../../testing/createTestStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
+import { StoreDetailPage } from './StoreDetailPage';
+
+import 'react-native/Libraries/Modal/Modal';
+
+jest.mock('../../../api/services', () => ({
+  productService: { getGoodDetail: jest.fn(), getGoodSku: jest.fn(), goodLiked: jest.fn() },
+  cartService: { editCart: jest.fn() },
+}));
+
+const ok = <T,>(data: T): Envelope<T> => ({ code: '0000', msg: '', data });
+
+const product: ProductDetail = {
+  productId: 12,
+  productName: '轻薄充电宝',
+  productIntroduction: '小巧',
+  productImages: ['a.png'],
+  productDetail: { images: [] },
+  price: 9900,
+  payType: 1,
+  limitation: 0,
+  postage: 0,
+  isMarked: false,
+  productHeadImage: 'head.png',
+  shareCover: 'head.png',
+};
+
+const sku = (productSkuId: number, unit1Value: string, stockCount: number): ProductSku => ({
+  productSkuId,
+  unit1Name: '颜色',
+  unit1Value,
+  unit2Name: null,
+  unit2Value: null,
+  price: 9900,
+  stockCount,
+  skuImage: '',
+});
+
+const Stack = createNativeStackNavigator();
+const confirmations: unknown[] = [];
+
+function Opener({ navigation }: { navigation: { navigate(name: string, params: object): void } }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.navigate('StoreDetailPage', { productId: openedWith, setMarked })}>
+      <Text>打开商品</Text>
+    </Pressable>
+  );
+}
+function OrderStandIn({ route }: { route: { params: unknown } }) {
+  confirmations.push(route.params);
+  return <Text>确认订单页</Text>;
+}
+
+let openedWith: string | number = 12;
+const setMarked = jest.fn();
+
+async function openDetail(productId: string | number, loggedIn = true) {
+  openedWith = productId;
+  const store = createTestStore();
+  if (loggedIn) store.dispatch(setLoginInfo({ ak: 'token' }));
+  await renderWithStore(
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Opener" component={Opener} />
+      <Stack.Screen name="StoreDetailPage" component={StoreDetailPage as never} />
+      <Stack.Screen name="OrderRouter" component={OrderStandIn as never} />
+    </Stack.Navigator>,
+    { store },
+  );
+  await fireEvent.press(screen.getByText('打开商品'));
+}
+
+beforeEach(() => {
+  jest.mocked(productService.getGoodDetail).mockReset().mockResolvedValue(ok(product));
+  jest.mocked(productService.getGoodSku).mockReset().mockResolvedValue(ok([sku(1, '红色', 5), sku(2, '蓝色', 0)]));
+  jest.mocked(productService.goodLiked).mockReset().mockResolvedValue(ok(null));
+  jest.mocked(cartService.editCart).mockReset().mockResolvedValue(ok(null));
+  confirmations.length = 0;
+  setMarked.mockReset();
+});
+
+describe('the product detail', () => {
+  it('closes itself when the product was taken off sale', async () => {
+    jest.mocked(productService.getGoodDetail).mockResolvedValue({ code: '100006', msg: '商品已下架', data: null });
+    await openDetail(12);
+    expect(await screen.findByText('打开商品')).toBeVisible();
+  });
+
+  it.each([['abc'], ['0'], ['-3']])('asks for nothing for the link id %p and says the product is not there', async (id) => {
+    await openDetail(id);
+    expect(await screen.findByText('商品不存在')).toBeVisible();
+    expect(productService.getGoodDetail).not.toHaveBeenCalled();
+  });
+
+  it('loads a product whose id comes as text', async () => {
+    await openDetail('12');
+    expect(await screen.findByText('轻薄充电宝')).toBeVisible();
+    expect(productService.getGoodDetail).toHaveBeenCalledWith({ productId: '12' });
+  });
+
+  it('tells a logged-out user to log in and opens no panel', async () => {
+    await openDetail(12, false);
+    await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
+    expect(toast.info).toHaveBeenCalledWith('请登录', 1);
+    expect(productService.getGoodSku).not.toHaveBeenCalled();
+  });
+
+  it('hands on a count of 0 for a specification without stock', async () => {
+    await openDetail(12);
+    await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
+    await fireEvent.press(await screen.findByRole('radio', { name: '蓝色' }));
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    expect(await screen.findByText('确认订单页')).toBeVisible();
+    expect(confirmations[0]).toMatchObject({ screen: 'OrderConfirm', params: { payType: 1, productInfo: [{ skuId: 2, bidCount: 0, productName: '轻薄充电宝' }] } });
+  });
+
+  it('sets the absolute count in the cart and closes the panel whatever the answer', async () => {
+    jest.mocked(cartService.editCart).mockResolvedValue({ code: '40001', msg: '库存不足', data: null });
+    await openDetail(12);
+    await fireEvent.press(await screen.findByRole('button', { name: '加入购物车' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '增加数量' }));
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    expect(cartService.editCart).toHaveBeenCalledWith({ skuId: 1, bidCount: 2 });
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+  });
+
+  it('toggles the favorite and tells the opener the new mark', async () => {
+    await openDetail(12);
+    await fireEvent.press(await screen.findByLabelText('收藏'));
+    expect(toast.info).toHaveBeenCalledWith('收藏成功，可在我的中查询');
+    expect(setMarked).toHaveBeenCalledWith(true);
+  });
+});

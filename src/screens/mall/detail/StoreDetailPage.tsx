@@ -1,0 +1,242 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OrderItem, ProductDetail } from '../../../api/models/mall';
+import { productService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { PageHeader } from '../../../components/PageHeader';
+import { layout, themeColor } from '../../../components/theme';
+import { toast } from '../../../services/toast/toast';
+import { selectIsLogin } from '../../../state/globalSlice';
+import { useAppSelector } from '../../../state/hooks';
+import type { MallScreenProps } from '../mallScreenProps';
+import { HeartIcon } from '../shared/MallIcons';
+import { MallImage } from '../shared/MallImage';
+import { mallPrice } from '../shared/mallPrice';
+import { MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
+import { PagedCarousel } from '../shared/PagedCarousel';
+import { SkuPanel, type SkuPanelMode } from './SkuPanel';
+
+export const LOGIN_FIRST_TEXT = '请登录';
+export const PRODUCT_MISSING_TEXT = '商品不存在';
+export const DETAIL_FAILED_TEXT = '商品加载失败，点击重试';
+
+type Load = { state: 'loading' } | { state: 'shown'; product: ProductDetail } | { state: 'missing' } | { state: 'failed' };
+
+/** A product id as a positive whole number; a link can carry any text. */
+export function validProductId(value: unknown): string | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,18}$/.test(text) && Number(text) > 0 ? text : null;
+}
+
+function DetailPicture({ uri, width }: { uri: string; width: number }) {
+  const [ratio, setRatio] = useState(16 / 9);
+  useEffect(() => {
+    let alive = true;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        if (alive && w > 0 && h > 0) setRatio(w / h);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [uri]);
+  return <MallImage uri={uri} style={{ width, height: width / ratio }} />;
+}
+
+/** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
+export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDetailPage'>) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const isLogin = useAppSelector(selectIsLogin);
+  const productId = validProductId(route.params.productId);
+  const setMarkedParam = route.params.setMarked;
+  const [load, setLoad] = useState<Load>(productId === null ? { state: 'missing' } : { state: 'loading' });
+  const [marked, setMarked] = useState(false);
+  const [marking, setMarking] = useState(false);
+  const [panel, setPanel] = useState<SkuPanelMode | null>(null);
+  const [attempt, setAttempt] = useState(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const back = () => {
+    if (navigation.getState().routes.length > 1) {
+      navigation.goBack();
+      return;
+    }
+    // Alone in the mall stack: opened from the favorites, the tabs were put above
+    // the list and back returns to it; opened by a link, back leads to the mall.
+    const root = navigation.getParent()?.getParent();
+    if (root?.canGoBack() === true) root.goBack();
+    else navigation.reset({ index: 0, routes: [{ name: 'Store' }] });
+  };
+
+  useEffect(() => {
+    if (productId === null) {
+      setLoad({ state: 'missing' });
+      return;
+    }
+    setLoad({ state: 'loading' });
+    void productService.getGoodDetail({ productId }).then((reply) => {
+      if (!alive.current) return;
+      if (reply.code === ERROR_CODE.PRODUCT_OFF) {
+        back();
+        return;
+      }
+      if (reply.code !== ERROR_CODE.SUCCESS || reply.data === null) {
+        setLoad({ state: reply.code === '10004' ? 'missing' : 'failed' });
+        return;
+      }
+      setLoad({ state: 'shown', product: reply.data });
+      setMarked(reply.data.isMarked === true);
+    });
+    // `back` reads the navigation of the moment; the request follows the product only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [productId, attempt]);
+
+  const toggleMark = async () => {
+    if (load.state !== 'shown' || marking) return;
+    setMarking(true);
+    const reply = await productService.goodLiked({ productId: load.product.productId });
+    if (!alive.current) return;
+    setMarking(false);
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
+    setMarked(!marked);
+    setMarkedParam?.(!marked);
+  };
+
+  const openPanel = (mode: SkuPanelMode) => {
+    if (!isLogin) {
+      toast.info(LOGIN_FIRST_TEXT, 1);
+      return;
+    }
+    setPanel(mode);
+  };
+
+  const buy = (item: OrderItem) => {
+    if (load.state !== 'shown') return;
+    navigation.navigate('OrderRouter', { screen: 'OrderConfirm', params: { productInfo: [item], payType: load.product.payType } });
+  };
+
+  const heart =
+    load.state === 'shown' ? (
+      // The header's own button around it takes its name from this label.
+      <View accessibilityLabel={marked ? '取消收藏' : '收藏'}>
+        <HeartIcon marked={marked} />
+      </View>
+    ) : undefined;
+
+  return (
+    <View style={styles.page}>
+      <PageHeader title="详情" headerRight={heart} rightPress={() => void toggleMark()} handleBack={back} navigation={navigation} />
+      {load.state === 'loading' && <Text style={styles.notice}>加载中…</Text>}
+      {load.state === 'missing' && <Text style={styles.notice}>{PRODUCT_MISSING_TEXT}</Text>}
+      {load.state === 'failed' && (
+        <Pressable accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)} style={styles.retry}>
+          <Text style={styles.notice}>{DETAIL_FAILED_TEXT}</Text>
+        </Pressable>
+      )}
+      {load.state === 'shown' && (
+        <>
+          <ScrollView contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
+            {load.product.productImages.length === 0 ? (
+              <MallImage uri={null} style={{ width, height: width }} />
+            ) : (
+              <PagedCarousel
+                label="商品图片"
+                pages={load.product.productImages}
+                height={width}
+                autoplay={load.product.productImages.length > 1}
+                renderPage={(uri) => <MallImage uri={uri} style={{ width, height: width }} />}
+              />
+            )}
+            <View style={styles.priceBar}>
+              <Text style={styles.price}>{mallPrice(load.product.price, load.product.payType)}</Text>
+              {load.product.limitation > 0 && <Text style={styles.limit}>{`限购数量${load.product.limitation}`}</Text>}
+            </View>
+            <View style={styles.block}>
+              <Text style={styles.name} accessibilityRole="header">
+                {load.product.productName}
+              </Text>
+              <Text style={styles.intro} numberOfLines={3}>
+                {load.product.productIntroduction}
+              </Text>
+            </View>
+            <View style={[styles.block, styles.freight]}>
+              <Text style={styles.freightLabel}>运费</Text>
+              <Text style={styles.freightValue}>{load.product.postage ? `￥${load.product.postage}` : '免运费'}</Text>
+            </View>
+            <View style={styles.detailHeading}>
+              <View style={styles.rule} />
+              <Text style={styles.detailTitle}>商品详情</Text>
+              <View style={styles.rule} />
+            </View>
+            {load.product.productDetail.images.map((uri, index) => (
+              <DetailPicture key={`${index}-${uri}`} uri={uri} width={width} />
+            ))}
+          </ScrollView>
+          <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
+            {load.product.payType === 1 && (
+              <Pressable accessibilityRole="button" accessibilityLabel="加入购物车" onPress={() => openPanel('cart')} style={[styles.action, styles.cart]}>
+                <Text style={styles.actionText}>加入购物车</Text>
+              </Pressable>
+            )}
+            <Pressable accessibilityRole="button" accessibilityLabel="立即购买" onPress={() => openPanel('buy')} style={[styles.action, styles.buy]}>
+              <Text style={styles.actionText}>立即购买</Text>
+            </Pressable>
+          </View>
+          <SkuPanel
+            visible={panel !== null}
+            mode={panel ?? 'buy'}
+            product={load.product}
+            onClose={() => setPanel(null)}
+            onBuy={buy}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  notice: { ...layout.text15, color: themeColor.font8, textAlign: 'center', marginTop: 60 },
+  retry: { minHeight: 44 },
+  priceBar: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', padding: 12, backgroundColor: themeColor.bg1 },
+  price: { ...layout.text24, color: themeColor.fontDown, fontWeight: 'bold' },
+  limit: { ...layout.text12, color: themeColor.font8 },
+  block: { padding: 12, backgroundColor: themeColor.bg1, marginTop: 1 },
+  name: { ...layout.text17, color: themeColor.font, fontWeight: 'bold' },
+  intro: { ...layout.text14, color: themeColor.font8, marginTop: 6 },
+  freight: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  freightLabel: { ...layout.text14, color: themeColor.font8 },
+  freightValue: { ...layout.text14, color: themeColor.font },
+  detailHeading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
+  rule: { width: 30, height: 1, backgroundColor: themeColor.font8 },
+  detailTitle: { ...layout.text14, color: themeColor.font, marginHorizontal: 10 },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    backgroundColor: themeColor.bg1,
+  },
+  action: { flex: 1, minHeight: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginHorizontal: 4 },
+  cart: { backgroundColor: themeColor.font7 },
+  buy: { backgroundColor: themeColor.fontDown },
+  actionText: { ...layout.text15, color: themeColor.font3, fontWeight: 'bold' },
+});

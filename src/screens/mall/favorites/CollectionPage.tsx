@@ -1,0 +1,74 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { MarkedProduct } from '../../../api/models/mall';
+import { favoritesService } from '../../../api/services';
+import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
+import { layout, themeColor } from '../../../components/theme';
+import { TAB_MALL } from '../../../navigation/routes';
+import { fenToYuan } from '../../../utils/money';
+import type { MyScreenProps } from '../../payment/paymentScreenProps';
+import { ListFooter } from '../shared/ListFooter';
+import { ChevronIcon } from '../shared/MallIcons';
+import { MallImage } from '../shared/MallImage';
+import { usePagedList } from '../shared/usePagedList';
+
+const PAGE_SIZE = 10;
+
+/** The products the user has marked; a tap opens one in the mall tab. */
+export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) {
+  const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
+  const list = usePagedList<MarkedProduct>(fetchPage, PAGE_SIZE);
+  const { reload } = list;
+
+  const open = (product: MarkedProduct) =>
+    // The tabs once more above this list, the detail alone in the mall stack; back returns here.
+    navigation.push('MainRouter', {
+      screen: TAB_MALL,
+      params: { screen: 'StoreDetailPage', params: { productId: product.productId, setMarked: () => reload() } },
+    });
+
+  return (
+    <View style={styles.page}>
+      <LargeTitleHeader headerLeft="我的收藏" navigation={navigation} />
+      <FlatList
+        data={list.items}
+        keyExtractor={(item) => String(item.productId)}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={`${item.productName}，¥${fenToYuan(item.price)}`}
+            onPress={() => open(item)}
+            style={styles.row}
+          >
+            <MallImage uri={item.productHeadImage} style={styles.picture} />
+            <View style={styles.text}>
+              <Text style={styles.name} numberOfLines={2}>
+                {item.productName}
+              </Text>
+              <Text style={styles.price}>{`¥${fenToYuan(item.price)}`}</Text>
+            </View>
+            <ChevronIcon />
+          </Pressable>
+        )}
+        ListEmptyComponent={list.loading ? <Text style={styles.notice}>加载中…</Text> : null}
+        ListFooterComponent={
+          <ListFooter loadingMore={list.loadingMore} ended={list.ended} failed={list.failed} hasItems={list.items.length > 0} onRetry={list.retry} />
+        }
+        onEndReached={list.loadMore}
+        onEndReachedThreshold={0.3}
+        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg1 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 12, ...layout.bottomDivideLine },
+  picture: { width: 80, height: 80, borderRadius: 6 },
+  text: { flex: 1, marginLeft: 12 },
+  name: { ...layout.text15, fontWeight: 'bold', color: themeColor.font },
+  price: { ...layout.text15, color: themeColor.fontDown, marginTop: 8 },
+  notice: { ...layout.text15, color: themeColor.font8, textAlign: 'center', marginTop: 60 },
+});

@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Banner, MallPayType, ProductClass, ProductSummary } from '../../../api/models/mall';
+import { productService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { layout, themeColor } from '../../../components/theme';
+import type { MallScreenProps } from '../mallScreenProps';
+import { SearchIcon } from '../shared/MallIcons';
+import { ProductGrid } from '../shared/ProductGrid';
+import { usePagedList } from '../shared/usePagedList';
+import { assembleBanners } from './bannerList';
+import { BannerCarousel } from './BannerCarousel';
+import { ClassBar } from './ClassBar';
+import { classPages, SubClassCarousel } from './SubClassCarousel';
+
+const ALL: ProductClass = { classId: 0, className: '全部', classImage: '' };
+const PAGE_SIZE = 10;
+
+type Navigation = MallScreenProps<'Store'>['navigation'] | MallScreenProps<'WelfareStore'>['navigation'];
+
+/** A mall's home: search bar, classes, banners or second-level classes, and the product grid. */
+export function StoreHomePage({ payType, navigation }: { payType: MallPayType; navigation: Navigation }) {
+  const [classes, setClasses] = useState<ProductClass[]>([ALL]);
+  const [currentId, setCurrentId] = useState('0');
+  const [subPages, setSubPages] = useState<ProductClass[][]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const grid = useRef<FlatList<ProductSummary>>(null);
+  const classRef = useRef('0');
+
+  const fetchPage = useCallback(
+    (pageNumber: number) =>
+      productService.getStoreList({
+        pageNumber,
+        pageSize: PAGE_SIZE,
+        payType,
+        productClassId: classRef.current === '0' ? null : classRef.current,
+      }),
+    [payType],
+  );
+  const list = usePagedList(fetchPage, PAGE_SIZE);
+
+  useEffect(() => {
+    let alive = true;
+    void productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType }).then((reply) => {
+      if (alive && reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) setClasses([ALL, ...reply.data]);
+    });
+    void (async () => {
+      const plain = await productService.getStoreBannerList(payType, 1, 10);
+      if (!alive || plain.code !== ERROR_CODE.SUCCESS) return;
+      const activity = await productService.getActivityBanners(1, 1, 10);
+      if (!alive) return;
+      const campaign = activity.code === ERROR_CODE.SUCCESS && Array.isArray(activity.data) ? activity.data : null;
+      setBanners(assembleBanners(Array.isArray(plain.data) ? plain.data : [], campaign, payType === 2 ? '2' : '1'));
+    })();
+    return () => {
+      alive = false;
+    };
+  }, [payType]);
+
+  const search = (className?: string) =>
+    navigation.navigate('StoreSearchPage', className === undefined ? { payType } : { payType, className });
+
+  const openProduct = (productId: ProductSummary['productId'], setMarked?: (marked: boolean) => void) =>
+    navigation.push('StoreDetailPage', setMarked === undefined ? { productId, payType } : { productId, payType, setMarked });
+
+  const chooseClass = async (item: ProductClass) => {
+    grid.current?.scrollToOffset({ offset: 0, animated: false });
+    const id = String(item.classId);
+    if (id === '0') {
+      classRef.current = '0';
+      setCurrentId('0');
+      setSubPages([]);
+      list.reload();
+      return;
+    }
+    const reply = await productService.getProductClass({ pageNumber: 1, pageSize: 999, parentClassId: item.classId, payType });
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    classRef.current = id;
+    setCurrentId(id);
+    setSubPages(classPages(Array.isArray(reply.data) ? reply.data : []));
+    list.reload();
+  };
+
+  const pressBanner = (banner: Banner) => {
+    if (banner.bannerKey) search(banner.bannerKey);
+    else if (banner.productId !== undefined && banner.productId !== null) openProduct(banner.productId);
+  };
+
+  const header = (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="搜索商品" onPress={() => search()} style={styles.search}>
+        <SearchIcon />
+        <Text style={styles.searchText}>搜索商品</Text>
+      </Pressable>
+      <ClassBar classes={classes} currentId={currentId} onPress={(item) => void chooseClass(item)} />
+      {currentId === '0' ? (
+        <BannerCarousel banners={banners} onPress={pressBanner} />
+      ) : (
+        <SubClassCarousel pages={subPages} onPress={(item) => search(item.className)} />
+      )}
+    </View>
+  );
+
+  return (
+    <View style={styles.page}>
+      <ProductGrid ref={grid} list={list} payType={payType} header={header} onOpen={(product, setMarked) => openProduct(product.productId, setMarked)} />
+    </View>
+  );
+}
+
+export function Store({ navigation }: MallScreenProps<'Store'>) {
+  return <StoreHomePage payType={1} navigation={navigation} />;
+}
+
+export function WelfareStore({ navigation }: MallScreenProps<'WelfareStore'>) {
+  return <StoreHomePage payType={2} navigation={navigation} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginHorizontal: 12,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 17,
+    backgroundColor: themeColor.bg1,
+  },
+  searchText: { ...layout.text14, color: themeColor.font8, marginLeft: 8 },
+});

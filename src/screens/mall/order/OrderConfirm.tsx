@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Address } from '../../../api/models/address';
+import type { OrderItem } from '../../../api/models/mall';
+import { addressService, walletService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
+import { PaymentSheet } from '../../../components/PaymentSheet';
+import { layout, themeColor } from '../../../components/theme';
+import type { OrderScreenProps } from '../../payment/paymentScreenProps';
+import { ChevronIcon } from '../shared/MallIcons';
+import { MallImage } from '../shared/MallImage';
+import { lineTotal, mallPrice } from '../shared/mallPrice';
+import { CASH_PAY_TYPES, POINT_PAY_TYPES, useMallOrderPayment } from './useMallOrderPayment';
+
+export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
+export const NO_ITEMS_TEXT = '没有要购买的商品';
+
+/** The default address of the list, else its first one. */
+export function pickAddress(list: readonly Address[]): Address | null {
+  return list.find((address) => Number(address.isDefault) === 1) ?? list[0] ?? null;
+}
+
+function ItemBlock({ item, payType }: { item: OrderItem; payType: number }) {
+  return (
+    <View style={styles.item}>
+      <View style={styles.itemRow}>
+        <MallImage uri={item.skuImage} style={styles.picture} />
+        <View style={styles.itemText}>
+          <Text style={styles.itemName} numberOfLines={2}>
+            {item.productName}
+          </Text>
+          <Text style={styles.unit}>{`${item.unit1Name}:${item.unit1Value}`}</Text>
+          {item.unit2Name !== null && item.unit2Name !== undefined && <Text style={styles.unit}>{`${item.unit2Name}:${item.unit2Value ?? ''}`}</Text>}
+        </View>
+        <View style={styles.itemPrice}>
+          <Text style={styles.price}>{mallPrice(item.price, payType)}</Text>
+          <Text style={styles.count}>{`X${item.bidCount}`}</Text>
+        </View>
+      </View>
+      <View style={styles.freight}>
+        <Text style={styles.freightLabel}>运费</Text>
+        <Text style={styles.freightValue}>{item.postage ? `￥${item.postage}` : '免费'}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The items, the delivery address and the total of a mall order, and its payment. */
+export function OrderConfirm({ navigation, route }: OrderScreenProps<'OrderConfirm'>) {
+  const insets = useSafeAreaInsets();
+  const items = route.params?.productInfo ?? [];
+  const payType = route.params?.payType === 2 ? 2 : 1;
+  const [address, setAddress] = useState<Address | null>(null);
+  const [balance, setBalance] = useState({ cashBalance: 0, voucherBalance: 0 });
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const total = lineTotal(items);
+
+  const onFailed = useCallback(() => navigation.push('OrderResult', { payStatus: 'fail' }), [navigation]);
+  const payment = useMallOrderPayment({ payType, items, onFailed });
+
+  useEffect(() => {
+    let alive = true;
+    void addressService.getAddressList({ pageNumber: 1, pageSize: 999 }).then((reply) => {
+      if (alive && reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) setAddress(pickAddress(reply.data));
+    });
+    void walletService.getBalance().then((reply) => {
+      if (alive && reply.code === ERROR_CODE.SUCCESS && reply.data) {
+        setBalance({ cashBalance: reply.data.cashBalance, voucherBalance: Number(reply.data.voucherBalance) || 0 });
+      }
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const hasAddress = address !== null && address.provinceName !== '' && address.provinceName !== undefined;
+  // Opened without items (a reload of its address, a link), there is nothing to order.
+  const canSubmit = items.length > 0 && address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
+
+  const chooseAddress = () => navigation.navigate('MyRouter', { screen: 'AddressListPage', params: { reloadAddress: setAddress } });
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hasAddress ? `收货地址，${address.provinceName}${address.cityName}${address.zoneName}${address.address}` : NO_ADDRESS_TEXT}
+          onPress={chooseAddress}
+          style={styles.address}
+        >
+          <View style={styles.addressText}>
+            {hasAddress ? (
+              <>
+                <Text style={styles.region}>{`${address.provinceName}${address.cityName}${address.zoneName}`}</Text>
+                <Text style={styles.street}>{address.address}</Text>
+              </>
+            ) : (
+              <Text style={styles.region}>{NO_ADDRESS_TEXT}</Text>
+            )}
+          </View>
+          <ChevronIcon />
+        </Pressable>
+        <View style={styles.border} />
+        {items.length === 0 && <Text style={styles.noItems}>{NO_ITEMS_TEXT}</Text>}
+        {items.map((item, index) => (
+          <ItemBlock key={`${String(item.skuId)}-${index}`} item={item} payType={payType} />
+        ))}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
+        <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
+          合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="提交订单"
+          accessibilityState={{ disabled: !canSubmit, busy: payment.busy }}
+          disabled={!canSubmit}
+          onPress={() => setSheetVisible(true)}
+          style={[styles.submit, !canSubmit && styles.submitOff]}
+        >
+          <Text style={styles.submitText}>提交订单</Text>
+        </Pressable>
+      </View>
+      <PaymentSheet
+        visible={sheetVisible}
+        payAmount={total}
+        walletAmount={balance.cashBalance}
+        point={balance.voucherBalance}
+        displayPayType={payType === 1 ? CASH_PAY_TYPES : POINT_PAY_TYPES}
+        okFunc={(method) => {
+          if (address !== null) void payment.pay(method, address.addressId);
+        }}
+        onClose={() => setSheetVisible(false)}
+        navigation={navigation}
+      />
+      <PayPasswordKeypad {...payment.keypad} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg2 },
+  address: { flexDirection: 'row', alignItems: 'center', minHeight: 64, padding: 16, backgroundColor: themeColor.bg1 },
+  addressText: { flex: 1 },
+  region: { ...layout.text15, color: themeColor.font, fontWeight: 'bold' },
+  street: { ...layout.text14, color: themeColor.font8, marginTop: 4 },
+  noItems: { ...layout.text15, color: themeColor.font8, textAlign: 'center', marginTop: 40 },
+  border: { height: 3, backgroundColor: themeColor.sub2, marginBottom: 10 },
+  item: { backgroundColor: themeColor.bg1, padding: 12, marginBottom: 10 },
+  itemRow: { flexDirection: 'row' },
+  picture: { width: 80, height: 80, borderRadius: 6 },
+  itemText: { flex: 1, marginLeft: 10 },
+  itemName: { ...layout.text15, fontWeight: 'bold', color: themeColor.font },
+  unit: { ...layout.text13, color: themeColor.font8, marginTop: 4 },
+  itemPrice: { alignItems: 'flex-end', marginLeft: 8 },
+  price: { ...layout.text15, color: themeColor.font },
+  count: { ...layout.text13, color: themeColor.font8, marginTop: 4 },
+  freight: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  freightLabel: { ...layout.text14, color: themeColor.font8 },
+  freightValue: { ...layout.text14, color: themeColor.font },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    backgroundColor: themeColor.bg1,
+  },
+  total: { ...layout.text15, color: themeColor.font },
+  totalValue: { color: themeColor.fontDown, fontWeight: 'bold' },
+  submit: { minHeight: 44, paddingHorizontal: 24, borderRadius: 22, justifyContent: 'center', backgroundColor: themeColor.fontDown },
+  submitOff: { backgroundColor: themeColor.font8 },
+  submitText: { ...layout.text15, color: themeColor.font3, fontWeight: 'bold' },
+});

@@ -1,0 +1,88 @@
+import { CommonActions } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+
+import type { Id } from '../../../api/models/common';
+import type { MallPayType, OrderItem } from '../../../api/models/mall';
+import { BUSINESS_TYPE, PAY_CHANNEL, WALLET_PAYMENT, type PowerPayType } from '../../../api/models/wallet';
+import { tradeService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { dispatch } from '../../../navigation/navigationRef';
+import { TAB_MALL } from '../../../navigation/routes';
+import { payInApp } from '../../../services/payment/payInApp';
+import { usePasswordPayment } from '../../payment/usePasswordPayment';
+import { toast } from '../../../services/toast/toast';
+
+export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
+export const POINT_PAY_TYPES: readonly PowerPayType[] = ['POINT'];
+export const CREATING_ORDER_TEXT = '正在提交订单';
+
+/**
+ * After a paid order the whole history becomes the mall tab with the result
+ * above it, so that going back from the result lands on the mall.
+ */
+export function showPaidResult(): void {
+  dispatch(
+    CommonActions.reset({
+      index: 1,
+      routes: [
+        { name: 'MainRouter', params: { screen: TAB_MALL } },
+        { name: 'OrderRouter', params: { screen: 'OrderResult', params: { payStatus: 'success' } } },
+      ],
+    }),
+  );
+}
+
+type Options = {
+  payType: MallPayType;
+  items: readonly OrderItem[];
+  /** The failure page, above the confirmation so that back returns to it. */
+  onFailed: () => void;
+};
+
+/**
+ * Creates the mall order with the method the sheet reported and completes the
+ * payment: in the provider's app, or with the payment password. While a
+ * creation is under way a second choice sends nothing.
+ */
+export function useMallOrderPayment({ payType, items, onFailed }: Options) {
+  const creating = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
+
+  const password = usePasswordPayment({
+    businessType: BUSINESS_TYPE.MALL_ORDER,
+    onPaid: showPaidResult,
+    onRefused: () => failed.current(),
+  });
+  const { open: openKeypad } = password;
+
+  const pay = useCallback(
+    async (method: PowerPayType, addressId: Id) => {
+      if (creating.current) return;
+      creating.current = true;
+      setBusy(true);
+      toast.loading(CREATING_ORDER_TEXT);
+      const request = { addressId, items: [...items], outTradeNo: '' };
+      const reply =
+        payType === 1
+          ? await tradeService.createProductOrder({ ...request, payType: PAY_CHANNEL[method] })
+          : await tradeService.createPointProductOrder({ ...request, payType: PAY_CHANNEL.POINT });
+      toast.hide();
+      creating.current = false;
+      setBusy(false);
+      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      const created = reply.data ?? {};
+      if (method === 'WALLET' || method === 'POINT') {
+        if (created.outTradeNo) openKeypad(created.outTradeNo, payType === 1 ? WALLET_PAYMENT.WALLET : WALLET_PAYMENT.POINT);
+        return;
+      }
+      const outcome = await payInApp(method, created.payInfo ?? '');
+      if (outcome === 'success') showPaidResult();
+      else if (outcome === 'failed') failed.current();
+    },
+    [items, payType, openKeypad],
+  );
+
+  return { pay, busy, keypad: password.keypad };
+}

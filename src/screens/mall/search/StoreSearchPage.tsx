@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { MallPayType } from '../../../api/models/mall';
+import { productService } from '../../../api/services';
+import { BackArrowIcon } from '../../../components/icons/BackArrowIcon';
+import { SearchField } from '../../../components/SearchField';
+import { themeColor } from '../../../components/theme';
+import type { MallScreenProps } from '../mallScreenProps';
+import { ClearIcon, SearchIcon } from '../shared/MallIcons';
+import { ProductGrid } from '../shared/ProductGrid';
+import { useHiddenTabBar } from '../shared/useHiddenTabBar';
+import { usePagedList } from '../shared/usePagedList';
+
+const PAGE_SIZE = 10;
+
+/** Products of one mall whose name (or class) holds the keyword; the keyword is set by the keyboard's action key. */
+export function StoreSearchPage({ navigation, route }: MallScreenProps<'StoreSearchPage'>) {
+  const insets = useSafeAreaInsets();
+  useHiddenTabBar(navigation);
+  const payType: MallPayType = route.params?.payType === 2 ? 2 : 1;
+  const preset = route.params?.className ?? '';
+  const [text, setText] = useState(preset);
+  const keyword = useRef(preset);
+
+  const fetchPage = useCallback(
+    (pageNumber: number) =>
+      productService.getStoreList({
+        pageNumber,
+        // No keyword, no products: the server is asked for an empty page.
+        pageSize: keyword.current === '' ? 0 : PAGE_SIZE,
+        payType,
+        productName: keyword.current,
+      }),
+    [payType],
+  );
+  const list = usePagedList(fetchPage, PAGE_SIZE);
+
+  const submit = (value: string) => {
+    keyword.current = value;
+    list.reload();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => navigation.goBack()} style={styles.back}>
+          <BackArrowIcon />
+        </Pressable>
+        <View style={styles.field}>
+          <SearchField
+            item={{ value: text }}
+            placeholder=""
+            autoFocus
+            maxLength={180}
+            label="搜索商品"
+            onChange={setText}
+            searchSubmit={() => submit(text)}
+            preExtra={<SearchIcon />}
+            extra={<ClearIcon />}
+            extraLabel="清空"
+            onExtraClick={() => {
+              setText('');
+              submit('');
+            }}
+          />
+        </View>
+      </View>
+      <ProductGrid
+        list={list}
+        payType={payType}
+        onOpen={(product, setMarked) => navigation.push('StoreDetailPage', { productId: product.productId, payType, setMarked })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  field: { flex: 1 },
+});

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { themeColor } from '../../../components/theme';
+import { PicturePlaceholder } from './MallIcons';
+
+type Props = {
+  uri: string | null | undefined;
+  style: StyleProp<ViewStyle>;
+  /** What a screen reader says; the mall's pictures show products, so they say which. */
+  label?: string;
+};
+
+/** A picture of the mall over a placeholder, which stays when the address is missing or fails to load. */
+export function MallImage({ uri, style, label }: Props) {
+  const [failed, setFailed] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const hasPicture = typeof uri === 'string' && uri !== '' && !failed;
+  return (
+    <View style={[styles.frame, style]} accessibilityRole={label === undefined ? undefined : 'image'} accessibilityLabel={label}>
+      {!loaded && (
+        <View style={styles.placeholder}>
+          <PicturePlaceholder />
+        </View>
+      )}
+      {hasPicture && (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', backgroundColor: themeColor.bg2 },
+  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

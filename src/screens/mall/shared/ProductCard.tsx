@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { MallPayType, ProductSummary } from '../../../api/models/mall';
+import { productService } from '../../../api/services';
+import { ERROR_CODE } from '../../../api/types';
+import { layout, themeColor } from '../../../components/theme';
+import { toast } from '../../../services/toast/toast';
+import { HeartIcon } from './MallIcons';
+import { MallImage } from './MallImage';
+import { mallPrice } from './mallPrice';
+
+export const MARKED_TEXT = '收藏成功，可在我的中查询';
+export const UNMARKED_TEXT = '取消成功';
+
+/** Card sizes are fixed, so the grid knows every row's place without measuring it. */
+export function cardSide(windowWidth: number): number {
+  return Math.max(80, windowWidth / 2 - 30);
+}
+
+const CARD_TEXT_HEIGHT = 8 + 24 + 4 + 28 + 6 + 20;
+const CARD_PADDING = 8;
+const CARD_GAP = 8;
+
+/** The height of one row of two cards, gap included. */
+export function productRowHeight(windowWidth: number): number {
+  return cardSide(windowWidth) + 2 * CARD_PADDING + CARD_TEXT_HEIGHT + CARD_GAP;
+}
+
+type Props = {
+  product: ProductSummary;
+  payType: MallPayType;
+  /** Opens the detail; `setMarked` lets the detail change this card's mark. */
+  onOpen: (product: ProductSummary, setMarked: (marked: boolean) => void) => void;
+};
+
+/** One product of a grid: picture with its favorite mark, name, introduction and price. */
+export function ProductCard({ product, payType, onOpen }: Props) {
+  const { width } = useWindowDimensions();
+  const side = cardSide(width);
+  const [marked, setMarked] = useState(product.isMarked === true);
+  const [marking, setMarking] = useState(false);
+
+  const toggle = async () => {
+    if (marking) return;
+    setMarking(true);
+    const reply = await productService.goodLiked({ productId: product.productId });
+    setMarking(false);
+    if (reply.code !== ERROR_CODE.SUCCESS) return;
+    toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
+    setMarked(!marked);
+  };
+
+  const open = () => onOpen(product, setMarked);
+
+  return (
+    <View style={[styles.card, { width: side + 16 }]}>
+      <Pressable accessibilityRole="link" accessibilityLabel={`${product.productName}，${mallPrice(product.price, payType)}`} onPress={open}>
+        <MallImage uri={product.productHeadImage} style={{ width: side, height: side, borderRadius: 6 }} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={marked ? `取消收藏${product.productName}` : `收藏${product.productName}`}
+        accessibilityState={{ selected: marked, busy: marking }}
+        onPress={() => void toggle()}
+        style={styles.mark}
+      >
+        <HeartIcon marked={marked} />
+      </Pressable>
+      <Pressable onPress={open} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+        <Text style={styles.name} numberOfLines={1}>
+          {product.productName}
+        </Text>
+      </Pressable>
+      <Text style={styles.intro} numberOfLines={2}>
+        {product.productIntroduction}
+      </Text>
+      <Text style={styles.price}>{mallPrice(product.price, payType)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: CARD_PADDING, marginBottom: CARD_GAP, backgroundColor: themeColor.bg1, borderRadius: 8 },
+  // 44 points square, so that it is easy to hit in a browser too.
+  mark: { position: 'absolute', top: 8, right: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  name: { ...layout.text15, height: 24, fontWeight: 'bold', color: themeColor.font, marginTop: 8 },
+  intro: { ...layout.text12, height: 28, color: themeColor.font8, marginTop: 4 },
+  price: { ...layout.text16, height: 20, color: themeColor.fontDown, fontWeight: 'bold', marginTop: 6 },
+});
