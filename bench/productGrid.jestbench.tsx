@@ -9,7 +9,7 @@ import type { ProductSummary } from '../src/api/models/mall';
 import type { Envelope } from '../src/api/types';
 import { productRowHeight } from '../src/screens/mall/shared/ProductCard';
 import { ProductGrid } from '../src/screens/mall/shared/ProductGrid';
-import { usePagedList } from '../src/screens/mall/shared/usePagedList';
+import { usePagedList } from '../src/components/fetch/usePagedList';
 
 jest.mock('../src/api/services', () => ({ productService: { goodLiked: jest.fn() } }));
 
@@ -38,7 +38,7 @@ function Harness() {
     lastPageAsked = Math.max(lastPageAsked, pageNumber);
     return Promise.resolve(page(pageNumber));
   }, []);
-  const list = usePagedList(fetchPage, PAGE_SIZE);
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE });
   return <ProductGrid list={list} payType={1} onOpen={() => undefined} />;
 }
 

@@ -11,9 +11,10 @@ import { productGrid } from './productGrid.bench';
 import { publisherList } from './publisherList.bench';
 import { socketRelay } from './socketRelay.bench';
 import { storeList } from './storeList.bench';
+import { walletRecords } from './walletRecords.bench';
 import { webStartup } from './webStartup.bench';
 
-const benches: Bench[] = [webStartup, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay];
+const benches: Bench[] = [webStartup, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay, walletRecords];
 
 const WEB_URL = 'http://127.0.0.1:4400/';
 const API_URL = 'http://127.0.0.1:4401';

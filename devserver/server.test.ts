@@ -187,7 +187,8 @@ describe('a run with a database file', () => {
       first.db.prepare('UPDATE users SET signature = ? WHERE phone = ?').run('kept', DEMO_BORROWER.phone);
       const grant = (await api.post('/publicService/getOSSPreSignedUrl', { fileName: 'a.png', path: 'afterSale' }, token)).body
         .data as UploadGrant;
-      const form = uploadForm(grant, Buffer.from('picture bytes'));
+      // A GIF's first bytes, so that the storage takes it for the picture it is.
+      const form = uploadForm(grant, Buffer.from('GIF89a picture bytes'));
       assert.equal((await fetch(grant.host, { method: 'POST', body: form })).status, 200);
       cdnUrlPath = new URL(grant.cdnUrl).pathname;
     } finally {
@@ -201,7 +202,7 @@ describe('a run with a database file', () => {
       const profile = await api.get('/actor/profile', await api.login(DEMO_BORROWER));
       assert.equal((profile.body.data as { signature: string }).signature, 'kept');
       const stored = await fetch(`${second.urls.storage}${cdnUrlPath}`);
-      assert.equal(await stored.text(), 'picture bytes');
+      assert.equal(await stored.text(), 'GIF89a picture bytes');
     } finally {
       await second.close();
     }

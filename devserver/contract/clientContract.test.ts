@@ -33,17 +33,6 @@ const NOT_SERVED_YET: readonly string[] = [
   'order.creatRetailOrder',
   'order.creatWholesaleOrder',
   'order.creatOrder',
-  'trade.getMyProductItemOrder',
-  'trade.confirmProductOrder',
-  'trade.getWithdrawHint',
-  'trade.withDrawWalletApply',
-  'trade.getMyWithdrawWalletApplyList',
-  'wallet_flow.getMyWalletRecords',
-  'wallet_flow.getMyPointRecords',
-  'aftermarket.applyProductRefund',
-  'aftermarket.getMyProductRefundRecords',
-  'aftermarket.getOneProductRefundDetail',
-  'aftermarket.updateOneProductRefund',
 ];
 
 type Params = Record<string, unknown>;
@@ -208,6 +197,17 @@ describe('the client’s endpoint table against this server', () => {
         'trade.payWalletOrder',
         async () => ({ token: borrower, params: { businessType: 1, outTradeNo: seen.outTradeNo, passphrase: DEMO_PAY_PASSWORD, payType: 2 } }),
       ],
+      ['wallet_flow.getMyWalletRecords', async () => ({ token: borrower, params: page })],
+      ['wallet_flow.getMyPointRecords', async () => ({ token: borrower, params: page })],
+      [
+        'trade.withDrawWalletApply',
+        async () => ({
+          token: borrower,
+          params: { amount: '1', passphrase: DEMO_PAY_PASSWORD, payType: 4, withdrawInfo: { accName: '张三', cardNo: '6222020000000001' } },
+        }),
+      ],
+      ['trade.getWithdrawHint', async () => ({ token: borrower })],
+      ['trade.getMyWithdrawWalletApplyList', async () => ({ token: borrower, params: page })],
       [
         'power.returnDevice',
         async () => {
@@ -247,6 +247,39 @@ describe('the client’s endpoint table against this server', () => {
           return { token: borrower, params: { addressId: seen.addressId, items: [{ skuId, bidCount: 1 }], payType: 3 } };
         },
       ],
+      [
+        'trade.getMyProductItemOrder',
+        async () => {
+          // A cash-mall order paid from the wallet, so that there is an item to ship, receive and return.
+          const { skuId } = await firstSpecification(1);
+          const buyer = server.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(DEMO_BORROWER.phone);
+          server.payments.creditWallet(buyer?.id ?? 0, 1_000_000, 'RECHARGE');
+          const created = await api.post('/trade/createProductOrder', { addressId: seen.addressId, items: [{ skuId, bidCount: 1 }], payType: 2 }, borrower);
+          const { outTradeNo } = created.body.data as { outTradeNo: string };
+          assertEnvelope(await api.post('/trade/payWalletOrder', { businessType: 0, outTradeNo, passphrase: DEMO_PAY_PASSWORD, payType: 2 }, borrower), '0000');
+          return { token: borrower, params: { ...page, shipmentStatus: '1' } };
+        },
+      ],
+      [
+        'trade.confirmProductOrder',
+        async () => {
+          const [item] = (await api.get(`/dev/mall/items?phone=${DEMO_BORROWER.phone}`)).body.data as Array<{ orderItemId: number; shipmentOrderId: number }>;
+          seen.orderItemId = item?.orderItemId;
+          assertEnvelope(await api.post(`/dev/mall/shipments/${item?.shipmentOrderId ?? 0}/ship`, { shipmentCompany: '顺丰速运', shipment: 'SF1' }), '0000');
+          return { token: borrower, params: { shipmentOrderId: item?.shipmentOrderId, passphrase: DEMO_PAY_PASSWORD } };
+        },
+      ],
+      ['aftermarket.applyProductRefund', async () => ({ token: borrower, params: { images: [], orderItemId: seen.orderItemId, refundReason: '尺码不合适' } })],
+      ['aftermarket.getMyProductRefundRecords', async () => ({ token: borrower, params: page })],
+      ['aftermarket.getOneProductRefundDetail', async () => ({ token: borrower, params: { aftermarketRecordId: seen.aftermarketRecordId } })],
+      [
+        'aftermarket.updateOneProductRefund',
+        async () => {
+          const agree = { agree: true, returnAddress: '深圳市南山区科技园1号', returnPhone: '0755-12345678', returnReceiver: '售后部' };
+          assertEnvelope(await api.post(`/dev/aftermarket/${String(seen.aftermarketRecordId)}/decide`, agree), '0000');
+          return { token: borrower, params: { aftermarketRecordId: seen.aftermarketRecordId, returnShipmentCode: 'ZT1', returnShipmentCompany: '中通快递' } };
+        },
+      ],
       ['address.deleteAddress', async () => ({ token: borrower, params: { addressId: seen.addressId } })],
       // Last: it ends the session it is sent with.
       ['authentication.logout', async () => ({ token: await api.login(DEMO_BORROWER) })],
@@ -272,7 +305,7 @@ describe('the client’s endpoint table against this server', () => {
       const list = Array.isArray(data) ? (data as unknown[]) : null;
       const record = (list === null ? data : list[0]) as Record<string, unknown> | null | undefined;
       if (record === null || typeof record !== 'object') return;
-      for (const name of ['openId', 'productId', 'productSkuId', 'addressId', 'orderId', 'outTradeNo']) {
+      for (const name of ['openId', 'productId', 'productSkuId', 'addressId', 'orderId', 'outTradeNo', 'aftermarketRecordId']) {
         if (record[name] !== undefined) seen[name] = record[name];
       }
       if (record.powerOrderId !== undefined) seen.orderId = record.powerOrderId;

@@ -522,4 +522,73 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX mall_order_items_by_shipment ON mall_order_items (shipment_id);
     `,
   },
+  {
+    version: 50,
+    name: 'wallet records by kind of asset, and withdrawal applications',
+    sql: `
+      -- The fund records and the red-packet records of a user are the USER rows
+      -- that move cash, or red packets; each list is read newest first, a page at a time.
+      CREATE INDEX wallet_flows_cash_of_user ON wallet_flows (user_id, id) WHERE account = 'USER' AND cash_fen <> 0;
+      CREATE INDEX wallet_flows_vouchers_of_user ON wallet_flows (user_id, id) WHERE account = 'USER' AND vouchers <> 0;
+
+      -- A withdrawal to a bank card. The amount leaves the wallet when the
+      -- application is filed and is held by the platform (kind WITHDRAW_HOLD)
+      -- until an operator agrees (it is paid out) or refuses (it goes back).
+      CREATE TABLE withdrawals (
+        id          INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id     INTEGER NOT NULL REFERENCES users (id),
+        amount_fen  INTEGER NOT NULL CHECK (amount_fen > 0),
+        acc_name    TEXT NOT NULL,
+        card_no     TEXT NOT NULL,
+        -- 0 pending, 1 agreed and paid out, 2 refused and given back
+        status      INTEGER NOT NULL DEFAULT 0 CHECK (status IN (0, 1, 2)),
+        created_at  INTEGER NOT NULL,
+        decided_at  INTEGER,
+        CHECK ((status = 0) = (decided_at IS NULL))
+      );
+      CREATE INDEX withdrawals_by_user ON withdrawals (user_id, id);
+      CREATE TRIGGER withdrawals_decided_are_final BEFORE UPDATE ON withdrawals WHEN OLD.status <> 0
+      BEGIN
+        SELECT RAISE(ABORT, 'a decided withdrawal never changes');
+      END;
+    `,
+  },
+  {
+    version: 51,
+    name: 'after-sales records of mall order items',
+    sql: `
+      -- One application to return a received order item. process_status 0 in
+      -- process, 1 agreed (the return address is set; the user enters the
+      -- return shipment), 2 refused (with a reason; the item may be applied for
+      -- again). refunded_at is set once, when the returned item has arrived and
+      -- the refund was written to the ledger.
+      CREATE TABLE aftermarket_records (
+        id                      INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id                 INTEGER NOT NULL REFERENCES users (id),
+        order_item_id           INTEGER NOT NULL REFERENCES mall_order_items (id),
+        refund_reason           TEXT NOT NULL,
+        -- JSON list of the photo addresses in the object storage
+        images_json             TEXT NOT NULL DEFAULT '[]',
+        process_status          INTEGER NOT NULL DEFAULT 0 CHECK (process_status IN (0, 1, 2)),
+        return_address          TEXT,
+        return_phone            TEXT,
+        return_receiver         TEXT,
+        refuse_reason           TEXT,
+        return_shipment_company TEXT,
+        return_shipment_code    TEXT,
+        created_at              INTEGER NOT NULL,
+        decided_at              INTEGER,
+        refunded_at             INTEGER,
+        CHECK ((process_status = 0) = (decided_at IS NULL)),
+        CHECK (refunded_at IS NULL OR (process_status = 1 AND return_shipment_code IS NOT NULL))
+      );
+      CREATE INDEX aftermarket_records_by_user ON aftermarket_records (user_id, id);
+      -- An item has at most one application that is in process or agreed.
+      CREATE UNIQUE INDEX aftermarket_records_one_open ON aftermarket_records (order_item_id) WHERE process_status IN (0, 1);
+      CREATE TRIGGER aftermarket_records_refunded_are_final BEFORE UPDATE ON aftermarket_records WHEN OLD.refunded_at IS NOT NULL
+      BEGIN
+        SELECT RAISE(ABORT, 'a refunded after-sales record never changes');
+      END;
+    `,
+  },
 ];

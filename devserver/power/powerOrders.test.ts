@@ -89,6 +89,8 @@ describe('settling power orders', () => {
         creditWallet(userId, amountFen, reason) {
           credits.push({ userId, amountFen, reason });
         },
+        // The cashback is tested with the real payments, in the routes' tests.
+        creditVouchers() {},
       },
       fees: DEFAULT_FEE_SETTINGS,
       logError: (message, error) => {
@@ -172,6 +174,7 @@ describe('settling power orders', () => {
       payments: {
         createPayment: (request) => ({ outTradeNo: `T${request.refId}` }),
         creditWallet: (userId, amountFen, reason) => credits.push({ userId, amountFen, reason }),
+        creditVouchers: () => undefined,
       },
       fees: { ...DEFAULT_FEE_SETTINGS, platformFeePercent: 100 },
       logError: () => undefined,

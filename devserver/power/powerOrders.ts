@@ -6,7 +6,7 @@
 import { randomInt } from 'node:crypto';
 
 import type { PowerOrderListStatus, PowerOrderStatus } from '../../src/api/models/power';
-import type { FundRecordType, PowerPayType } from '../../src/api/models/wallet';
+import type { FundRecordType, PointRecordType, PowerPayType } from '../../src/api/models/wallet';
 import { API_CODE } from '../api/codes';
 import { fail, ok, type ServedEnvelope } from '../api/envelope';
 import type { Clock } from '../clock';
@@ -30,6 +30,8 @@ import {
 import { findPublisherById, recountFreeDevices } from '../db/publishers';
 import type { PushChannel } from '../push/pushChannel';
 import { PaymentError, PaymentRefused, type CreatedPayment, type Payments, type SettledPayment } from '../wallet/payments';
+import { cashbackCount, redPacketSettings } from '../wallet/redPackets';
+import { voucherGainsOf } from '../wallet/voucherGains';
 import { borrowerPayFen, feeStandardOf, splitPay, type FeeSettings } from './feeStandard';
 import { toListEntry, toPowerOrder, readFeeStandard, type ServedPowerOrder } from './orderRecord';
 import { BORROWER_RUNNING_STATUSES, checkAction, STATUS_DESC, type OrderAction, type OrderSide } from './orderRules';
@@ -43,7 +45,7 @@ export type PowerOrderDeps = {
   clock: Clock;
   push: Pick<PushChannel, 'pushToUser'>;
   /** What the orders need of the payments: making one, and paying the lender out of it. */
-  payments: Pick<Payments, 'createPayment' | 'creditWallet'>;
+  payments: Pick<Payments, 'createPayment' | 'creditWallet' | 'creditVouchers'>;
   fees: FeeSettings;
   logError: (message: string, error: unknown) => void;
 };
@@ -72,6 +74,8 @@ const NOTICE_TITLE = '订单状态更新';
 
 /** How the lender's income shows in the wallet's records. */
 const LEND_RECORD: FundRecordType = 'POWER_LEND';
+const BORROW_CASHBACK: PointRecordType = 'GAIN_POWER_BORROW';
+const LEND_CASHBACK: PointRecordType = 'GAIN_POWER_LEND';
 
 /** Order numbers carry the day and time of China, where the service runs. */
 function chinaTimestamp(nowMs: number): string {
@@ -98,6 +102,11 @@ const orderUnknown = () => fail(API_CODE.NOT_FOUND, POWER_MESSAGE.ORDER_UNKNOWN)
 
 export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService {
   const { db, clock, push, payments, fees } = deps;
+
+  /** The order as both sides see it, with the red packets it really brought them. */
+  function served(order: PowerOrderView): ServedPowerOrder {
+    return { ...toPowerOrder(order), ...voucherGainsOf(db, order.id) };
+  }
 
   function send(notices: readonly Notice[]): void {
     for (const notice of notices) {
@@ -187,7 +196,7 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
       },
     ]);
     const order = findPowerOrder(db, outcome.orderId);
-    return order === undefined ? orderUnknown() : ok(toPowerOrder(order));
+    return order === undefined ? orderUnknown() : ok(served(order));
   }
 
   /** Fixes the bill from the taking to the end of the charging, under the order's own standard. */
@@ -291,7 +300,7 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
     if (outcome !== null) return outcome;
     if (sent !== undefined) send([sent]);
     const order = findPowerOrder(db, orderId);
-    return order === undefined ? orderUnknown() : ok(toPowerOrder(order));
+    return order === undefined ? orderUnknown() : ok(served(order));
   }
 
   function pay(userId: number, orderId: number, payMethod: PowerPayType): ServedEnvelope<CreatedPayment | null> {
@@ -330,6 +339,12 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
     if (!markPowerOrderPaid(db, order.id, payment.amountFen, payment.channel, nowMs)) throw new PaymentRefused(POWER_MESSAGE.ALREADY_PAID);
     // The income comes out of this payment; what is left of it is the platform's fee.
     if (order.lender_income > 0) payments.creditWallet(order.lender_id, order.lender_income, LEND_RECORD);
+    // Both sides get the cashback the order detail promises, in the same transaction as the payment.
+    const cashback = cashbackCount(payment.amountFen, redPacketSettings());
+    if (cashback > 0) {
+      payments.creditVouchers(order.borrower_id, cashback, BORROW_CASHBACK);
+      payments.creditVouchers(order.lender_id, cashback, LEND_CASHBACK);
+    }
     // The settling transaction is still open here; tell the lender only once it has been committed.
     setImmediate(() => {
       if (!db.open || findPowerOrder(db, order.id)?.status !== 'PAID') return;
@@ -340,7 +355,7 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
   function detail(userId: number, orderId: number): ServedEnvelope<ServedPowerOrder | null> {
     cancelOverdue();
     const found = partyOrder(userId, orderId);
-    return found === null ? orderUnknown() : ok(toPowerOrder(found.order));
+    return found === null ? orderUnknown() : ok(served(found.order));
   }
 
   function list(userId: number, side: OrderSide, status: PowerOrderListStatus | PowerOrderStatus | undefined, limit: number, offset: number) {

@@ -71,7 +71,8 @@ describe('upload grants and the object storage', () => {
 
   it('takes a picture exactly at the size limit', async () => {
     const grant = await newGrant();
-    assert.equal((await upload(grant, formOf(grant, {}, Buffer.alloc(MAX_BYTES, 1)))).status, 200);
+    const atLimit = Buffer.concat([PICTURE, Buffer.alloc(MAX_BYTES - PICTURE.length, 1)]);
+    assert.equal((await upload(grant, formOf(grant, {}, atLimit))).status, 200);
   });
 
   it('gives two uploads of the same name different keys', async () => {
@@ -86,7 +87,9 @@ describe('upload grants and the object storage', () => {
     ['another key than the granted one', 403, (grant) => formOf(grant, { key: `avatar/${2}/stolen.png` })],
     ['another access id', 403, (grant) => formOf(grant, { OSSAccessKeyId: 'someone-else' })],
     ['a later expire than granted', 403, (grant) => formOf(grant, { expire: String(grant.expire + 3600) })],
-    ['a file over the size limit', 400, (grant) => formOf(grant, {}, Buffer.alloc(MAX_BYTES + 1, 1))],
+    ['a file over the size limit', 403, (grant) => formOf(grant, {}, Buffer.concat([PICTURE, Buffer.alloc(MAX_BYTES, 1)]))],
+    ['a file that is no picture', 403, (grant) => formOf(grant, {}, Buffer.from('<script>alert(1)</script>'))],
+    ['a policy that drops the folder rule', 403, (grant) => formOf(grant, { policy: otherPolicy(grant, (policy) => { policy.conditions.splice(2, 1); }) })],
     ['a form without file', 400, (grant) => formOf(grant, {}, null)],
   ];
   for (const [name, status, form] of refusals) {

@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import type { Clock } from '../clock';
 import { corsOptions } from '../http/corsOptions';
-import { isSafeObjectKey, type ObjectStore } from './objectStore';
+import { isSafeObjectKey, sniffContentType, type ObjectStore } from './objectStore';
 import type { UploadFields, UploadSigner } from './uploadGrant';
 
 export type StorageContext = {
@@ -101,14 +101,19 @@ export async function createStorageApp(context: StorageContext): Promise<Fastify
         size += bytes.length;
         if (size <= check.maxBytes) chunks.push(bytes);
       }
+      // Whatever the grant does not allow is refused as the grant's own checks are, with 403.
+      const bytes = Buffer.concat(chunks);
       if (size > check.maxBytes || part.file.truncated) {
-        upload = { kind: 'refused', status: 400, code: 'EntityTooLarge', message: `the file is larger than ${check.maxBytes} bytes` };
+        upload = { kind: 'refused', status: 403, code: 'EntityTooLarge', message: `the file is larger than ${check.maxBytes} bytes` };
       } else if (size < check.minBytes) {
-        upload = { kind: 'refused', status: 400, code: 'EntityTooSmall', message: `the file is smaller than ${check.minBytes} bytes` };
+        upload = { kind: 'refused', status: 403, code: 'EntityTooSmall', message: `the file is smaller than ${check.minBytes} bytes` };
       } else if (!isSafeObjectKey(check.key)) {
-        upload = { kind: 'refused', status: 400, code: 'InvalidObjectName', message: 'the key is not allowed' };
+        upload = { kind: 'refused', status: 403, code: 'InvalidObjectName', message: 'the key is not allowed' };
+      } else if (!sniffContentType(bytes).startsWith('image/')) {
+        // Grants are for pictures; the type is read from the bytes, never taken from the form.
+        upload = { kind: 'refused', status: 403, code: 'InvalidPolicyDocument', message: 'only pictures may be uploaded' };
       } else {
-        await context.store.put(check.key, Buffer.concat(chunks));
+        await context.store.put(check.key, bytes);
         upload = { kind: 'stored', key: check.key, status: fields.success_action_status };
       }
     }

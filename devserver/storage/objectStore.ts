@@ -20,7 +20,7 @@ export function isSafeObjectKey(key: string): boolean {
 
 // Pictures are served with a type read from their first bytes, never with a
 // type the uploader chose, so that the storage never serves a page or a script.
-function sniffContentType(bytes: Buffer): string {
+export function sniffContentType(bytes: Buffer): string {
   const starts = (...signature: number[]) => signature.every((byte, index) => bytes[index] === byte);
   if (starts(0x89, 0x50, 0x4e, 0x47)) return 'image/png';
   if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';

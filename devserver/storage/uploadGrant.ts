@@ -14,7 +14,8 @@ export type UploadGrant = OSSGrant & {
   expire: number;
 };
 
-export type GrantRequest = { key: string; nowMs: number; maxBytes: number; lifetimeMs: number };
+/** `folder`: the folder the key must lie in, without a slash at the end. */
+export type GrantRequest = { key: string; folder: string; nowMs: number; maxBytes: number; lifetimeMs: number };
 
 /** The form fields of an upload, before the file. */
 export type UploadFields = {
@@ -41,6 +42,7 @@ const policySchema = z.object({
     z.union([
       z.tuple([z.literal('content-length-range'), z.number().int().nonnegative(), z.number().int().nonnegative()]),
       z.tuple([z.literal('eq'), z.literal('$key'), z.string()]),
+      z.tuple([z.literal('starts-with'), z.literal('$key'), z.string().min(1)]),
     ]),
   ),
 });
@@ -57,7 +59,9 @@ export function createUploadSigner(secret: Buffer = randomBytes(32)): UploadSign
 
   return {
     accessId,
-    sign({ key, nowMs, maxBytes, lifetimeMs }) {
+    sign({ key, folder, nowMs, maxBytes, lifetimeMs }) {
+      const prefix = `${folder.replace(/\/+$/, '')}/`;
+      if (!key.startsWith(prefix)) throw new Error(`the key ${key} lies outside the folder ${prefix}`);
       // Whole seconds, so that the `expire` field and the policy say the same.
       const expire = Math.floor((nowMs + lifetimeMs) / 1000);
       const document = {
@@ -65,6 +69,7 @@ export function createUploadSigner(secret: Buffer = randomBytes(32)): UploadSign
         conditions: [
           ['content-length-range', 0, maxBytes],
           ['eq', '$key', key],
+          ['starts-with', '$key', prefix],
         ],
       };
       const policy = Buffer.from(JSON.stringify(document), 'utf8').toString('base64');
@@ -95,8 +100,8 @@ export function createUploadSigner(secret: Buffer = randomBytes(32)): UploadSign
         if (condition[0] === 'content-length-range') {
           minBytes = Math.max(minBytes, condition[1]);
           maxBytes = Math.min(maxBytes, condition[2]);
-        } else if (condition[2] !== key) {
-          return { ok: false, reason: 'the key is not the one granted' };
+        } else if (condition[0] === 'eq' ? condition[2] !== key : !key.startsWith(condition[2])) {
+          return { ok: false, reason: condition[0] === 'eq' ? 'the key is not the one granted' : 'the key lies outside the granted folder' };
         }
       }
       if (!Number.isFinite(maxBytes)) return { ok: false, reason: 'the policy sets no size limit' };

@@ -18,6 +18,10 @@ export const WALLET_CODE = {
   BALANCE_INSUFFICIENT: '30005',
   /** Paid already, replaced by another payment, expired, or of another kind than asked for. */
   NOT_PAYABLE: '30006',
+  /** A withdrawal whose amount, holder or card number cannot be right. */
+  WITHDRAW_INVALID: '30007',
+  /** A withdrawal an operator has decided already. */
+  WITHDRAW_DECIDED: '30008',
 } as const;
 
 export const WALLET_MESSAGE = {
@@ -34,6 +38,13 @@ export const WALLET_MESSAGE = {
   PHONE_NOT_OWN: '请使用当前账号的手机号',
   PAY_PASS_SET: '支付密码修改成功',
   PAID: '支付成功',
+  WITHDRAW_AMOUNT_INVALID: '请输入正确的提现金额（大于0，最多两位小数）',
+  WITHDRAW_ABOVE_BALANCE: '提现金额超过钱包余额',
+  WITHDRAW_HOLDER_MISSING: '请输入持卡人姓名',
+  WITHDRAW_CARD_INVALID: '请输入正确的银行卡号',
+  WITHDRAW_FILED: '提现申请已提交',
+  WITHDRAW_UNKNOWN: '提现申请不存在',
+  WITHDRAW_DECIDED: '该提现申请已处理',
 } as const;
 
 export function wrongPayPassMessage(triesLeft: number): string {

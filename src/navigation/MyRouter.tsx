@@ -21,6 +21,31 @@ const EditPersonalInfoPage = lazyScreen(() =>
   import('../screens/my/profile/EditPersonalInfoPage').then((m) => m.EditPersonalInfoPage),
 );
 
+const WalletPage = lazyScreen(() => import('../screens/wallet/WalletPage').then((m) => m.WalletPage));
+const RedPocketPage = lazyScreen(() => import('../screens/wallet/RedPocketPage').then((m) => m.RedPocketPage));
+
+function WalletHeader({ navigation }: NativeStackHeaderProps) {
+  return (
+    <LargeTitleHeader
+      headerLeft="我的钱包"
+      headerRight="资金明细"
+      pressRight={() => navigation.navigate('WalletRouter', { screen: 'FundingDetailsPage' })}
+      navigation={navigation}
+    />
+  );
+}
+
+function RedPocketHeader({ navigation }: NativeStackHeaderProps) {
+  return (
+    <LargeTitleHeader
+      headerLeft="我的红包"
+      headerRight="红包明细"
+      pressRight={() => navigation.navigate('WalletRouter', { screen: 'RedPocketDetailsPage' })}
+      navigation={navigation}
+    />
+  );
+}
+
 function pageHeader(title: string) {
   return function Header({ navigation }: NativeStackHeaderProps) {
     return <PageHeader title={title} navigation={navigation} />;
@@ -40,6 +65,8 @@ export function MyRouter() {
       <Stack.Screen name="AddressListPage" component={AddressListPage} options={noHeader} />
       <Stack.Screen name="AddressEditPage" component={AddressEditPage} options={noHeader} />
       <Stack.Screen name="EditPersonalInfoPage" component={EditPersonalInfoPage} options={{ header: pageHeader('编辑个人资料') }} />
+      <Stack.Screen name="WalletPage" component={WalletPage} options={{ header: WalletHeader }} />
+      <Stack.Screen name="RedPocketPage" component={RedPocketPage} options={{ header: RedPocketHeader }} />
       <Stack.Screen name="SettingPage" component={SettingPage} options={{ header: largeTitle('设置') }} />
       <Stack.Screen name="CollectionPage" component={CollectionPage} options={noHeader} />
       <Stack.Screen name="ShoppingCartPage" component={ShoppingCartPage} options={noHeader} />

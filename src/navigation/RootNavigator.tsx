@@ -26,6 +26,8 @@ const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.Dev
 const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
 const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter));
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
+const WalletRouter = lazyScreen(() => import('./WalletRouter').then((m) => m.WalletRouter));
+const AfterSaleRouter = lazyScreen(() => import('./AfterSaleRouter').then((m) => m.AfterSaleRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme,
 // and a reload brings a signed-in user back to the screen they were on.
@@ -59,10 +61,12 @@ export function RootNavigator() {
         <Root.Screen name="AboutRouter" component={AboutRouter} />
         <Root.Screen name="MainRouter" component={MainRouter} />
         <Root.Screen name="MyRouter" component={MyRouter} />
+        <Root.Screen name="WalletRouter" component={WalletRouter} />
         <Root.Screen name="DeviceRouter" component={DeviceRouter} />
         <Root.Screen name="PowerOrderRouter" component={PowerOrderRouter} />
         <Root.Screen name="OrderRouter" component={OrderRouter} />
         <Root.Screen name="ModalRouter" component={ModalRouter} options={{ presentation: 'modal' }} />
+        <Root.Screen name="AfterSaleRouter" component={AfterSaleRouter} />
       </Root.Navigator>
     </NavigationContainer>
   );

@@ -7,9 +7,6 @@ import type { RootRouteName } from './routes';
  * Take a screen out of this list when its stack registers it.
  */
 const NOT_YET_OPEN: ReadonlySet<string> = new Set([
-  'MyRouter/WalletPage',
-  'MyRouter/RedPocketPage',
-  'OrderRouter/OrderListPage',
 ]);
 
 export const COMING_SOON_TEXT = '该功能即将开放，敬请期待';

@@ -1,7 +1,8 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { Address } from '../api/models/address';
-import type { MallPayType, OrderItem } from '../api/models/mall';
+import type { Id } from '../api/models/common';
+import type { MallPayType, OrderItem, ProductSnapshot } from '../api/models/mall';
 import type { PowerOrder } from '../api/models/power';
 
 // Every route of the client. Screens that are not built yet are not
@@ -132,7 +133,8 @@ export type ModalStackParams = {
 
 export type AfterSaleStackParams = {
   AfterSaleRecordListPage: undefined;
-  ApplyAfterSalePage: { orderItemId?: number | string } | undefined;
+  /** The order item's specification as bought, with its id: the form shows it and applies for it. */
+  ApplyAfterSalePage: { productSnapshot?: ProductSnapshot & { orderItemId: Id } } | undefined;
   AfterSaleStep2Page: { aftermarketRecordId?: number | string } | undefined;
   AfterSaleResultPage: { applyResult?: ApplyResult; content?: string } | undefined;
 };

@@ -15,7 +15,12 @@ import { userRoutes } from './user';
 import { verifyCodeRoutes } from './verifyCode';
 import { versionRoutes } from './version';
 import { walletRoutes } from './wallet';
+import { walletFlowRoutes } from './walletFlow';
 import { wechatLoginRoutes } from './wechatLogin';
+import { withdrawRoutes } from './withdraw';
+import { afterSalesRoutes } from './afterSales';
+import { devMallRoutes } from './devMall';
+import { itemOrderRoutes } from './itemOrders';
 
 /** Every endpoint of the API listener; the `/dev/...` helpers only in development. */
 export function apiRoutes(context: ApiContext): ApiRoute[] {
@@ -29,12 +34,16 @@ export function apiRoutes(context: ApiContext): ApiRoute[] {
     ...commonRoutes(context),
     ...walletRoutes(context),
     ...tradeRoutes(context),
+    ...walletFlowRoutes(context),
+    ...withdrawRoutes(context),
+    ...itemOrderRoutes(context),
+    ...afterSalesRoutes(context),
     ...deviceRoutes(context),
     ...publisherRoutes(context),
     ...powerOrderRoutes(context),
     ...storeRoutes(context),
     ...addressRoutes(context),
     ...mallOrderRoutes(context),
-    ...(context.config.development ? devRoutes(context) : []),
+    ...(context.config.development ? [...devRoutes(context), ...devMallRoutes(context)] : []),
   ];
 }

@@ -48,6 +48,7 @@ export function commonRoutes(context: ApiContext): ApiRoute[] {
       const key = `${folder}/${randomBytes(8).toString('hex')}-${safeFileName(input.fileName)}`;
       const signed = context.uploads.sign({
         key,
+        folder,
         nowMs: context.clock.now(),
         maxBytes: context.config.uploadMaxBytes,
         lifetimeMs: GRANT_LIFETIME_MS,

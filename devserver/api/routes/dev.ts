@@ -9,6 +9,9 @@ import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
 import { fail, ok } from '../envelope';
 import { publicRoute, type ApiRoute } from '../route';
+import { WALLET_CODE, WALLET_MESSAGE } from '../../wallet/walletReplies';
+import { decideWithdrawal, listWithdrawalsOf, WITHDRAW_STATUS } from '../../wallet/withdrawals';
+import { idField } from '../../power/powerInput';
 
 // Helpers for tests and demos. They exist only in development and no client
 // code calls them.
@@ -89,6 +92,38 @@ export function devRoutes(context: ApiContext): ApiRoute[] {
         context.push.pushToUser(user.id, { title: input.title ?? '', content: input.content ?? '', extras: input.extras ?? {} }),
       );
     }),
+
+    // The operator's side of withdrawals: the applications of a phone, and the decision on one.
+    publicRoute('GET', '/dev/withdrawals', { input: z.object({ phone: z.string().trim().min(1).max(32) }) }, ({ input }) => {
+      const user = findUserByPhone(context.db, normalisePhone(input.phone));
+      if (user === undefined) return fail(API_CODE.NOT_FOUND, '用户不存在');
+      return ok(
+        listWithdrawalsOf(context.db, user.id).map((row) => ({
+          withdrawalId: row.id,
+          amountFen: row.amount_fen,
+          accName: row.acc_name,
+          cardNo: row.card_no,
+          resultStatus: row.status,
+          created: row.created_at,
+        })),
+      );
+    }),
+
+    publicRoute(
+      'POST',
+      '/dev/withdrawals/:withdrawalId/decide',
+      {
+        params: z.object({ withdrawalId: idField }),
+        input: z.object({ resultStatus: z.literal([WITHDRAW_STATUS.AGREED, WITHDRAW_STATUS.REFUSED]) }),
+      },
+      ({ params, input }) => {
+        const outcome = decideWithdrawal(context.db, params.withdrawalId, input.resultStatus, context.clock.now());
+        if (outcome.ok) return ok({ withdrawalId: outcome.withdrawal.id, resultStatus: outcome.withdrawal.status });
+        return outcome.reason === 'unknown'
+          ? fail(API_CODE.NOT_FOUND, WALLET_MESSAGE.WITHDRAW_UNKNOWN)
+          : fail(WALLET_CODE.WITHDRAW_DECIDED, WALLET_MESSAGE.WITHDRAW_DECIDED);
+      },
+    ),
 
     publicRoute('POST', '/dev/clock/skip', { input: z.object({ ms: z.number().int().min(0).max(MAX_SKIP_MS) }) }, ({ input }) => {
       context.clock.skip(input.ms);

@@ -15,6 +15,7 @@ import { recountFreeDevices } from '../../db/publishers';
 import { powerOf } from '../../power/powerContext';
 import { idField, pageFields, pageWindow } from '../../power/powerInput';
 import { POWER_CODE, POWER_MESSAGE } from '../../power/powerCodes';
+import { giveAddDeviceGift } from '../../wallet/redPackets';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
 import { fail, invalidParams, ok } from '../envelope';
@@ -98,6 +99,7 @@ export function deviceRoutes(context: ApiContext): ApiRoute[] {
             if (bound !== undefined) return refuseBound(bound.owner_id);
             const id = insertDevice(db, { ownerId: user.id, deviceNo: newDeviceNo(), couponNo: couponNo ?? null, name, capacityMah, createdAt: clock.now() });
             const row = findOwnDevice(db, user.id, id);
+            giveAddDeviceGift(db, user.id, clock.now());
             return row === undefined ? fail(API_CODE.NOT_FOUND, POWER_MESSAGE.DEVICE_UNKNOWN) : ok(toDevice(row));
           })
           .immediate();

@@ -375,13 +375,22 @@ describe('power orders', { timeout: 120_000 }, () => {
       assert.equal(await balance(tokens.lender), lenderBefore + 320);
       // The wallet's records of this payment: the borrower paid, the lender earned, the platform kept the fee.
       const flows = server.db
-        .prepare('SELECT account, kind, cash_fen FROM wallet_flows WHERE payment_id = (SELECT id FROM payments WHERE out_trade_no = ?) ORDER BY id')
+        .prepare('SELECT account, user_id, kind, cash_fen, vouchers FROM wallet_flows WHERE payment_id = (SELECT id FROM payments WHERE out_trade_no = ?) ORDER BY id')
         .all(outTradeNo);
+      const [borrowerId, lenderId] = [done.borrowerId, done.lenderId];
+      // Both sides also get 5% of the bill back as red packets, out of the platform's own.
       assert.deepEqual(flows, [
-        { account: 'USER', kind: 'PAY_POWER', cash_fen: -400 },
-        { account: 'USER', kind: 'POWER_LEND', cash_fen: 320 },
-        { account: 'PLATFORM', kind: 'PLATFORM_FEE', cash_fen: 80 },
+        { account: 'USER', user_id: borrowerId, kind: 'PAY_POWER', cash_fen: -400, vouchers: 0 },
+        { account: 'USER', user_id: lenderId, kind: 'POWER_LEND', cash_fen: 320, vouchers: 0 },
+        { account: 'USER', user_id: borrowerId, kind: 'GAIN_POWER_BORROW', cash_fen: 0, vouchers: 20 },
+        { account: 'PLATFORM', user_id: null, kind: 'GAIN_POWER_BORROW', cash_fen: 0, vouchers: -20 },
+        { account: 'USER', user_id: lenderId, kind: 'GAIN_POWER_LEND', cash_fen: 0, vouchers: 20 },
+        { account: 'PLATFORM', user_id: null, kind: 'GAIN_POWER_LEND', cash_fen: 0, vouchers: -20 },
+        { account: 'PLATFORM', user_id: null, kind: 'PLATFORM_FEE', cash_fen: 80, vouchers: 0 },
       ]);
+      // The detail shows what was granted, to each side.
+      assert.equal(unpaid.borrowerVoucherGain, 0);
+      assert.deepEqual([done.borrowerVoucherGain, done.lenderVoucherGain, done.voucherCashbackPercent], [20, 20, 5]);
 
       // Paying again moves no money, by either way of trying.
       assertEnvelope(await api.post(`/power/pay/${orderId}`, { payMethod: 'WALLET' }, tokens.borrower), POWER_CODE.ORDER_STATUS);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { RegisterRequest } from '../../../src/api/models/auth';
 import { hashPassword } from '../../db/password';
 import { findUserByPhone } from '../../db/users';
+import { giveSignUpGifts } from '../../wallet/redPackets';
 import { createAccount, resolveInvitation, smsCodeRefused } from '../accounts';
 import { isMobilePhone, newPasswordProblem, normalisePhone } from '../accountRules';
 import type { ApiContext } from '../ApiContext';
@@ -41,7 +42,8 @@ export function signUpRoutes(context: ApiContext): ApiRoute[] {
         // Another sign-up of the phone may have finished while the password was hashed.
         if (findUserByPhone(db, phone) !== undefined) return fail(API_CODE.PHONE_TAKEN, API_MESSAGE.PHONE_TAKEN);
         if (!context.sms.consume(verdict.codeId)) return smsCodeRefused('used');
-        createAccount(db, { phone, passwordHash, ...invitation, nowMs: clock.now() });
+        const userId = createAccount(db, { phone, passwordHash, ...invitation, nowMs: clock.now() });
+        giveSignUpGifts(db, { userId, inviterId: invitation.inviterId, nowMs: clock.now() });
         return ok(null, '注册成功');
       })();
     }),

@@ -212,12 +212,12 @@ describe('paying with the wallet', () => {
 
   it('pays with red packets, and refuses more red packets than held with "红包不足"', async () => {
     server.payments.creditVouchers(payer.id, 5, 'GAIN_REGISTER');
-    const cash = (await steps.balance(payer.token)).cashBalance;
-    const tooMany = create(payer, 6, 'POINT');
+    const { cashBalance: cash, voucherBalance: held } = await steps.balance(payer.token);
+    const tooMany = create(payer, held + 1, 'POINT');
     const refused = await pay(payer, tooMany.outTradeNo, { payType: 3 });
     assertEnvelope(refused, '30005');
     assert.equal(refused.body.msg, '红包不足');
-    const enough = create(payer, 5, 'POINT');
+    const enough = create(payer, held, 'POINT');
     assertEnvelope(await pay(payer, enough.outTradeNo, { payType: 3 }), '0000');
     assert.deepEqual(await steps.balance(payer.token), { cashBalance: cash, voucherBalance: 0, isPasswordSet: true, status: 'NORMAL' });
   });

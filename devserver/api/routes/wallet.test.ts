@@ -34,9 +34,9 @@ describe('the wallet balance', () => {
     });
   });
 
-  it('opens an empty wallet for every new account', async () => {
+  it('opens a wallet for every new account, with no cash and the registration gift of red packets', async () => {
     const user = await steps.newUser(1, null);
-    assert.deepEqual(await steps.balance(user.token), { cashBalance: 0, voucherBalance: 0, isPasswordSet: false, status: 'NORMAL' });
+    assert.deepEqual(await steps.balance(user.token), { cashBalance: 0, voucherBalance: 10, isPasswordSet: false, status: 'NORMAL' });
   });
 
   it('is only for a logged-in user', async () => {

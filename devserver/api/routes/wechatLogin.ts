@@ -7,6 +7,7 @@ import { findUserById, findUserByPhone } from '../../db/users';
 import { bindWeChat, findOpenIdOfUser, findUserIdOfOpenId, isPendingWeChat, rememberPendingWeChat } from '../../db/wechatAccounts';
 import { accountLocked, checkUnderLoginLock, createAccount, loggedIn, resolveInvitation, smsCodeRefused } from '../accounts';
 import { isMobilePhone, newPasswordProblem, normalisePhone } from '../accountRules';
+import { giveSignUpGifts } from '../../wallet/redPackets';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE, API_MESSAGE } from '../codes';
 import { fail, ok } from '../envelope';
@@ -99,6 +100,7 @@ export function wechatLoginRoutes(context: ApiContext): ApiRoute[] {
           if (passwordHash === null) return fail(API_CODE.PHONE_UNKNOWN, API_MESSAGE.PHONE_UNKNOWN);
           if (!context.sms.consume(verdict.codeId)) return smsCodeRefused('used');
           userId = createAccount(db, { phone, passwordHash, ...invitation, nowMs: clock.now() });
+          giveSignUpGifts(db, { userId, inviterId: invitation.inviterId, nowMs: clock.now() });
         } else {
           // A sign-up of the phone finished in the meantime, with a password this request never proved.
           if (user === undefined) return fail(API_CODE.PHONE_TAKEN, API_MESSAGE.PHONE_TAKEN);

@@ -66,6 +66,8 @@ export const powerOrderSchema = z.object({
   borrowerDeduction: z.number(),
   borrowerVoucherGain: z.number(),
   lenderVoucherGain: z.number(),
+  /** The share of the bill both sides get back as red packets; absent from older servers. */
+  voucherCashbackPercent: z.number().optional(),
   lenderOriginalIncome: fenSchema,
   lenderActualIncome: fenSchema,
   /** Service fee. */

@@ -1,38 +1,40 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarkedProduct } from '../../../api/models/mall';
 import { favoritesService } from '../../../api/services';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { TAB_MALL } from '../../../navigation/routes';
 import { fenToYuan } from '../../../utils/money';
 import type { MyScreenProps } from '../../payment/paymentScreenProps';
-import { ListFooter } from '../shared/ListFooter';
 import { ChevronIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
-import { usePagedList } from '../shared/usePagedList';
 
 const PAGE_SIZE = 10;
 
 /** The products the user has marked; a tap opens one in the mall tab. */
 export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) {
   const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
-  const list = usePagedList<MarkedProduct>(fetchPage, PAGE_SIZE);
-  const { reload } = list;
+  const list = usePagedList<MarkedProduct>(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId) });
+  const { refresh } = list;
 
   const open = (product: MarkedProduct) =>
     // The tabs once more above this list, the detail alone in the mall stack; back returns here.
     navigation.push('MainRouter', {
       screen: TAB_MALL,
-      params: { screen: 'StoreDetailPage', params: { productId: product.productId, setMarked: () => reload() } },
+      params: { screen: 'StoreDetailPage', params: { productId: product.productId, setMarked: () => refresh() } },
     });
 
   return (
     <View style={styles.page}>
       <LargeTitleHeader headerLeft="我的收藏" navigation={navigation} />
-      <FlatList
-        data={list.items}
+      <PagedFlatList
+        list={list}
+        // The list has no placeholder of its own when it is empty.
+        empty={null}
         keyExtractor={(item) => String(item.productId)}
         renderItem={({ item }) => (
           <Pressable
@@ -51,13 +53,7 @@ export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) 
             <ChevronIcon />
           </Pressable>
         )}
-        ListEmptyComponent={list.loading ? <Text style={styles.notice}>加载中…</Text> : null}
-        ListFooterComponent={
-          <ListFooter loadingMore={list.loadingMore} ended={list.ended} failed={list.failed} hasItems={list.items.length > 0} onRetry={list.retry} />
-        }
-        onEndReached={list.loadMore}
         onEndReachedThreshold={0.3}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />}
       />
     </View>
   );
@@ -70,5 +66,4 @@ const styles = StyleSheet.create({
   text: { flex: 1, marginLeft: 12 },
   name: { ...layout.text15, fontWeight: 'bold', color: themeColor.font },
   price: { ...layout.text15, color: themeColor.fontDown, marginTop: 8 },
-  notice: { ...layout.text15, color: themeColor.font8, textAlign: 'center', marginTop: 60 },
 });

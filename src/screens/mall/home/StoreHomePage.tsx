@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Banner, MallPayType, ProductClass, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { layout, themeColor } from '../../../components/theme';
 import type { MallScreenProps } from '../mallScreenProps';
 import { SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
-import { usePagedList } from '../shared/usePagedList';
 import { assembleBanners } from './bannerList';
 import { BannerCarousel } from './BannerCarousel';
 import { ClassBar } from './ClassBar';
@@ -25,20 +25,13 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
   const [currentId, setCurrentId] = useState('0');
   const [subPages, setSubPages] = useState<ProductClass[][]>([]);
   const [banners, setBanners] = useState<Banner[]>([]);
-  const grid = useRef<FlatList<ProductSummary>>(null);
-  const classRef = useRef('0');
-
   const fetchPage = useCallback(
     (pageNumber: number) =>
-      productService.getStoreList({
-        pageNumber,
-        pageSize: PAGE_SIZE,
-        payType,
-        productClassId: classRef.current === '0' ? null : classRef.current,
-      }),
-    [payType],
+      productService.getStoreList({ pageNumber, pageSize: PAGE_SIZE, payType, productClassId: currentId === '0' ? null : currentId }),
+    [payType, currentId],
   );
-  const list = usePagedList(fetchPage, PAGE_SIZE);
+  // A new class starts the grid over from page 1, from an empty list.
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId), listKey: currentId });
 
   useEffect(() => {
     let alive = true;
@@ -64,22 +57,22 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
   const openProduct = (productId: ProductSummary['productId'], setMarked?: (marked: boolean) => void) =>
     navigation.push('StoreDetailPage', setMarked === undefined ? { productId, payType } : { productId, payType, setMarked });
 
+  const showClass = (id: string) => {
+    if (id === currentId) list.refresh();
+    else setCurrentId(id);
+  };
+
   const chooseClass = async (item: ProductClass) => {
-    grid.current?.scrollToOffset({ offset: 0, animated: false });
     const id = String(item.classId);
     if (id === '0') {
-      classRef.current = '0';
-      setCurrentId('0');
       setSubPages([]);
-      list.reload();
+      showClass('0');
       return;
     }
     const reply = await productService.getProductClass({ pageNumber: 1, pageSize: 999, parentClassId: item.classId, payType });
     if (reply.code !== ERROR_CODE.SUCCESS) return;
-    classRef.current = id;
-    setCurrentId(id);
     setSubPages(classPages(Array.isArray(reply.data) ? reply.data : []));
-    list.reload();
+    showClass(id);
   };
 
   const pressBanner = (banner: Banner) => {
@@ -104,7 +97,7 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
 
   return (
     <View style={styles.page}>
-      <ProductGrid ref={grid} list={list} payType={payType} header={header} onOpen={(product, setMarked) => openProduct(product.productId, setMarked)} />
+      <ProductGrid list={list} payType={payType} header={header} onOpen={(product, setMarked) => openProduct(product.productId, setMarked)} />
     </View>
   );
 }

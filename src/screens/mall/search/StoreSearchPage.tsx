@@ -1,17 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MallPayType } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { BackArrowIcon } from '../../../components/icons/BackArrowIcon';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { SearchField } from '../../../components/SearchField';
 import { themeColor } from '../../../components/theme';
 import type { MallScreenProps } from '../mallScreenProps';
 import { ClearIcon, SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
 import { useHiddenTabBar } from '../shared/useHiddenTabBar';
-import { usePagedList } from '../shared/usePagedList';
 
 const PAGE_SIZE = 10;
 
@@ -22,24 +22,24 @@ export function StoreSearchPage({ navigation, route }: MallScreenProps<'StoreSea
   const payType: MallPayType = route.params?.payType === 2 ? 2 : 1;
   const preset = route.params?.className ?? '';
   const [text, setText] = useState(preset);
-  const keyword = useRef(preset);
+  const [keyword, setKeyword] = useState(preset);
 
   const fetchPage = useCallback(
     (pageNumber: number) =>
       productService.getStoreList({
         pageNumber,
         // No keyword, no products: the server is asked for an empty page.
-        pageSize: keyword.current === '' ? 0 : PAGE_SIZE,
+        pageSize: keyword === '' ? 0 : PAGE_SIZE,
         payType,
-        productName: keyword.current,
+        productName: keyword,
       }),
-    [payType],
+    [payType, keyword],
   );
-  const list = usePagedList(fetchPage, PAGE_SIZE);
+  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId), listKey: keyword });
 
   const submit = (value: string) => {
-    keyword.current = value;
-    list.reload();
+    if (value === keyword) list.refresh();
+    else setKeyword(value);
   };
 
   return (

@@ -33,14 +33,14 @@ export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false, 
   };
 
   const count = pages.length;
+  const shown = useRef(0);
+  shown.current = current;
   useEffect(() => {
     if (!autoplay || count < 2 || width === 0) return undefined;
     const timer = setInterval(() => {
-      setCurrent((shown) => {
-        const next = (shown + 1) % count;
-        scroller.current?.scrollTo({ x: next * width, animated: true });
-        return next;
-      });
+      const next = (shown.current + 1) % count;
+      scroller.current?.scrollTo({ x: next * width, animated: true });
+      setCurrent(next);
     }, AUTOPLAY_MS);
     return () => clearInterval(timer);
   }, [autoplay, count, width]);

@@ -258,6 +258,16 @@ describe('the details card', () => {
     expect(screen.getByText('出借方借方各返现5%红包')).toBeOnTheScreen();
   });
 
+  // The server says what it grants; a promise of cashback it does not keep is not shown.
+  it.each([
+    [{ voucherCashbackPercent: 8 }, '出借方借方各返现8%红包'],
+    [{ voucherCashbackPercent: 0 }, null],
+  ])('states the cashback the server grants for %j', async (fields, text) => {
+    await openDetail('borrower', finished(fields));
+    if (text === null) expect(screen.queryByText(/返现/)).toBeNull();
+    else expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
   it('counts the usage time on the clock while the order runs', async () => {
     await openDetail('borrower', order('IN_USE', { takeTime: NOW - (2 * 3600 + 59 * 60 + 58) * 1000, billDuration: 0 }));
     expect(cell('使用时长').getByText('02小时59分钟')).toBeOnTheScreen();

@@ -14,6 +14,7 @@ import { StageButtons } from './StageButtons';
 import { UsageDuration } from './UsageDuration';
 
 const NONE = '- -';
+const DEFAULT_CASHBACK_PERCENT = 5;
 
 type Props = {
   order: PowerOrder;
@@ -48,6 +49,8 @@ export const DetailsLayout = memo(function DetailsLayout({ order, role, unread, 
   const stage = orderStage(order.status, role, order.address);
   const borrower = role === POWER_ORDER_ROLE.BORROWER;
   const title = stage.title.kind === 'text' ? stage.title.text : stage.title.prefix;
+  // A server that does not say what it grants is taken to grant the usual 5%.
+  const cashbackPercent = order.voucherCashbackPercent ?? DEFAULT_CASHBACK_PERCENT;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top + 12 }]}>
@@ -100,7 +103,7 @@ export const DetailsLayout = memo(function DetailsLayout({ order, role, unread, 
         <View style={styles.standard}>
           <Text style={styles.label}>收费标准</Text>
           <Text style={styles.value}>出借方收取80%，借方付款100%，平台收取20%</Text>
-          <Text style={styles.value}>出借方借方各返现5%红包</Text>
+          {cashbackPercent > 0 ? <Text style={styles.value}>{`出借方借方各返现${cashbackPercent}%红包`}</Text> : null}
         </View>
         <StageButtons buttons={stage.buttons} busyAction={busyAction} onAction={onAction} />
       </ScrollView>

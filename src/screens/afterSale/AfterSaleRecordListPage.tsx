@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RefundRecord } from '../../api/models/afterSale';
+import { afterSalesService } from '../../api/services';
+import { layout, themeColor } from '../../components/theme';
+import { fenToYuan } from '../../utils/money';
+import { ProductPicture } from '../mall/orderList/ProductPicture';
+import type { AfterSaleScreenProps } from '../payment/paymentScreenProps';
+import { usePages } from '../wallet/usePages';
+
+/** The user's after-sales records; a row opens the record. */
+export function AfterSaleRecordListPage() {
+  const navigation = useNavigation<AfterSaleScreenProps<'AfterSaleRecordListPage'>['navigation']>();
+  const fetchPage = useCallback(
+    (pageNumber: number, pageSize: number) => afterSalesService.getMyProductRefundRecords({ pageNumber, pageSize }),
+    [],
+  );
+  const { pages, refresh, loadMore } = usePages<RefundRecord>(fetchPage);
+  return (
+    <FlatList
+      testID="after-sale-records"
+      style={styles.list}
+      data={pages.rows}
+      keyExtractor={(row) => String(row.aftermarketRecordId)}
+      refreshing={pages.refreshing}
+      onRefresh={refresh}
+      onEndReached={loadMore}
+      onEndReachedThreshold={0.2}
+      renderItem={({ item }) => (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${item.productSnapshot.productName} ¥${fenToYuan(item.productSnapshot.price)}`}
+          style={styles.row}
+          onPress={() => navigation.push('AfterSaleStep2Page', { aftermarketRecordId: item.aftermarketRecordId })}
+        >
+          <ProductPicture uri={item.productSnapshot.skuImage} size={64} />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={2}>
+              {item.productSnapshot.productName}
+            </Text>
+            <Text style={styles.price}>{`¥${fenToYuan(item.productSnapshot.price)}`}</Text>
+          </View>
+          <Text style={styles.arrow}>›</Text>
+        </Pressable>
+      )}
+      ListFooterComponent={
+        pages.refreshing || pages.loadingMore ? (
+          <View style={styles.busy} accessibilityLabel="加载中">
+            <ActivityIndicator color={themeColor.theme} />
+          </View>
+        ) : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: themeColor.bg2 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: themeColor.bg1, padding: 16, marginTop: 10, minHeight: 64 },
+  texts: { flex: 1, marginLeft: 12 },
+  name: { ...layout.text15, fontWeight: 'bold', color: themeColor.font },
+  price: { ...layout.text14, color: themeColor.font, marginTop: 8 },
+  arrow: { ...layout.text24, color: '#6E7076', marginLeft: 8 },
+  busy: { paddingVertical: 16 },
+});

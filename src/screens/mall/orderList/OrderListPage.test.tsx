@@ -1,0 +1,87 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ProductItemOrder } from '../../../api/models/mall';
+import { tradeService } from '../../../api/services';
+import { OrderListPage } from './OrderListPage';
+
+import 'react-native/Libraries/Modal/Modal';
+
+jest.mock('../../../api/services', () => ({
+  tradeService: { getMyProductItemOrder: jest.fn(), confirmProductOrder: jest.fn() },
+}));
+
+const list = jest.mocked(tradeService.getMyProductItemOrder);
+const confirm = jest.mocked(tradeService.confirmProductOrder);
+
+const shipped: ProductItemOrder = {
+  orderItemId: 7,
+  shipmentOrderId: 70,
+  dealCount: 2,
+  created: new Date(2026, 11, 20, 10).getTime(),
+  orderStatus: 1,
+  returnStatus: 3,
+  shipmentStatus: 2,
+  productSnapshot: { skuImage: '', productName: '充电宝', unit1Value: '白色', unit2Value: null, price: 125, status: 3, shipmentCompany: '顺丰速运', shipment: 'SF1' },
+};
+
+async function typePassword(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('支付密码'), text.slice(0, 5));
+  await fireEvent.changeText(screen.getByLabelText('支付密码'), text);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  list.mockResolvedValue({ code: '0000', msg: '', data: [shipped] });
+});
+
+async function showList() {
+  await render(
+    <NavigationContainer>
+      <OrderListPage />
+    </NavigationContainer>,
+  );
+  await screen.findByText('充电宝');
+}
+
+describe('the mall order list', () => {
+  it('shows the card with its day, spec, unit price and total, and the courier in its dialog', async () => {
+    await showList();
+    expect(screen.getByText('2026-12-20')).toBeOnTheScreen();
+    expect(screen.getByText('已选择：白色/')).toBeOnTheScreen();
+    expect(screen.getByText('单价：￥1.25')).toBeOnTheScreen();
+    expect(screen.getByText('总金额：￥2.50')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: '查看物流' }));
+    expect(screen.getByText('快递公司：顺丰速运')).toBeOnTheScreen();
+    expect(screen.getByText('快递单号：SF1')).toBeOnTheScreen();
+  });
+
+  it('loads each tab afresh from page 1 with its filter', async () => {
+    await showList();
+    await fireEvent.press(screen.getByRole('tab', { name: '待收货' }));
+    await fireEvent.press(screen.getByRole('tab', { name: '全部' }));
+    expect(list.mock.calls.map(([query]) => query)).toEqual([
+      { pageNumber: 1, pageSize: 10 },
+      { pageNumber: 1, pageSize: 10, shipmentStatus: '2' },
+      { pageNumber: 1, pageSize: 10 },
+    ]);
+  });
+
+  it('confirms receipt with the six digits and reloads; a bad entry sends nothing, a refusal leaves the list', async () => {
+    confirm.mockResolvedValueOnce({ code: '30003', msg: '支付密码错误，还可输入4次', data: null }).mockResolvedValueOnce({ code: '0000', msg: '', data: null });
+    await showList();
+    await fireEvent.press(screen.getByRole('button', { name: '确认收货' }));
+    await typePassword('12345x');
+    expect(confirm).not.toHaveBeenCalled();
+    expect(screen.getByText('请输入正确的支付密码')).toBeOnTheScreen();
+
+    await typePassword('000000');
+    expect(confirm).toHaveBeenCalledWith({ shipmentOrderId: 70, passphrase: '000000' });
+    expect(list).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: '确认收货' }));
+    await typePassword('123456');
+    expect(confirm).toHaveBeenCalledTimes(2);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,7 @@
+import { ResultView } from '../../components/ResultView';
+import type { WalletScreenProps } from '../payment/paymentScreenProps';
+
+/** The application is filed; the button goes back to the withdrawal form. */
+export function WithDrawResultSuccessPage({ navigation }: WalletScreenProps<'WithDrawResultSuccessPage'>) {
+  return <ResultView resultType="success" title="提现申请已提交请耐心等待" buttonText="完成" buttonOnPress={() => navigation.goBack()} />;
+}

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
+import { tradeService } from '../../api/services';
+import { ERROR_CODE } from '../../api/types';
+import { emptyField, type FieldRecord } from '../../components/FieldRecord';
+import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
+import { StandardButton } from '../../components/StandardButton';
+import { layout, themeColor } from '../../components/theme';
+import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
+import type { WalletScreenProps } from '../payment/paymentScreenProps';
+
+const WRONG_PASSWORD = '请输入正确的支付密码';
+const PLACEHOLDER_COLOUR = '#8A8C91';
+
+/** The card number of the first hint whose holder is exactly the typed name. */
+export function cardNoForHolder(hints: readonly WithdrawHint[], accName: string): string | undefined {
+  return hints.find((hint) => hint.accName === accName)?.cardNo;
+}
+
+/**
+ * The withdrawal form: the amount, the card holder and number, and the payment
+ * password. The server judges the amount and the card; the form sends what was typed.
+ */
+export function WithdrawPage({ navigation }: WalletScreenProps<'WithdrawPage'>) {
+  const [hints, setHints] = useState<WithdrawHint[]>([]);
+  const [amount, setAmount] = useState('');
+  const [accName, setAccName] = useState('');
+  const [cardNo, setCardNo] = useState('');
+  const [password, setPassword] = useState<FieldRecord>(emptyField());
+  const [keypadVisible, setKeypadVisible] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void tradeService.getWithdrawHint().then((reply) => {
+      // Without hints the form works all the same.
+      if (mounted.current && reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) setHints(reply.data);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeHolder = (text: string) => {
+    const cardOfHolder = cardNoForHolder(hints, text);
+    if (cardOfHolder !== undefined) setCardNo(cardOfHolder);
+    setAccName(text);
+  };
+
+  const refuse = () => {
+    setPassword({ value: '', error: WRONG_PASSWORD, valid: false });
+    setKeypadVisible(false);
+    setLoading(false);
+  };
+
+  const complete = async (text: string): Promise<boolean | void> => {
+    if (!REGEX_PAYMENT_PASSWORD.test(text)) {
+      refuse();
+      return false;
+    }
+    setPassword({ value: text, error: '', valid: true });
+    setLoading(true);
+    const reply = await tradeService.withDrawWalletApply({
+      amount,
+      passphrase: text,
+      payType: WALLET_PAYMENT.WITHDRAW,
+      withdrawInfo: { accName, cardNo },
+    });
+    if (!mounted.current) return;
+    if (reply.code !== ERROR_CODE.SUCCESS) {
+      refuse();
+      return;
+    }
+    setLoading(false);
+    setKeypadVisible(false);
+    setPassword(emptyField());
+    navigation.push('WithDrawResultSuccessPage');
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
+      <Text style={styles.caption}>提现金额</Text>
+      <View style={styles.amountRow}>
+        <Text style={styles.yuan}>¥</Text>
+        <TextInput
+          accessibilityLabel="提现金额"
+          style={[styles.amountInput, amount !== '' && styles.amountTyped]}
+          keyboardType="decimal-pad"
+          placeholder="余额XXXXX"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
+          value={amount}
+          onChangeText={setAmount}
+        />
+      </View>
+      <Text style={styles.bankCaption}>请输入银行信息</Text>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>持卡人姓名</Text>
+        <TextInput
+          accessibilityLabel="持卡人姓名"
+          style={styles.rowInput}
+          placeholder="请输入姓名"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
+          value={accName}
+          onChangeText={changeHolder}
+        />
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.rowLabel}>银行卡号</Text>
+        <TextInput
+          accessibilityLabel="银行卡号"
+          style={styles.rowInput}
+          keyboardType="number-pad"
+          placeholder="请输入银行卡号"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
+          value={cardNo}
+          onChangeText={setCardNo}
+        />
+      </View>
+      <View style={styles.submit}>
+        <StandardButton isValid loading={loading} buttonText="提现" onPress={() => setKeypadVisible(true)} />
+      </View>
+      <PayPasswordKeypad
+        visible={keypadVisible}
+        item={password}
+        title="请输入钱包密码"
+        loading={loading}
+        onChange={(text) => setPassword((field) => ({ ...field, value: text }))}
+        onBlur={complete}
+        onClose={() => setKeypadVisible(false)}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: themeColor.bg1, paddingHorizontal: 20, paddingTop: 20 },
+  caption: { ...layout.text15, color: themeColor.font },
+  amountRow: { ...layout.rowStart, ...layout.bottomDivideLine, minHeight: 64 },
+  yuan: { ...layout.text34, fontWeight: 'bold', color: themeColor.font, marginRight: 8 },
+  amountInput: { flex: 1, minHeight: 48, ...layout.text16, color: themeColor.font },
+  amountTyped: { fontSize: 28 },
+  bankCaption: { ...layout.text13, color: '#6E7076', marginTop: 24, marginBottom: 8 },
+  row: { ...layout.rowStart, ...layout.bottomDivideLine, minHeight: 52 },
+  rowLabel: { ...layout.text15, color: themeColor.font, width: 96 },
+  rowInput: { flex: 1, minHeight: 44, ...layout.text15, color: themeColor.font },
+  submit: { marginTop: 40 },
+});
