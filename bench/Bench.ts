@@ -1,12 +1,10 @@
-export type BenchNeed = 'webBuild' | 'devserver' | 'chromium';
+export type BenchNeed = 'chromium';
 
 export type BenchContext = {
   chromiumPath: string;
-  webUrl: string;
-  apiUrl: string;
 };
 
-/** One benchmark: prints figures, asserts nothing. */
+/** One benchmark: prints figures, asserts nothing. Each starts whatever servers it needs itself. */
 export type Bench = {
   name: string;
   needs: readonly BenchNeed[];

@@ -27,18 +27,31 @@ function pageMarkersOf(lenders: readonly NearbyLender[]) {
   return [...lenders].reverse().map(({ avatar: _avatar, ...rest }) => ({ ...rest, distance: (Number(rest.distance) * 7) % 3000 }));
 }
 
-/** The same work written the plain way: a search of the whole list for every avatar, and a copy per step. */
+/**
+ * The same steps written the plain way: each marker takes its avatar by a
+ * search of the whole list, with no check of the page's entries. One object
+ * per marker, as the screen makes.
+ */
 function naiveFromPageMarkers(markers: ReturnType<typeof pageMarkersOf>, known: readonly NearbyLender[]): NearbyLender[] {
-  const withAvatars = markers.map((m) => JSON.parse(JSON.stringify({ ...m, avatar: known.find((k) => String(k.id) === String(m.id))?.avatar ?? '' })) as NearbyLender);
+  const withAvatars = markers.map((m) => ({ ...m, avatar: known.find((k) => String(k.id) === String(m.id))?.avatar ?? '' }) as NearbyLender);
   return withAvatars.sort((a, b) => Number(a.distance) - Number(b.distance));
 }
 
-function time(work: () => void): number[] {
-  const samples: number[] = [];
+const WARM_UP_ROUNDS = 200;
+
+/**
+ * Both ways are warmed up alike, then timed in turns, so that the JIT and the
+ * collector treat them the same.
+ */
+function timeInTurns(ways: readonly (() => void)[]): number[][] {
+  for (let i = 0; i < WARM_UP_ROUNDS; i += 1) for (const work of ways) work();
+  const samples = ways.map((): number[] => []);
   for (let i = 0; i < ROUNDS; i += 1) {
-    const t0 = performance.now();
-    work();
-    samples.push(performance.now() - t0);
+    ways.forEach((work, index) => {
+      const t0 = performance.now();
+      work();
+      samples[index]?.push(performance.now() - t0);
+    });
   }
   return samples;
 }
@@ -47,22 +60,23 @@ export const homeReload: Bench = {
   name: 'home screen reload after a map move (200 lenders)',
   needs: [],
   async run() {
-    const screen = time(() => {
+    const asTheScreen = () => {
       const lenders = nearbyPublisherListSchema.parse(reply).map(toNearbyLender);
       const command = JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: lenders } });
       if (command.length === 0) throw new Error('no marker command');
       fromPageMarkers(pageMarkersOf(lenders), lenders);
-    });
-    const naive = time(() => {
+    };
+    const naively = () => {
       const lenders = reply.map((e) => ({ id: e.publisherId, name: e.nickname, avatar: e.avatar, distance: e.distance, latitude: e.latitude, longitude: e.longitude, location: e.location, gender: e.gender }));
       const command = JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: lenders } });
       if (command.length === 0) throw new Error('no marker command');
       naiveFromPageMarkers(pageMarkersOf(lenders), lenders);
-    });
+    };
+    const [screen = [], naive = []] = timeInTurns([asTheScreen, naively]);
     const p95 = (s: number[]) => [...s].sort((a, b) => a - b)[Math.floor(s.length * 0.95)] ?? Number.NaN;
     return [
       `reply → markers → sorted list, as the screen does it (checked input): median ${median(screen).toFixed(2)} ms, p95 ${p95(screen).toFixed(2)} ms over ${ROUNDS} reloads`,
-      `the same done naively (no checks, a list search per avatar): median ${median(naive).toFixed(2)} ms, p95 ${p95(naive).toFixed(2)} ms`,
+      `the same steps done naively (no checks, a list search per avatar): median ${median(naive).toFixed(2)} ms, p95 ${p95(naive).toFixed(2)} ms (both warmed up ${WARM_UP_ROUNDS} rounds, timed in turns)`,
     ];
   },
 };

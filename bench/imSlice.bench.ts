@@ -1,28 +1,31 @@
-// What it costs to keep a long chat history on the phone: adding one message
-// (and saving it), and reading it all back at start-up.
+// What it costs to keep a long chat history on the phone, at 10,000 messages
+// over 100 orders: adding one message and saving it (beside 10 and beside 100
+// other conversations, which should cost the same), the bytes written for it,
+// and the start-up restore.
 import { performance } from 'node:perf_hooks';
 import { persistStore } from 'redux-persist';
 
 import { createAppStore, type AppStore } from '../src/state/createAppStore';
-import { updateMessage, type ReceivedChatMessage } from '../src/state/imSlice';
+import { openConversation, updateMessage, type ReceivedChatMessage } from '../src/state/imSlice';
 import { createSavedStateStorage, type TextStorage } from '../src/state/savedStateStorage';
 import type { Bench } from './Bench';
 import { median } from './stats';
 
-const ORDERS = 100;
 const PER_ORDER = 100;
+const SAMPLES = 30;
 
-type Timed = TextStorage & { data: Map<string, string>; writes: number; writeMs: number[] };
+type Counted = TextStorage & { data: Map<string, string>; bytesWritten: number; writes: number };
 
-function memoryText(): Timed {
-  const data = new Map<string, string>();
-  const text: Timed = {
+function memoryText(from?: Map<string, string>): Counted {
+  const data = new Map(from);
+  const text: Counted = {
     data,
+    bytesWritten: 0,
     writes: 0,
-    writeMs: [],
     getItem: (key) => Promise.resolve(data.get(key) ?? null),
     setItem: (key, value) => {
       text.writes += 1;
+      text.bytesWritten += Buffer.byteLength(value);
       data.set(key, value);
       return Promise.resolve();
     },
@@ -37,19 +40,9 @@ function memoryText(): Timed {
 const vault = { keepsToken: false, read: () => Promise.resolve(null), save: () => Promise.resolve() };
 
 async function started(text: TextStorage): Promise<AppStore> {
-  const storage = createSavedStateStorage(text, vault);
-  // Time the synchronous part of each save (the JSON text of the record).
-  const timedStorage = {
-    ...storage,
-    async setItem(key: string, value: unknown) {
-      const t0 = performance.now();
-      const done = storage.setItem(key, value);
-      (text as Timed).writeMs?.push(performance.now() - t0);
-      await done;
-    },
-  };
-  const store = createAppStore(timedStorage);
+  const store = createAppStore(createSavedStateStorage(text, vault));
   await new Promise<void>((resolve) => persistStore(store, null, resolve));
+  await store.chatSaver.ready;
   return store;
 }
 
@@ -63,50 +56,56 @@ function message(order: number, i: number): ReceivedChatMessage {
   };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 1200));
+type AddFigures = { addSaveMs: number; bytesPerMessage: number; savedKb: number; text: Counted };
+
+async function addAndSave(orders: number): Promise<AddFigures> {
+  const text = memoryText();
+  const store = await started(text);
+  for (let order = 1; order <= orders; order += 1) {
+    store.dispatch(updateMessage({ messageList: Array.from({ length: PER_ORDER }, (_, i) => message(order, i)) }));
+  }
+  await store.chatSaver.flush();
+  const savedKb = [...text.data.values()].reduce((sum, v) => sum + Buffer.byteLength(v), 0) / 1024;
+
+  const ms: number[] = [];
+  const bytes: number[] = [];
+  for (let i = 0; i < SAMPLES; i += 1) {
+    const before = text.bytesWritten;
+    const t0 = performance.now();
+    store.dispatch(updateMessage({ messageList: [message(1 + (i % orders), PER_ORDER + i)] }));
+    await store.chatSaver.flush();
+    ms.push(performance.now() - t0);
+    bytes.push(text.bytesWritten - before);
+  }
+  return { addSaveMs: median(ms), bytesPerMessage: median(bytes), savedKb, text };
+}
 
 export const imSlice: Bench = {
-  name: 'chat history (im slice)',
+  name: 'chat history (saved conversations)',
   needs: [],
   async run() {
-    const text = memoryText();
-    const store = await started(text);
-    for (let order = 1; order <= ORDERS; order += 1) {
-      store.dispatch(updateMessage({ messageList: Array.from({ length: PER_ORDER }, (_, i) => message(order, i)) }));
-    }
-    await settle();
-    const savedBytes = [...text.data.values()].reduce((sum, v) => sum + v.length, 0);
-
-    const dispatchMs: number[] = [];
-    text.writeMs.length = 0;
-    for (let i = 0; i < 20; i += 1) {
-      const t0 = performance.now();
-      store.dispatch(updateMessage({ messageList: [message(1 + (i % ORDERS), PER_ORDER + i)] }));
-      dispatchMs.push(performance.now() - t0);
-      await settle();
-    }
-    const saveMs = [...text.writeMs];
-
-    text.writes = 0;
-    for (let i = 0; i < 50; i += 1) store.dispatch(updateMessage({ messageList: [message(7, 1000 + i)] }));
-    await settle();
-    const burstWrites = text.writes;
+    const few = await addAndSave(10);
+    const many = await addAndSave(100);
 
     const restoreMs: number[] = [];
-    for (let i = 0; i < 5; i += 1) {
-      const copy = memoryText();
-      for (const [k, v] of text.data) copy.data.set(k, v);
+    const openMs: number[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const copy = memoryText(many.text.data);
       const t0 = performance.now();
       const restored = await started(copy);
       restoreMs.push(performance.now() - t0);
-      if (restored.getState().im.imList.length !== ORDERS) throw new Error('restore lost conversations');
+      const t1 = performance.now();
+      restored.dispatch(openConversation({ orderId: 42 }));
+      await restored.chatSaver.flush();
+      openMs.push(performance.now() - t1);
+      if ((restored.getState().im.imList[0]?.message.length ?? 0) < PER_ORDER) throw new Error('opening lost messages');
     }
 
     return [
-      `${ORDERS * PER_ORDER} messages over ${ORDERS} orders; saved records ${(savedBytes / 1024).toFixed(0)} KB`,
-      `add one message: dispatch median ${median(dispatchMs).toFixed(2)} ms; save (synchronous part) median ${median(saveMs).toFixed(1)} ms over ${saveMs.length} saves`,
-      `50 messages in one burst: ${burstWrites} saved-record write(s)`,
-      `restore at start-up: median ${median(restoreMs).toFixed(1)} ms`,
+      `${100 * PER_ORDER} messages over 100 orders; saved records ${many.savedKb.toFixed(0)} KB`,
+      `add and save one message: median ${many.addSaveMs.toFixed(2)} ms beside 100 conversations, ${few.addSaveMs.toFixed(2)} ms beside 10`,
+      `bytes written per message: ${many.bytesPerMessage} (beside 10 conversations: ${few.bytesPerMessage})`,
+      `restore at start-up (no conversation read): median ${median(restoreMs).toFixed(1)} ms; opening one order's chat: median ${median(openMs).toFixed(2)} ms`,
     ];
   },
 };

@@ -1,22 +1,25 @@
 // How long a chat line takes through the order socket, from one party's
-// socket to the other's, with 100 running orders connected at once. Its own
-// Fastify instance on loopback with in-memory orders, so the figures are the
-// relay's and the WebSocket library's, not the database's. The 200 client
-// sockets share the process with the server, so the figures under load
-// include the clients' own work on the same event loop.
+// socket to the other's, with 100 running orders connected at once. The relay
+// runs alone in a child process (bench/socket/relayServerMain.ts) on a free
+// loopback port, with in-memory orders, so the figures are the relay's and
+// the WebSocket library's, not the database's. One line at a time is sent
+// from this process; for 100 pairs at once the 200 phones are spread over a
+// few client processes, so their own work does not queue the lines.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { createInterface } from 'node:readline';
 import WebSocket from 'ws';
 
-import { addUser, createFakeOrderWorld, tokenOf } from '../devserver/orderSocket/testing/fakeOrderWorld';
-import { startRelayServer } from '../devserver/orderSocket/testing/startRelayServer';
+import { tokenOf } from '../devserver/orderSocket/testing/fakeOrderWorld';
 import type { Bench } from './Bench';
+import { partiesOf, RELAY_ORDERS as ORDERS } from './socket/relayOrders';
 import { median } from './stats';
 
-const ORDERS = 100;
 const WARM_UP_LINES = 200;
 const SEQUENTIAL_LINES = 200;
 const LINES_PER_PAIR = 20;
+const CLIENT_PROCESSES = 4;
 // One line that never arrives must not hold the run: past this, it fails.
 const LINE_TIMEOUT_MS = 10_000;
 
@@ -51,19 +54,80 @@ function closeSocket(socket: WebSocket): Promise<void> {
   });
 }
 
+type RelayProcess = {
+  port: string;
+  socketUrl(token: string): string;
+  stats(): Promise<{ chatsDelivered: number; chatsHeld: number; dropped: Record<string, number>; failures: number; cpuMs: number }>;
+  close(): Promise<void>;
+};
+
+async function startRelayProcess(): Promise<RelayProcess> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'bench/socket/relayServerMain.ts'], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+    env: { ...process.env, NODE_ENV: 'production' },
+  });
+  const firstLine = await new Promise<string>((resolve, reject) => {
+    if (child.stdout === null) return reject(new Error('the relay process has no output'));
+    createInterface({ input: child.stdout }).once('line', resolve);
+    child.once('exit', (code) => reject(new Error(`the relay process exited ${code}`)));
+  });
+  const { port } = JSON.parse(firstLine) as { port: string };
+  return {
+    port,
+    socketUrl: (token) => `ws://127.0.0.1:${port}/power_order/${encodeURIComponent(token)}`,
+    stats: async () => (await (await fetch(`http://127.0.0.1:${port}/bench/stats`)).json()) as Awaited<ReturnType<RelayProcess['stats']>>,
+    close: () =>
+      new Promise((resolve) => {
+        if (child.exitCode !== null) return resolve();
+        child.once('exit', () => resolve());
+        child.stdin?.end();
+      }),
+  };
+}
+
+async function relayCpuMs(port: string): Promise<number> {
+  return ((await (await fetch(`http://127.0.0.1:${port}/bench/stats`)).json()) as { cpuMs: number }).cpuMs;
+}
+
+/** Starts the client processes, lets them go at once, and answers all their latencies. */
+async function runClientProcesses(port: string, lines: number): Promise<{ latencies: number[]; seconds: number; relayCpuMs: number }> {
+  const perProcess = Math.ceil(ORDERS / CLIENT_PROCESSES);
+  const children = Array.from({ length: CLIENT_PROCESSES }, (_, index) => {
+    const first = index * perProcess + 1;
+    const last = Math.min(ORDERS, first + perProcess - 1);
+    const child = spawn(process.execPath, ['--import', 'tsx', 'bench/socket/relayClientsMain.ts', port, String(first), String(last), String(lines)], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    const output = child.stdout === null ? null : createInterface({ input: child.stdout });
+    const nextLine = () =>
+      new Promise<string>((resolve, reject) => {
+        if (output === null) return reject(new Error('a client process has no output'));
+        output.once('line', resolve);
+        child.once('exit', (code) => reject(new Error(`a client process exited ${code}`)));
+      });
+    return { child, nextLine };
+  });
+  try {
+    await Promise.all(children.map(async ({ nextLine }) => {
+      if ((await nextLine()) !== 'ready') throw new Error('a client process did not get ready');
+    }));
+    const results = children.map(({ nextLine }) => nextLine());
+    const cpuBefore = await relayCpuMs(port);
+    const started = performance.now();
+    for (const { child } of children) child.stdin?.write('go\n');
+    const latencies = (await Promise.all(results)).flatMap((line) => JSON.parse(line) as number[]);
+    const seconds = (performance.now() - started) / 1000;
+    return { latencies, seconds, relayCpuMs: (await relayCpuMs(port)) - cpuBefore };
+  } finally {
+    for (const { child } of children) child.stdin?.end();
+  }
+}
+
 export const socketRelay: Bench = {
   name: 'order socket relay',
   needs: [],
   async run() {
-    const world = createFakeOrderWorld(Date.now());
-    for (let index = 1; index <= ORDERS; index += 1) {
-      const borrowerId = 2 * index - 1;
-      const lenderId = 2 * index;
-      addUser(world, borrowerId);
-      addUser(world, lenderId);
-      world.orders.set(index, { borrowerId, lenderId, status: 'IN_USE' });
-    }
-    const server = await startRelayServer(world.deps);
+    const server = await startRelayProcess();
     const sockets: WebSocket[] = [];
     // msgId → the moment it was sent and what to do when it arrives.
     const pending = new Map<string, { sentAt: number; arrived: (latencyMs: number) => void }>();
@@ -73,8 +137,7 @@ export const socketRelay: Bench = {
       const pairs: Pair[] = await Promise.all(
         Array.from({ length: ORDERS }, async (_, index): Promise<Pair> => {
           const orderId = index + 1;
-          const order = world.orders.get(orderId);
-          if (order === undefined) throw new Error(`order ${orderId} is missing`);
+          const order = partiesOf(orderId);
           const [borrowerSocket, lenderSocket] = await Promise.all([
             open(server.socketUrl(tokenOf(order.borrowerId))),
             open(server.socketUrl(tokenOf(order.lenderId))),
@@ -125,23 +188,22 @@ export const socketRelay: Bench = {
       const sequential: number[] = [];
       for (let index = 0; index < SEQUENTIAL_LINES; index += 1) sequential.push(await relayOne(pairAt(index), index));
 
-      // Every pair keeps one line in flight: 100 lines under way at any moment.
-      const concurrent: number[] = [];
-      const concurrentStarted = performance.now();
-      await Promise.all(
-        pairs.map(async (pair) => {
-          for (let round = 0; round < LINES_PER_PAIR; round += 1) concurrent.push(await relayOne(pair, round));
-        }),
-      );
-      const concurrentSeconds = (performance.now() - concurrentStarted) / 1000;
+      // The phones of the next part live in client processes of their own.
+      const socketCount = sockets.length;
+      await Promise.all(sockets.splice(0).map(closeSocket));
 
-      const stats = server.relay.stats();
+      // Every pair keeps one line in flight: 100 lines under way at any moment,
+      // from CLIENT_PROCESSES processes of 100 / CLIENT_PROCESSES pairs each.
+      const { latencies: concurrent, seconds: concurrentSeconds, relayCpuMs: relayMs } = await runClientProcesses(server.port, LINES_PER_PAIR);
+      const serverBusy = relayMs / (concurrentSeconds * 1000);
+
+      const stats = await server.stats();
       const droppedTotal = Object.values(stats.dropped).reduce((sum, count) => sum + count, 0);
       return [
-        `${sockets.length} sockets (${ORDERS} orders × 2 parties) open in ${openMs.toFixed(0)} ms`,
+        `${socketCount} sockets (${ORDERS} orders × 2 parties) open in ${openMs.toFixed(0)} ms`,
         `one line at a time (${SEQUENTIAL_LINES} lines): ${summarise(sequential)}`,
-        `${ORDERS} pairs at once, one line in flight each (${concurrent.length} lines): ${summarise(concurrent)}`,
-        `throughput at ${ORDERS} in flight: ${(concurrent.length / concurrentSeconds).toFixed(0)} lines/s`,
+        `${ORDERS} pairs at once, one line in flight each (${concurrent.length} lines): ${summarise(concurrent)}  (goal: p99 <= 20 ms)`,
+        `throughput at ${ORDERS} in flight: ${(concurrent.length / concurrentSeconds).toFixed(0)} lines/s (from ${CLIENT_PROCESSES} client processes); relay process CPU ${(serverBusy * 100).toFixed(0)}% of one core`,
         `relay counters: ${stats.chatsDelivered} delivered, ${stats.chatsHeld} held, ${droppedTotal} dropped, ${stats.failures} failures`,
       ];
     } finally {

@@ -1,3 +1,6 @@
 import { run } from './run.mjs';
 
-process.exit(await run('npx', ['tsx', 'bench/run.ts'], { env: { ...process.env, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' } }));
+// Extra words choose benchmarks by name: `npm run bench -- chat socket`.
+process.exit(
+  await run('npx', ['tsx', 'bench/run.ts', ...process.argv.slice(2)], { env: { ...process.env, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' } }),
+);

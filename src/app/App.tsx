@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { versionService } from '../api/services';
 import { PushBanner } from '../components/PushBanner';
-import { RootNavigator } from '../navigation/RootNavigator';
+import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
 import { push } from '../services/push';
@@ -50,7 +50,7 @@ export function App() {
         appVersion: deviceInfo.appVersion,
         getVersionInfo: versionService.getVersionInfo,
       });
-      setStoreRehydrated(true);
+      void preloadFirstStack(created.getState().global).then(() => setStoreRehydrated(true));
     });
   }, []);
 

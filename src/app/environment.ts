@@ -43,6 +43,8 @@ export type EnvironmentConfig = {
    * follows that platform's version record.
    */
   webSystemName: 'iOS' | 'Android';
+  /** How long the chat of a paid or cancelled order stays on the phone, in milliseconds. */
+  finishedChatKeepMs: number;
   /** Legal name of the company that runs the service, quoted by the legal texts. */
   operatorName: string;
   /** Registration or filing text (an ICP number, say); empty when there is none to show. */
@@ -63,6 +65,11 @@ const DEV_PORTS = { api: 4401, amap: 4402, content: 4403 } as const;
 function setting(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim() ?? '';
   return trimmed !== '' ? trimmed : fallback;
+}
+
+function days(value: string | undefined, fallback: number): number {
+  const parsed = Number(setting(value, String(fallback)));
+  return (Number.isFinite(parsed) && parsed >= 0 ? parsed : fallback) * 24 * 60 * 60 * 1000;
 }
 
 function trimSlash(address: string): string {
@@ -98,6 +105,7 @@ export const environment: Environment = {
     defaultPosition: setting(process.env.EXPO_PUBLIC_DEFAULT_POSITION, prod ? '' : '116.397428,39.90923'),
     jpushAppKey: setting(process.env.EXPO_PUBLIC_JPUSH_APP_KEY, ''),
     webSystemName: setting(process.env.EXPO_PUBLIC_WEB_SYSTEM_NAME, 'Android') === 'iOS' ? 'iOS' : 'Android',
+    finishedChatKeepMs: days(process.env.EXPO_PUBLIC_FINISHED_CHAT_KEEP_DAYS, 30),
     // Development placeholders, plainly not a real company or number; shipped builds set all three.
     operatorName: setting(process.env.EXPO_PUBLIC_OPERATOR_NAME, 'Navrel充运营方（开发环境）'),
     legalNotice: setting(process.env.EXPO_PUBLIC_LEGAL_NOTICE, ''),

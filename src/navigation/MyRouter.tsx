@@ -5,7 +5,6 @@ import { PageHeader } from '../components/PageHeader';
 import { MyPage } from '../screens/my/MyPage';
 import { PayPassPage } from '../screens/payment/PayPassPage';
 import { SettingPage } from '../screens/my/SettingPage';
-import { ForgetPasswordConifrmPage, ForgetPasswordPage } from './AuthRouter';
 import { lazyScreen } from './lazyScreen';
 import type { MyStackParams } from './routes';
 
@@ -17,6 +16,12 @@ const CollectionPage = lazyScreen(() => import('../screens/mall/favorites/Collec
 const AddressListPage = lazyScreen(() => import('../screens/my/address/AddressListPage').then((m) => m.AddressListPage));
 const AddressEditPage = lazyScreen(() => import('../screens/my/address/AddressEditPage').then((m) => m.AddressEditPage));
 const noHeader = { headerShown: false } as const;
+
+// The password pages belong to the login stack; taken from its own lazily
+// loaded code, they are not a second copy that every start would load.
+const ForgetPasswordPage = lazyScreen(() => import('./AuthRouter').then((m) => m.ForgetPasswordPage));
+const ForgetPasswordConifrmPage = lazyScreen(() => import('./AuthRouter').then((m) => m.ForgetPasswordConifrmPage));
+
 const EditPersonalInfoPage = lazyScreen(() =>
   import('../screens/my/profile/EditPersonalInfoPage').then((m) => m.EditPersonalInfoPage),
 );

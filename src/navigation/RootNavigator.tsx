@@ -5,21 +5,34 @@ import { Platform } from 'react-native';
 
 import { userService } from '../api/services';
 import { ERROR_CODE } from '../api/types';
-import { setUserInfo } from '../state/globalSlice';
+import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';
-import { AuthRouter } from './AuthRouter';
 import { firstRoute } from './firstRoute';
-import { IntroductionRouter } from './IntroductionRouter';
-import { MainRouter } from './MainRouter';
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
-import type { RootStackParams } from './routes';
+import type { RootRouteName, RootStackParams } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParams>();
 
-// Stacks that the first screens never need load on first use.
+// Every stack loads on first use. A new user starts on the introduction and a
+// returning one on the main tabs: each fetches only the stack it opens on, and
+// the login stack only when it is needed.
+const IntroductionRouter = lazyScreen(() => import('./IntroductionRouter').then((m) => m.IntroductionRouter));
+const AuthRouter = lazyScreen(() => import('./AuthRouter').then((m) => m.AuthRouter));
+const MainRouter = lazyScreen(() => import('./MainRouter').then((m) => m.MainRouter));
+
+const FIRST_STACKS: Partial<Record<RootRouteName, LazyScreen>> = { IntroductionRouter, AuthRouter, MainRouter };
+
+/**
+ * Fetches the code of the stack the app opens on, chosen from the restored
+ * state, so the first screen is drawn as soon as it arrives. A failed fetch
+ * is left to the stack's own loading mark.
+ */
+export function preloadFirstStack(global: Pick<GlobalState, 'acceptRules' | 'loginInfo'>): Promise<void> {
+  return FIRST_STACKS[firstRoute(global)]?.preload().catch(() => undefined) ?? Promise.resolve();
+}
 const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.AboutRouter));
 const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));

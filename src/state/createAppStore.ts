@@ -1,6 +1,6 @@
 // The store's shape and its saved-state rules, free of platform modules so
 // tests and benchmarks can build one over any storage.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -12,9 +12,11 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
+import { environment } from '../app/environment';
+import { startChatSaver, type ChatSaverOptions } from './chatSaver';
 import { errorReducer } from './errorSlice';
 import { globalReducer, initialGlobalState, type GlobalState } from './globalSlice';
-import { imReducer, initialImState } from './imSlice';
+import { imReducer, initialImState, openConversation } from './imSlice';
 import { initialNotificationState, notificationReducer } from './notificationSlice';
 import { positionReducer } from './positionSlice';
 import { restoreGlobal, restoreIm, restoreNotification } from './restoreSchemas';
@@ -73,16 +75,15 @@ function buildReducer(storage: SavedStateStorage) {
     storage,
     serialize: false,
     deserialize: false,
-    whitelist: ['global', 'im', 'notification'],
-    // A long chat history makes this record large: changes are saved on a
-    // timer (a quarter second per changed slice), so a burst of messages is
-    // written once and never on the dispatch itself.
+    // Chats are saved one conversation per record (chatSaver.ts), not here.
+    whitelist: ['global', 'notification'],
     throttle: 250,
     timeout: READ_WAITS_FOR_STORAGE,
     stateReconciler: (inbound: unknown, _original, reduced) => {
       const saved = typeof inbound === 'object' && inbound !== null ? (inbound as Record<string, unknown>) : {};
       return {
         ...reduced,
+        // Only records of earlier releases hold chats here.
         im: restoreIm(saved.im, initialImState),
         notification: restoreNotification(saved.notification, initialNotificationState),
       };
@@ -91,15 +92,19 @@ function buildReducer(storage: SavedStateStorage) {
   return persistReducer(rootConfig, root);
 }
 
-export function createAppStore(storage: SavedStateStorage) {
-  return configureStore({
+export function createAppStore(storage: SavedStateStorage, chats: Partial<ChatSaverOptions> = {}) {
+  const opened = createListenerMiddleware();
+  const store = configureStore({
     reducer: buildReducer(storage),
     middleware: (getDefault) =>
       getDefault({
         // redux-persist's own actions carry functions; chat messages arrive as plain data.
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).prepend(opened.middleware),
   });
+  const chatSaver = startChatSaver(store, storage, { finishedChatKeepMs: environment.config.finishedChatKeepMs, ...chats });
+  opened.startListening({ actionCreator: openConversation, effect: (action) => chatSaver.load(action.payload.orderId) });
+  return Object.assign(store, { chatSaver });
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;

@@ -19,12 +19,18 @@ export type Conversation = {
 };
 
 export type ImState = {
+  /**
+   * The conversations read or written since the app started. Each is saved
+   * under a key of its own and read back only when its order is opened.
+   */
   imList: Conversation[];
   /** The order of the last chat message the user sent. */
   currentOrderId: number | string;
+  /** When each order (id as text) was first seen paid or cancelled; its saved conversation is dropped some time later. */
+  finishedAt: Record<string, number>;
 };
 
-export const initialImState: ImState = { imList: [], currentOrderId: '' };
+export const initialImState: ImState = { imList: [], currentOrderId: '', finishedAt: {} };
 
 export type ReceivedChatMessage = ChatMessage & { powerOrderId: number | string };
 
@@ -40,6 +46,18 @@ export const receiveMessageAck = createAction<{ msgId: string }>('RECEIVE_MESSAG
 export const updateReadTime = createAction<{ orderId: number | string }>('UPDATE_READ_TIME');
 /** Accepted and changes nothing. */
 export const deleteByOrder = createAction<{ orderId: number | string }>('DELETE_BY_ORDER');
+
+/** An order's conversation is wanted on screen: its saved copy is read, if it has not been yet. */
+export const openConversation = createAction<{ orderId: number | string }>('OPEN_CONVERSATION');
+/** The saved copy of a conversation, read back. Messages that arrived meanwhile stay after it. */
+export const restoreConversation = createAction<Conversation>('RESTORE_CONVERSATION');
+/** The chat bookkeeping saved beside the conversations, read back at start. */
+export const restoreChatIndex = createAction<{ currentOrderId: number | string; finishedAt: Record<string, number> }>('RESTORE_CHAT_INDEX');
+/** The order is paid or cancelled: its conversation will not grow again. */
+export const finishConversation = createAction(
+  'FINISH_CONVERSATION',
+  (payload: { orderId: number | string }, now: number = Date.now()) => ({ payload: { ...payload, now } }),
+);
 
 // Order ids are compared as text: a numeric id and its text form name the same conversation.
 function findConversation(state: ImState, orderId: number | string): Conversation | undefined {
@@ -72,6 +90,26 @@ export const imReducer = createReducer(initialImState, (builder) => {
       const conversation = findConversation(state, state.currentOrderId);
       const sent = conversation?.message.find((m) => m.msgId === action.payload.msgId);
       if (sent) sent.sent = true;
+    })
+    .addCase(restoreConversation, (state, action) => {
+      const saved = action.payload;
+      const conversation = findConversation(state, saved.powerOrderId);
+      if (conversation === undefined) {
+        state.imList.push(saved);
+        return;
+      }
+      // What is in memory is newer (an acknowledgement, a message received meanwhile).
+      const inMemory = new Set(conversation.message.map((m) => m.msgId));
+      conversation.message = [...saved.message.filter((m) => !inMemory.has(m.msgId)), ...conversation.message];
+      conversation.readTime = saved.readTime;
+    })
+    .addCase(restoreChatIndex, (state, action) => {
+      if (state.currentOrderId === '') state.currentOrderId = action.payload.currentOrderId;
+      state.finishedAt = { ...action.payload.finishedAt, ...state.finishedAt };
+    })
+    .addCase(finishConversation, (state, action) => {
+      const key = String(action.payload.orderId);
+      state.finishedAt[key] ??= action.payload.now;
     });
 });
 

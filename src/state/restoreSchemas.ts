@@ -71,24 +71,46 @@ const conversationShape = z.object({
   message: z.array(z.unknown()).catch([]),
 });
 
-/** Keeps every well-formed conversation and message; drops only the damaged ones. */
+/** One saved conversation with its well-formed messages, or null when the record is not one. */
+export function restoreConversationRecord(saved: unknown): Conversation | null {
+  const conversation = conversationShape.safeParse(saved);
+  if (!conversation.success) return null;
+  const message: ChatMessage[] = [];
+  for (const m of conversation.data.message) {
+    const parsed = messageSchema.safeParse(m);
+    if (parsed.success) message.push(parsed.data);
+  }
+  return { powerOrderId: conversation.data.powerOrderId, readTime: conversation.data.readTime, message };
+}
+
+/**
+ * Conversations saved inside the root record by earlier releases. They are
+ * kept: the chat saver writes them to their own records on the first start.
+ */
 export function restoreIm(saved: unknown, initial: ImState): ImState {
   if (!isRecord(saved)) return initial;
   const imList: Conversation[] = [];
   if (Array.isArray(saved.imList)) {
     for (const entry of saved.imList) {
-      const conversation = conversationShape.safeParse(entry);
-      if (!conversation.success) continue;
-      const message: ChatMessage[] = [];
-      for (const m of conversation.data.message) {
-        const parsed = messageSchema.safeParse(m);
-        if (parsed.success) message.push(parsed.data);
-      }
-      imList.push({ powerOrderId: conversation.data.powerOrderId, readTime: conversation.data.readTime, message });
+      const conversation = restoreConversationRecord(entry);
+      if (conversation !== null) imList.push(conversation);
     }
   }
   const currentOrderId = id.safeParse(saved.currentOrderId);
-  return { imList, currentOrderId: currentOrderId.success ? currentOrderId.data : initial.currentOrderId };
+  return { ...initial, imList, currentOrderId: currentOrderId.success ? currentOrderId.data : initial.currentOrderId };
+}
+
+const chatIndexSchema = z.object({
+  currentOrderId: id.catch(''),
+  orders: z.record(z.string(), z.object({ finishedAt: z.number().optional() }).catch({})).catch({}),
+});
+
+export type ChatIndex = { currentOrderId: number | string; orders: Record<string, { finishedAt?: number }> };
+
+/** The record beside the saved conversations: which orders have one, and when each finished. */
+export function restoreChatIndex(saved: unknown): ChatIndex {
+  const parsed = chatIndexSchema.safeParse(saved);
+  return parsed.success ? parsed.data : { currentOrderId: '', orders: {} };
 }
 
 function idList(value: unknown): string[] {

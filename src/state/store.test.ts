@@ -189,7 +189,7 @@ describe('saved state', () => {
     const { global, im, notification } = (await started(memoryText(saved))).getState();
     expect(global).toMatchObject({ isLogin: false, loginInfo: { ak: null }, userInfo: DEFAULT_USER_INFO });
     expect(global.acceptRules).toBeUndefined();
-    expect(im).toEqual({ imList: [], currentOrderId: '' });
+    expect(im).toEqual({ imList: [], currentOrderId: '', finishedAt: {} });
     expect(notification).toEqual({ powerOrderStatusChanged: [], unreadMessagePowerOrderList: [], badge: 0 });
   });
 

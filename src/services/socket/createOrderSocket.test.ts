@@ -315,7 +315,7 @@ describe('sending a chat message', () => {
     expect(wire).toEqual({ msgId: expect.stringMatching(/^[0-9A-F]{32}$/), msgType: 'CHAT', powerOrderId: 12, toUser: 7, message: '我到门口了', datetime: START });
 
     const kept = { msgId: wire.msgId, message: '我到门口了', datetime: START, sent: false, fromUser: ME };
-    expect(store.getState().im).toEqual({ currentOrderId: 12, imList: [{ powerOrderId: 12, readTime: START, message: [kept] }] });
+    expect(store.getState().im).toEqual({ currentOrderId: 12, finishedAt: {}, imList: [{ powerOrderId: 12, readTime: START, message: [kept] }] });
 
     socket.receive({ msgType: 'ACK', msgId: wire.msgId });
     expect(store.getState().im.imList[0]?.message).toEqual([{ ...kept, sent: true }]);

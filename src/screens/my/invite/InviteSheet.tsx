@@ -1,5 +1,4 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { StandardButton } from '../../../components/StandardButton';
@@ -10,6 +9,7 @@ import { toast } from '../../../services/toast/toast';
 import { selectUserInfo, selectVersionInfo } from '../../../state/globalSlice';
 import { useAppSelector } from '../../../state/hooks';
 import { downloadLink, invitationPageLink } from './invitationLinks';
+import { QrCode } from '../../../components/QrCode';
 
 const CODE_SIDE = 140;
 
@@ -60,7 +60,7 @@ export function InviteSheet({ showInvite, reBateValue, onClose }: InviteSheetPro
             复制邀请码
           </Text>
           <View style={styles.qr} accessibilityLabel="下载APP的二维码">
-            <QRCode value={downloadLink(versionInfo, code)} size={CODE_SIDE} color={themeColor.shadow} backgroundColor={themeColor.bg1} />
+            <QrCode value={downloadLink(versionInfo, code)} size={CODE_SIDE} color={themeColor.shadow} backgroundColor={themeColor.bg1} />
           </View>
           <Text style={styles.hint}>扫码下载APP</Text>
           <Text style={styles.reward}>

@@ -8,7 +8,7 @@ import { layout, themeColor } from '../../../components/theme';
 import { orderSocket } from '../../../services/socket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
-import { selectConversation } from '../../../state/imSlice';
+import { openConversation, selectConversation } from '../../../state/imSlice';
 import { removeUnreadMessagePowerOrder } from '../../../state/notificationSlice';
 import { BackLink } from './BackLink';
 import { ChatBubble } from './im/ChatBubble';
@@ -38,7 +38,10 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
   useEffect(() => {
     // Usually already open: the detail below opened it for this order.
     orderSocket.openWs();
-    if (orderId !== null) dispatch(removeUnreadMessagePowerOrder({ powerOrderId: orderId }));
+    if (orderId !== null) {
+      dispatch(openConversation({ orderId }));
+      dispatch(removeUnreadMessagePowerOrder({ powerOrderId: orderId }));
+    }
   }, [dispatch, orderId]);
 
   const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);

@@ -392,7 +392,7 @@ describe('the handover by QR code', () => {
     await fireEvent.press(button('出示二维码'));
     expect(screen.getByText('请出示您的二维码')).toBeOnTheScreen();
     expect(screen.getByText('扫码即可充电')).toBeOnTheScreen();
-    expect(screen.getByTestId('handover-qr-code')).toHaveTextContent(`220: ${VALID}`);
+    expect(await screen.findByTestId('handover-qr-code')).toHaveTextContent(`220: ${VALID}`);
 
     const loads = detailCalls();
     await fireEvent.press(button('关闭二维码'));

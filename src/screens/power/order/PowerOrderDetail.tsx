@@ -18,6 +18,7 @@ import type { ApplyResult } from '../../../navigation/routes';
 import { orderSocket } from '../../../services/socket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
+import { finishConversation, openConversation } from '../../../state/imSlice';
 import { removePowerOrderChanged } from '../../../state/notificationSlice';
 import { clearCurrentUserId, setCurrentOrderId, setCurrentUserId } from '../../../state/positionSlice';
 import { BackLink } from './BackLink';
@@ -89,7 +90,9 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
     if (order === null) return;
     dispatch(setCurrentUserId(role === POWER_ORDER_ROLE.BORROWER ? order.lenderId : order.borrowerId));
     if (!isOver(order.status)) orderSocket.openWs();
-  }, [dispatch, order, role]);
+    // Its chat will not grow again, and is dropped from the phone some time later.
+    else dispatch(finishConversation({ orderId }));
+  }, [dispatch, order, orderId, role]);
 
   const refreshOnLeave = useRef(route.params.refresh);
   useEffect(() => {
@@ -99,6 +102,8 @@ function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'Powe
   useEffect(() => {
     dispatch(removePowerOrderChanged({ powerOrderId: orderId }));
     dispatch(setCurrentOrderId(orderId));
+    // Its chat is read from the phone while the order is shown, ready for messages and the chat screen.
+    dispatch(openConversation({ orderId }));
     return () => {
       orderSocket.closeWs();
       dispatch(clearCurrentUserId());

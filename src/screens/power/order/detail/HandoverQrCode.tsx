@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { CloseIcon } from '../../../../components/icons/CloseIcon';
 import { layout, themeColor } from '../../../../components/theme';
+import { QrCode } from '../../../../components/QrCode';
 
 const CODE_SIDE = 220;
 
@@ -20,7 +20,7 @@ export function HandoverQrCode({ visible, content, onClose }: Props) {
           <Text style={styles.title}>请出示您的二维码</Text>
           <Text style={styles.hint}>扫码即可充电</Text>
           <View style={styles.code}>
-            <QRCode value={content} size={CODE_SIDE} color={themeColor.shadow} backgroundColor={themeColor.bg1} />
+            <QrCode value={content} size={CODE_SIDE} color={themeColor.shadow} backgroundColor={themeColor.bg1} />
           </View>
         </View>
       </View>

@@ -1,0 +1,39 @@
+// Metro settings for the phone builds and the web export.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Parts of zod the app never uses, each swapped for a small module of the same
+// exports (see the files in metro/). The schemas and their checks are the
+// library's own; only the message locales other than English, the schema
+// compiler and the JSON Schema reader are left out. Together they were over
+// half of zod in the first file the browser loads.
+const zodFile = (relative) => new RegExp(`[\\\\/]node_modules[\\\\/]zod[\\\\/]v4[\\\\/]${relative.replace(/[/.]/g, (c) => (c === '/' ? '[\\\\/]' : '\\.'))}$`);
+const zodReplacements = [
+  [zodFile('locales/index.js'), 'zodLocales.js'],
+  [zodFile('core/compile.js'), 'zodCompile.js'],
+  [zodFile('classic/from-json-schema.js'), 'zodFromJsonSchema.js'],
+].map(([pattern, file]) => [pattern, path.join(__dirname, 'metro', file)]);
+
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+  if (resolution.type !== 'sourceFile') return resolution;
+  const replacement = zodReplacements.find(([pattern]) => pattern.test(resolution.filePath));
+  return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement[1] };
+};
+
+// Metro keeps transformed files with the EXPO_PUBLIC_* values inlined into
+// them, and its cache key does not include those values: a build with other
+// addresses than the last one would reuse the old ones. Keying the cache on
+// the values gives each set of settings its own cache entries.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+
+module.exports = config;

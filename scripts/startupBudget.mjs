@@ -1,0 +1,74 @@
+// The size budget of the web build's start: the gzipped JavaScript a browser
+// fetches before each first screen shows (the files the page names, plus the
+// stack the app opens on). It reads the export in dist/ that the test run has
+// just made and builds nothing. Bytes are deterministic, so this is a test.
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+/** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
+export const STARTUP_BUDGET_KB = {
+  'new user (introduction)': { stack: 'IntroductionRouter', kb: 386 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 404 },
+};
+
+const JS_DIR = join('_expo', 'static', 'js', 'web');
+
+const gzipKb = (bytes) => gzipSync(bytes, { level: 9 }).length / 1024;
+
+/** The largest packages (or app folders) of one file, by its source map when the export has one. */
+async function largestParts(dist, file, count) {
+  const mapPath = join(dist, JS_DIR, `${file}.map`);
+  if (!existsSync(mapPath)) return [];
+  const { explore } = await import('source-map-explorer');
+  const result = await explore(
+    { code: readFileSync(join(dist, JS_DIR, file)), map: readFileSync(mapPath) },
+    { output: { format: 'json' }, noBorderChecks: true },
+  );
+  const groups = new Map();
+  for (const [source, { size }] of Object.entries(result.bundles[0]?.files ?? {})) {
+    const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
+    const name = pkg ?? source.replace(/^.*?\bsrc\//, 'src/').split('/').slice(0, 3).join('/');
+    groups.set(name, (groups.get(name) ?? 0) + size);
+  }
+  return [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
+}
+
+/** Checks dist/ against the budget; answers the lines to print and whether it passed. */
+export async function checkStartupBudget(dist = 'dist') {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = readdirSync(join(dist, JS_DIR)).filter((name) => name.endsWith('.js'));
+  const atStart = files.filter((name) => html.includes(name));
+  const startKb = atStart.reduce((sum, name) => sum + gzipKb(readFileSync(join(dist, JS_DIR, name))), 0);
+  const lines = [];
+  let passed = true;
+  for (const [screen, { stack, kb }] of Object.entries(STARTUP_BUDGET_KB)) {
+    const stackFile = files.find((name) => name.startsWith(`${stack}-`));
+    const stackKb = stackFile === undefined ? 0 : gzipKb(readFileSync(join(dist, JS_DIR, stackFile)));
+    const total = startKb + stackKb;
+    const within = total <= kb;
+    passed &&= within;
+    lines.push(`${within ? 'ok  ' : 'OVER'} ${screen}: ${total.toFixed(1)} KB gzipped (start ${startKb.toFixed(1)} + ${stack} ${stackKb.toFixed(1)}), budget ${kb} KB`);
+  }
+  if (!passed) {
+    const sized = [...atStart].map((name) => [name, readFileSync(join(dist, JS_DIR, name)).length]).sort((a, b) => b[1] - a[1]);
+    lines.push('', 'Largest parts of the start files (minified KB, by source map):');
+    for (const [name] of sized.slice(0, 2)) {
+      for (const [part, size] of await largestParts(dist, name, 12)) lines.push(`  ${(size / 1024).toFixed(1).padStart(7)}  ${part}   (${name.replace(/-[0-9a-f]+\.js$/, '')})`);
+    }
+    lines.push(
+      '',
+      'Screens that the first screens do not show must load on first use: register a new stack or screen with',
+      "lazyScreen(() => import('./MyStack').then((m) => m.MyStack)) in src/navigation, never by a static import",
+      'from the start-up path. Code shared by two lazy stacks also lands in the start (__common): keep heavy',
+      `libraries inside one stack. Raise the budget in scripts/startupBudget.mjs only with a reason.`,
+    );
+  }
+  return { passed, lines };
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const { passed, lines } = await checkStartupBudget(process.argv[2] ?? 'dist');
+  console.log(lines.join('\n'));
+  process.exit(passed ? 0 : 1);
+}

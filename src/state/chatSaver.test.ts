@@ -1,0 +1,193 @@
+import { persistStore, type Persistor } from 'redux-persist';
+
+import type { TokenVault } from '../services/secureToken/TokenVault';
+import { CHAT_INDEX_KEY, conversationKey } from './chatSaver';
+import { createAppStore, type AppStore } from './createAppStore';
+import { finishConversation, openConversation, sendMessageLocal, updateMessage, type ChatMessage } from './imSlice';
+import { setPowerOrderChanged, setUnreadMessagePowerOrder } from './notificationSlice';
+import { createSavedStateStorage, type TextStorage } from './savedStateStorage';
+
+type MemoryText = TextStorage & { data: Map<string, string>; written: string[]; read: string[] };
+
+function memoryText(initial: Record<string, string> = {}): MemoryText {
+  const data = new Map(Object.entries(initial));
+  const text: MemoryText = {
+    data,
+    written: [],
+    read: [],
+    getItem: (key) => {
+      text.read.push(key);
+      return Promise.resolve(data.get(key) ?? null);
+    },
+    setItem: (key, value) => {
+      text.written.push(key);
+      data.set(key, value);
+      return Promise.resolve();
+    },
+    removeItem: (key) => {
+      data.delete(key);
+      return Promise.resolve();
+    },
+  };
+  return text;
+}
+
+const vault: TokenVault = { keepsToken: false, read: () => Promise.resolve(null), save: () => Promise.resolve() };
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = 1_800_000_000_000;
+
+const persistors = new WeakMap<AppStore, Persistor>();
+
+async function started(text: TextStorage, keepDays = 30): Promise<AppStore> {
+  const store = createAppStore(createSavedStateStorage(text, vault), { finishedChatKeepMs: keepDays * DAY, now: () => NOW });
+  await new Promise<void>((resolve) => persistors.set(store, persistStore(store, null, resolve)));
+  await store.chatSaver.ready;
+  return store;
+}
+
+const received = (orderId: number | string, msgId: string, message = '你好') => ({ msgId, datetime: NOW, fromUser: 2, message, powerOrderId: orderId });
+const saved = (orderId: number, messages: ChatMessage[]) => JSON.stringify({ v: 1, powerOrderId: orderId, readTime: 0, message: messages });
+const line = (msgId: string): ChatMessage => ({ msgId, datetime: NOW, fromUser: 2, message: msgId });
+
+const messagesOf = (store: AppStore, orderId: number) =>
+  store.getState().im.imList.find((c) => String(c.powerOrderId) === String(orderId))?.message.map((m) => m.msgId);
+
+describe('saved chats', () => {
+  it('a new message writes only its own conversation, and a burst is written once', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(updateMessage({ messageList: [received(1, 'a'), received(2, 'b'), received(3, 'c')] }));
+    await store.chatSaver.flush();
+    expect(text.data.has(conversationKey(2))).toBe(true);
+
+    text.written.length = 0;
+    for (const id of ['d', 'e', 'f']) store.dispatch(updateMessage({ messageList: [received(2, id)] }));
+    await store.chatSaver.flush();
+    expect(text.written).toEqual([conversationKey(2)]);
+    expect(JSON.parse(text.data.get(conversationKey(2)) ?? '').message).toHaveLength(4);
+    await persistors.get(store)?.flush();
+    expect(text.data.get('root') ?? '').not.toContain('imList');
+  });
+
+  it('reads a conversation only when its order is opened, and a message that came first is kept after the history', async () => {
+    const text = memoryText();
+    const first = await started(text);
+    first.dispatch(sendMessageLocal({ powerOrderId: 12, messageObj: { ...line('mine'), fromUser: 1, sent: false } }, NOW));
+    await first.chatSaver.flush();
+
+    text.read.length = 0;
+    const second = await started(text);
+    expect(text.read).not.toContain(conversationKey(12));
+    expect(second.getState().im.imList).toEqual([]);
+    expect(second.getState().im.currentOrderId).toBe(12);
+
+    // The other side writes before the user opens the order again.
+    second.dispatch(updateMessage({ messageList: [received(12, 'theirs')] }));
+    await second.chatSaver.flush();
+    second.dispatch(openConversation({ orderId: '12' }));
+    await second.chatSaver.flush();
+    expect(messagesOf(second, 12)).toEqual(['mine', 'theirs']);
+    expect(JSON.parse(text.data.get(conversationKey(12)) ?? '').message.map((m: ChatMessage) => m.msgId)).toEqual(['mine', 'theirs']);
+  });
+
+  it('drops a damaged conversation and keeps the others', async () => {
+    const text = memoryText({
+      [CHAT_INDEX_KEY]: JSON.stringify({ currentOrderId: '', orders: { 1: {}, 2: {}, 3: {} } }),
+      [conversationKey(1)]: '{"powerOrderId": 1, "message": [',
+      [conversationKey(2)]: saved(2, [line('kept'), { msgId: 7 } as unknown as ChatMessage]),
+      [conversationKey(3)]: JSON.stringify({ powerOrderId: 99, message: [] }),
+    });
+    const store = await started(text);
+    for (const orderId of [1, 2, 3]) store.dispatch(openConversation({ orderId }));
+    await store.chatSaver.flush();
+    expect(store.getState().im.imList.map((c) => c.powerOrderId)).toEqual([2]);
+    expect(messagesOf(store, 2)).toEqual(['kept']);
+    expect(text.data.has(conversationKey(1))).toBe(false);
+    expect(text.data.has(conversationKey(3))).toBe(false);
+  });
+
+  it.each([
+    ['a damaged index', 'not json'],
+    ['an index of the wrong shape', JSON.stringify({ orders: 'many' })],
+  ])('starts clean from %s', async (_name, index) => {
+    const text = memoryText({ [CHAT_INDEX_KEY]: index, [conversationKey(4)]: saved(4, [line('x')]) });
+    const store = await started(text);
+    store.dispatch(openConversation({ orderId: 4 }));
+    await store.chatSaver.flush();
+    expect(messagesOf(store, 4)).toEqual(['x']);
+  });
+
+  it('drops the conversations of orders finished longer ago than the setting, at start', async () => {
+    const text = memoryText({
+      [CHAT_INDEX_KEY]: JSON.stringify({
+        currentOrderId: 6,
+        orders: { 5: { finishedAt: NOW - 30 * DAY }, 6: { finishedAt: NOW - 29 * DAY }, 7: {} },
+      }),
+      [conversationKey(5)]: saved(5, [line('old')]),
+      [conversationKey(6)]: saved(6, [line('recent')]),
+      [conversationKey(7)]: saved(7, [line('running')]),
+    });
+    const store = await started(text, 30);
+    expect(text.data.has(conversationKey(5))).toBe(false);
+    expect(text.data.has(conversationKey(6))).toBe(true);
+    expect(text.data.has(conversationKey(7))).toBe(true);
+    await store.chatSaver.flush();
+    expect(Object.keys(JSON.parse(text.data.get(CHAT_INDEX_KEY) ?? '').orders)).toEqual(['6', '7']);
+  });
+
+  it('remembers when an order finished, so its chat expires after a restart', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(updateMessage({ messageList: [received(8, 'a')] }));
+    store.dispatch(finishConversation({ orderId: 8 }, NOW - 31 * DAY));
+    store.dispatch(finishConversation({ orderId: 8 }, NOW));
+    await store.chatSaver.flush();
+    expect(JSON.parse(text.data.get(CHAT_INDEX_KEY) ?? '').orders).toEqual({ 8: { finishedAt: NOW - 31 * DAY } });
+
+    await started(text);
+    expect(text.data.has(conversationKey(8))).toBe(false);
+  });
+
+  it('shows the badge after a restart without reading any conversation', async () => {
+    const text = memoryText();
+    const first = await started(text);
+    first.dispatch(updateMessage({ messageList: [received(1, 'a'), received(2, 'b')] }));
+    first.dispatch(setUnreadMessagePowerOrder({ powerOrderId: 1 }));
+    first.dispatch(setUnreadMessagePowerOrder({ powerOrderId: 2 }));
+    first.dispatch(setPowerOrderChanged({ powerOrderId: 3 }));
+    await first.chatSaver.flush();
+    await persistors.get(first)?.flush();
+
+    text.read.length = 0;
+    const second = await started(text);
+    expect(second.getState().notification.badge).toBe(3);
+    expect(text.read.filter((key) => key.startsWith('im:'))).toEqual([]);
+  });
+
+  it('moves the chats an earlier release kept inside the root record to records of their own', async () => {
+    const persist = { version: 1, rehydrated: true };
+    const text = memoryText({
+      root: JSON.stringify({ im: { imList: [{ powerOrderId: 9, readTime: 5, message: [line('legacy')] }], currentOrderId: 9 }, _persist: persist }),
+    });
+    const store = await started(text);
+    await store.chatSaver.flush();
+    expect(JSON.parse(text.data.get(conversationKey(9)) ?? '')).toMatchObject({ powerOrderId: 9, readTime: 5, message: [line('legacy')] });
+  });
+});
+
+describe('a failed write', () => {
+  it('is tried again with the next change, so no message is left unsaved', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    const setItem = text.setItem;
+    text.setItem = () => Promise.reject(new Error('disk full'));
+    store.dispatch(updateMessage({ messageList: [received(3, 'a')] }));
+    await store.chatSaver.flush();
+    expect(text.data.has(conversationKey(3))).toBe(false);
+
+    text.setItem = setItem;
+    store.dispatch(updateMessage({ messageList: [received(4, 'b')] }));
+    await store.chatSaver.flush();
+    expect(JSON.parse(text.data.get(conversationKey(3)) ?? '{}').message).toHaveLength(1);
+  });
+});

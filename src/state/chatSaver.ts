@@ -1,0 +1,168 @@
+// Chat histories on the phone: each order's conversation is a saved record of
+// its own, so a new message costs the writing of one conversation, however
+// many others the user has. A small index record beside them says which
+// orders have one and when each order finished; conversations are read back
+// only when their order is opened, and those of orders finished long ago are
+// dropped at start.
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { restoreChatIndex as readChatIndex, restoreConversationRecord, type ChatIndex } from './restoreSchemas';
+import { restoreChatIndex, restoreConversation, type Conversation, type ImState } from './imSlice';
+import type { SavedStateStorage } from './savedStateStorage';
+
+export const CHAT_INDEX_KEY = 'im';
+
+export function conversationKey(orderId: number | string): string {
+  return `im:${String(orderId)}`;
+}
+
+export type ChatSaverOptions = {
+  /** How long the conversation of a paid or cancelled order is kept. */
+  finishedChatKeepMs: number;
+  now?: () => number;
+  /** Changes are written this long after the first of them, together. */
+  saveDelayMs?: number;
+};
+
+type ChatStore = {
+  getState(): { im: ImState };
+  dispatch(action: UnknownAction): unknown;
+  subscribe(listener: () => void): () => void;
+};
+
+export type ChatSaver = {
+  /** Reads the saved conversation of an order into the store, the first time it is asked for. */
+  load(orderId: number | string): Promise<void>;
+  /** Writes every change that is waiting. */
+  flush(): Promise<void>;
+  /** Settles when the index is read and expired conversations are gone. */
+  ready: Promise<void>;
+};
+
+const SAVED_CHAT_VERSION = 1;
+
+async function readRecord(storage: SavedStateStorage, key: string): Promise<unknown> {
+  try {
+    return await storage.getItem(key);
+  } catch {
+    // Not JSON: damaged. The caller treats it as a record of the wrong shape.
+    return null;
+  }
+}
+
+export function startChatSaver(store: ChatStore, storage: SavedStateStorage, options: ChatSaverOptions): ChatSaver {
+  const now = options.now ?? Date.now;
+  const delayMs = options.saveDelayMs ?? 250;
+  let index: ChatIndex = { currentOrderId: '', orders: {} };
+  /** Orders whose saved record has been read (or found missing or damaged) since the start. */
+  const read = new Map<string, Promise<void>>();
+  /** The conversation objects last written; immer makes a new one for each change. */
+  const written = new Map<string, Conversation>();
+  let writtenIndex = '';
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let writing: Promise<void> = Promise.resolve();
+
+  function indexNow(im: ImState): ChatIndex {
+    const orders: ChatIndex['orders'] = {};
+    for (const id of Object.keys(index.orders)) orders[id] = { ...index.orders[id] };
+    for (const conversation of im.imList) orders[String(conversation.powerOrderId)] ??= {};
+    for (const [id, finishedAt] of Object.entries(im.finishedAt)) {
+      const entry = orders[id];
+      if (entry !== undefined) entry.finishedAt = finishedAt;
+    }
+    return { currentOrderId: im.currentOrderId, orders };
+  }
+
+  function load(orderId: number | string): Promise<void> {
+    const id = String(orderId);
+    let reading = read.get(id);
+    if (reading === undefined) {
+      reading = (async () => {
+        const saved = await readRecord(storage, conversationKey(id));
+        if (saved === undefined || saved === null) {
+          if (saved === null) await storage.removeItem(conversationKey(id));
+          return;
+        }
+        const conversation = restoreConversationRecord(saved);
+        if (conversation === null || String(conversation.powerOrderId) !== id) {
+          // Damaged: this order's chat starts clean, the others are untouched.
+          await storage.removeItem(conversationKey(id));
+          return;
+        }
+        store.dispatch(restoreConversation(conversation));
+        // What was just read back need not be written again.
+        const restored = store.getState().im.imList.find((c) => String(c.powerOrderId) === id);
+        if (restored !== undefined && restored.message.length === conversation.message.length) written.set(id, restored);
+      })();
+      read.set(id, reading);
+    }
+    return reading;
+  }
+
+  async function writeChanges(): Promise<void> {
+    timer = undefined;
+    const changed = store.getState().im.imList.filter((c) => written.get(String(c.powerOrderId)) !== c);
+    for (const { powerOrderId } of changed) {
+      const id = String(powerOrderId);
+      // A message may arrive before its order's history was read: read it
+      // first, so the history is kept and not written over.
+      await load(id);
+      const conversation = store.getState().im.imList.find((c) => String(c.powerOrderId) === id);
+      if (conversation === undefined || written.get(id) === conversation) continue;
+      await storage.setItem(conversationKey(id), { v: SAVED_CHAT_VERSION, ...conversation });
+      // Marked only once it is written: a failed write is tried again at the next change.
+      written.set(id, conversation);
+    }
+    const nextIndex = indexNow(store.getState().im);
+    const text = JSON.stringify(nextIndex);
+    if (text !== writtenIndex) {
+      await storage.setItem(CHAT_INDEX_KEY, nextIndex);
+      writtenIndex = text;
+      index = nextIndex;
+    }
+  }
+
+  function schedule(): void {
+    if (timer !== undefined) return;
+    timer = setTimeout(() => {
+      writing = writing.then(writeChanges).catch(() => undefined);
+    }, delayMs);
+  }
+
+  const ready = (async () => {
+    index = readChatIndex(await readRecord(storage, CHAT_INDEX_KEY));
+    const finishedAt: Record<string, number> = {};
+    let dropped = false;
+    for (const [id, entry] of Object.entries(index.orders)) {
+      if (entry.finishedAt === undefined) continue;
+      if (now() - entry.finishedAt >= options.finishedChatKeepMs) {
+        await storage.removeItem(conversationKey(id));
+        delete index.orders[id];
+        read.set(id, Promise.resolve());
+        dropped = true;
+      } else finishedAt[id] = entry.finishedAt;
+    }
+    writtenIndex = dropped ? '' : JSON.stringify(index);
+    store.dispatch(restoreChatIndex({ currentOrderId: index.currentOrderId, finishedAt }));
+    let last = store.getState().im;
+    store.subscribe(() => {
+      const im = store.getState().im;
+      if (im === last) return;
+      last = im;
+      schedule();
+    });
+    // Conversations restored from an older release's root record, and an index to rewrite.
+    schedule();
+  })().catch(() => undefined);
+
+  return {
+    load,
+    ready,
+    async flush() {
+      await ready;
+      if (timer !== undefined) clearTimeout(timer);
+      writing = writing.then(writeChanges).catch(() => undefined);
+      await writing;
+    },
+  };
+}
