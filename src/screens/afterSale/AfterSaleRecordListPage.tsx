@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RefundRecord } from '../../api/models/afterSale';
@@ -12,22 +11,23 @@ import { ProductPicture } from '../mall/orderList/ProductPicture';
 import type { AfterSaleScreenProps } from '../payment/paymentScreenProps';
 
 const PAGE_SIZE = 10;
+const keyOf = (row: RefundRecord) => String(row.aftermarketRecordId);
 
 /** The user's after-sales records; a row opens the record. */
 export function AfterSaleRecordListPage() {
   const navigation = useNavigation<AfterSaleScreenProps<'AfterSaleRecordListPage'>['navigation']>();
-  const fetchPage = useCallback(
-    (pageNumber: number) => afterSalesService.getMyProductRefundRecords({ pageNumber, pageSize: PAGE_SIZE }),
-    [],
+  const list = usePagedList<RefundRecord>(
+    (pageNumber) => afterSalesService.getMyProductRefundRecords({ pageNumber, pageSize: PAGE_SIZE }),
+    { pageSize: PAGE_SIZE, keyOf },
   );
-  const list = usePagedList<RefundRecord>(fetchPage, { pageSize: PAGE_SIZE, keyOf: (row) => String(row.aftermarketRecordId) });
   return (
     <PagedFlatList
       testID="after-sale-records"
       style={styles.list}
       list={list}
+      keyExtractor={keyOf}
+      // An empty list has no placeholder of its own.
       empty={null}
-      keyExtractor={(row) => String(row.aftermarketRecordId)}
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"

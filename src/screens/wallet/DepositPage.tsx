@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PAY_CHANNEL } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { PayTypeIcon } from '../../components/icons/PayTypeIcon';
 import { SelectMark } from '../../components/icons/SelectMark';
 import { StandardButton } from '../../components/StandardButton';
@@ -13,6 +12,7 @@ import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
 import type { WalletScreenProps } from '../payment/paymentScreenProps';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The amounts offered, in yuan; no other amount can be entered. */
 export const RECHARGE_AMOUNTS_YUAN = [10, 20, 30, 50, 100, 200] as const;

@@ -1,22 +1,35 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { Envelope } from '../../api/types';
+import { ERROR_CODE, type Envelope } from '../../api/types';
 import { PagedFlatList } from '../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../components/fetch/usePagedList';
 import { layout, themeColor } from '../../components/theme';
+import { debugLog } from '../../utils/debugLog';
 import { dateFormat } from '../../utils/format';
-const PAGE_SIZE = 10;
+
+export const PAGE_SIZE = 10;
 
 type Props<T> = {
   testID: string;
-  fetchPage: (pageNumber: number, pageSize: number) => Promise<Envelope<T[]>>;
+  requestPage: (pageNumber: number, pageSize: number) => Promise<Envelope<readonly T[]>>;
   renderRow: (row: T) => ReactElement;
 };
 
-/** A paged list of records with a pull to refresh that tells when it last refreshed. */
-export function RecordList<T>({ testID, fetchPage, renderRow }: Props<T>) {
-  const list = usePagedList((pageNumber) => fetchPage(pageNumber, PAGE_SIZE), { pageSize: PAGE_SIZE });
+/** A paged list of records with a pull to refresh that tells when it last refreshed; an empty list is just empty. */
+export function RecordList<T>({ testID, requestPage, renderRow }: Props<T>) {
+  const list = usePagedList(
+    async (pageNumber): Promise<Envelope<readonly T[]>> => {
+      try {
+        return await requestPage(pageNumber, PAGE_SIZE);
+      } catch (error: unknown) {
+        // A page that could not even be asked for ends this fetch as a failed one, with a retry.
+        debugLog.warn('record list: the page could not be read', error);
+        return { code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: [] };
+      }
+    },
+    { pageSize: PAGE_SIZE },
+  );
   return (
     <PagedFlatList
       testID={testID}

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { layout, themeColor } from '../../components/theme';
 import { RedPacketPicture } from './RedPacketPicture';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The red packets the user holds, a count shown as it comes. */
 export function RedPocketPage() {

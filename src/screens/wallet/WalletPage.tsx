@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
 import type { MyScreenProps } from '../payment/paymentScreenProps';
 import { RedPacketPicture } from './RedPacketPicture';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The wallet: the cash balance, and the ways to withdraw and to top up. */
 export function WalletPage() {

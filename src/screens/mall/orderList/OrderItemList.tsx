@@ -1,13 +1,13 @@
-import { useCallback } from 'react';
-
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
+import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../../components/fetch/usePagedList';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderItemButton } from './orderItemState';
 
 const PAGE_SIZE = 10;
+const keyOf = (item: ProductItemOrder) => String(item.orderItemId);
 
 type Props = {
   shipmentStatus: ShipmentStatusFilter | undefined;
@@ -16,19 +16,18 @@ type Props = {
 
 /** The items of one tab; a new tab or a reload is a new list from page 1. */
 export function OrderItemList({ shipmentStatus, onAction }: Props) {
-  const fetchPage = useCallback(
-    (pageNumber: number) =>
+  const list = usePagedList(
+    (pageNumber) =>
       tradeService.getMyProductItemOrder({ pageNumber, pageSize: PAGE_SIZE, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
-    [shipmentStatus],
+    { pageSize: PAGE_SIZE, keyOf },
   );
-  const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, keyOf: (item) => String(item.orderItemId), listKey: shipmentStatus ?? 'all' });
   return (
     <PagedFlatList
       testID="order-item-list"
       list={list}
-      keyExtractor={(item) => String(item.orderItemId)}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <OrderItemCard item={item} onAction={onAction} />}
-      empty={null}
+      empty={<EmptyListView type={1} />}
     />
   );
 }

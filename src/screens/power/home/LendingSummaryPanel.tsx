@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Id } from '../../../api/models/common';
 import { Avatar } from '../../../components/Avatar';
-import { layout, themeColor } from '../../../components/theme';
+import { layout, themeColor, touchHeight } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import type { LendingSummary } from './lendingSummary';
 
@@ -35,9 +35,8 @@ export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, takingO
               accessibilityRole="button"
               accessibilityLabel={link}
               accessibilityState={{ busy }}
-              hitSlop={8}
-              onPress={busy ? undefined : onPress}
-              style={styles.linkRow}
+                            onPress={busy ? undefined : onPress}
+              style={[styles.linkTouch, styles.linkRow]}
             >
               {busy ? <ActivityIndicator color={themeColor.font5} /> : null}
               <Text style={styles.link}>{link}</Text>
@@ -60,8 +59,8 @@ export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, takingO
                 accessibilityRole="button"
                 accessibilityLabel="查看订单"
                 testID={`open-lending-order-${order.orderId}`}
-                hitSlop={8}
                 onPress={() => onOpenOrder(order.orderId)}
+                style={styles.linkTouch}
               >
                 <Text style={styles.link}>查看订单</Text>
               </Pressable>
@@ -85,6 +84,7 @@ const styles = StyleSheet.create({
   count: { ...layout.text24, fontWeight: 'bold', color: themeColor.font },
   unit: { ...layout.text14, fontWeight: 'normal' },
   link: { ...layout.text14, color: themeColor.font6 },
+  linkTouch: touchHeight(layout.text14.lineHeight),
   title: { ...layout.text16, fontWeight: 'bold', color: themeColor.font, marginTop: 24, marginBottom: 8 },
   none: { ...layout.text14, color: themeColor.font2, textAlign: 'center', paddingVertical: 24 },
   order: { paddingVertical: 12, ...layout.bottomDivideLine },
