@@ -35,7 +35,7 @@ export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, takingO
               accessibilityRole="button"
               accessibilityLabel={link}
               accessibilityState={{ busy }}
-                            onPress={busy ? undefined : onPress}
+              onPress={busy ? undefined : onPress}
               style={[styles.linkTouch, styles.linkRow]}
             >
               {busy ? <ActivityIndicator color={themeColor.font5} /> : null}
