@@ -50,6 +50,11 @@ export function control(page: Page, name: string) {
     .first();
 }
 
+/** A lender's row in the nearby list, named by who, where and how far. */
+export function lenderRow(page: Page, lenderName: string) {
+  return page.getByRole('button', { name: new RegExp(`^${lenderName} .* \\d+m$`) }).filter({ visible: true }).first();
+}
+
 /** Text among what is shown. */
 export function shownText(page: Page, text: string | RegExp) {
   return page.getByText(text, typeof text === 'string' ? { exact: true } : {}).filter({ visible: true }).first();

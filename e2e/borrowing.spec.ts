@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, shownText } from './app';
+import { consent, control, DEMO, lenderRow, loginWithPassword, shownText } from './app';
 import { API, resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
@@ -18,7 +18,7 @@ async function loggedIn(browser: Browser, who: { phone: string; password: string
 /** The borrower borrows from the demo lender's card; the detail of the new order opens. */
 async function borrowFromDemoLender(borrower: Page): Promise<void> {
   await control(borrower, '查看附近的充电宝').click();
-  await control(borrower, '演示出借人').click();
+  await lenderRow(borrower, '演示出借人').click();
   await control(borrower, '点击借用').click();
   await expect(shownText(borrower, /^等待出借方确认（\d\d分\d\d秒）$/)).toBeVisible();
 }
@@ -27,10 +27,10 @@ async function borrowFromDemoLender(borrower: Page): Promise<void> {
 async function openLendingOrder(lender: Page): Promise<string> {
   await control(lender, '我的订单').click();
   await control(lender, '出借方').click();
-  const entry = lender.getByRole('button', { name: /^查看订单 / }).filter({ visible: true }).first();
-  const name = (await entry.getAttribute('aria-label')) ?? '';
+  const entry = lender.getByRole('button', { name: /订单号: / }).filter({ visible: true }).first();
+  const shownNumber = (await entry.getByText(/^订单号: /).textContent()) ?? '';
   await entry.click();
-  return name.replace(/^查看订单 /, '');
+  return shownNumber.replace(/^订单号: /, '');
 }
 
 test('one borrowing from the card to the paid result, in two browsers', async ({ browser }) => {

@@ -87,10 +87,12 @@ test('the invitation sheet copies the code', async ({ page, context }) => {
 test('checking for updates says when the app is current and prompts when the server has a newer one', async ({ page, request }) => {
   await loginAsBorrower(page);
   await shownText(page, '设置').click();
-  await control(page, '检查更新').click();
+  // The row is named with the version it shows.
+  const checkForUpdate = page.getByRole('button', { name: /^检查更新 V/ }).filter({ visible: true });
+  await checkForUpdate.click();
   await expect(shownText(page, '当前已是最新版本')).toBeVisible();
   await announceVersion(request, { current: '9.9.9' });
-  await control(page, '检查更新').click();
+  await checkForUpdate.click();
   await expect(shownText(page, '当前已有新版，是否更新Navrel充应用程序？')).toBeVisible();
 });
 

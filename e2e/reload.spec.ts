@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, shownText } from './app';
+import { consent, control, DEMO, lenderRow, loginWithPassword, shownText } from './app';
 import { resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
@@ -27,7 +27,7 @@ test('a reload in the middle of a borrowing stays on the order, and the scanner 
   expect(address(borrower)).toBe('/home');
 
   await control(borrower, '查看附近的充电宝').click();
-  await control(borrower, '演示出借人').click();
+  await lenderRow(borrower, '演示出借人').click();
   await control(borrower, '点击借用').click();
   await expect(shownText(borrower, /^等待出借方确认（\d\d分\d\d秒）$/)).toBeVisible();
   // Only the order's id: no callback, record or route name.
@@ -41,7 +41,7 @@ test('a reload in the middle of a borrowing stays on the order, and the scanner 
   const lender = await loggedIn(browser, DEMO.lender);
   await control(lender, '我的订单').click();
   await control(lender, '出借方').click();
-  await lender.getByRole('button', { name: /^查看订单 / }).filter({ visible: true }).first().click();
+  await lender.getByRole('button', { name: /订单号: / }).filter({ visible: true }).first().click();
   await control(lender, '确认订单').click();
   await expect(shownText(borrower, '联系出借方')).toBeVisible();
 

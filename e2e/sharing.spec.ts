@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
-import { consent, DEMO, loginWithPassword } from './app';
+import { consent, DEMO, lenderRow, loginWithPassword } from './app';
 import { resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
@@ -80,7 +80,7 @@ test('a lender binds a device by its code, publishes it at a picked place, and a
 
   const borrower = await loggedIn(browser, DEMO.borrower);
   await button(borrower, '查看附近的充电宝').click();
-  await button(borrower, '演示出借人').click();
+  await lenderRow(borrower, '演示出借人').click();
   await expect(borrower.getByText('云桥医院').filter({ visible: true }).first()).toBeVisible();
   await expect(button(borrower, '点击借用')).toBeVisible();
 });

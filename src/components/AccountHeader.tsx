@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { ...layout.text34, color: themeColor.font3 },
+  // A line as high as the type cuts the tops and tails of the characters off.
+  title: { ...layout.text34, lineHeight: 42, color: themeColor.font3 },
   subTitle: { ...layout.text14, color: themeColor.font3, top: 5 },
 });

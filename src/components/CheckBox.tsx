@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { CheckBoxIcon } from './icons/CheckBoxIcon';
-import { layout, themeColor } from './theme';
+import { layout, themeColor, touchHeight } from './theme';
 
 type Props = {
   checked: boolean;
@@ -17,6 +17,8 @@ export function CheckBox({ checked, label, onPress }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The browser build reads the state from this attribute only.
+      aria-checked={checked}
       onPress={onPress}
       style={styles.row}
     >
@@ -27,6 +29,7 @@ export function CheckBox({ checked, label, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  // 44 points to tap, drawn as high as its text: the margins give the extra height back.
+  row: { flexDirection: 'row', alignItems: 'center', ...touchHeight(layout.text14.lineHeight) },
   label: { ...layout.text14, color: themeColor.font, marginLeft: 10 },
 });

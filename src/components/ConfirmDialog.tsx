@@ -59,7 +59,13 @@ export function ConfirmDialog({
   // Taps on the dimmed layer fall through to nothing: only the buttons answer the dialog.
   const content = (
     <View style={noModal ? styles.inPlaceLayer : styles.modalLayer}>
-      <View style={styles.card}>
+      {/* In place it has no system window to announce it, so the card says itself what it is. */}
+      <View
+        style={styles.card}
+        role={noModal ? 'dialog' : undefined}
+        aria-modal={noModal ? true : undefined}
+        aria-label={noModal ? title : undefined}
+      >
         <View style={styles.titleBand}>
           <Text style={styles.title}>{title}</Text>
         </View>

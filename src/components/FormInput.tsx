@@ -79,13 +79,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: themeColor.line,
     paddingHorizontal: 12,
-    minHeight: 56,
+    minHeight: 58,
   },
-  field: { flex: 1, justifyContent: 'center', paddingVertical: 6 },
+  field: { flex: 1, justifyContent: 'center' },
   label: { ...layout.text12, color: themeColor.inputLabel },
-  input: { color: themeColor.font, paddingVertical: 4 },
+  // The whole line takes taps; with the label above it fills the box exactly.
+  input: { color: themeColor.font, paddingVertical: 4, minHeight: 44 },
   inputRaised: { fontSize: 14 },
   inputIdle: { fontSize: 16 },
-  extra: { marginLeft: 8 },
+  extra: { marginLeft: 8, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   error: { ...layout.text10, minHeight: layout.text10.lineHeight, color: themeColor.error, marginBottom: 6 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from './icons/BackArrowIcon';
-import { layout, themeColor } from './theme';
+import { layout, themeColor, touchHeight, touchWidth } from './theme';
 
 type Props = {
   headerLeft?: string;
@@ -27,7 +27,7 @@ export function LargeTitleHeader({ headerLeft = '', headerRight = '', pressRight
             accessibilityRole="button"
             accessibilityLabel="返回"
             onPress={() => navigation.goBack()}
-            hitSlop={12}
+            style={styles.back}
           >
             <BackArrowIcon />
           </Pressable>
@@ -36,15 +36,17 @@ export function LargeTitleHeader({ headerLeft = '', headerRight = '', pressRight
           <Text style={styles.title} numberOfLines={1}>
             {headerLeft}
           </Text>
-          <Pressable
-            testID="large-title-header-right"
-            accessibilityRole="button"
-            accessibilityLabel={headerRight !== '' ? headerRight : undefined}
-            onPress={onRight}
-            hitSlop={8}
-          >
-            <Text style={styles.action}>{headerRight}</Text>
-          </Pressable>
+          {headerRight !== '' && (
+            <Pressable
+              testID="large-title-header-right"
+              accessibilityRole="button"
+              accessibilityLabel={headerRight}
+              onPress={onRight}
+              style={styles.actionTouch}
+            >
+              <Text style={styles.action}>{headerRight}</Text>
+            </Pressable>
+          )}
         </View>
       </View>
     </View>
@@ -62,4 +64,6 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, fontSize: 34, lineHeight: 40, color: themeColor.font },
   action: { ...layout.text15, color: themeColor.font },
+  actionTouch: { ...touchHeight(layout.text15.lineHeight), justifyContent: 'center' },
+  back: { ...touchHeight(20), ...touchWidth(20) },
 });

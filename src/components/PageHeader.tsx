@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from './icons/BackArrowIcon';
-import { layout, themeColor } from './theme';
+import { layout, MIN_TOUCH_SIZE, themeColor, touchHeight, touchWidth } from './theme';
 
 type Props = {
   title?: string | ReactElement;
@@ -31,7 +31,7 @@ export function PageHeader({ title, headerRight, rightPress, hideBack = false, h
           {/* The left slot stays 80 points wide even without the arrow, so the title stays centred. */}
           <View style={styles.side}>
             {!hideBack && (
-              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} hitSlop={12}>
+              <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.back}>
                 <BackArrowIcon />
               </Pressable>
             )}
@@ -45,15 +45,20 @@ export function PageHeader({ title, headerRight, rightPress, hideBack = false, h
               title
             )}
           </View>
-          <Pressable
-            testID="page-header-right"
-            accessibilityRole="button"
-            accessibilityLabel={typeof headerRight === 'string' ? headerRight : undefined}
-            onPress={pressRight}
-            style={[styles.side, styles.right]}
-          >
-            {typeof headerRight === 'string' ? <Text style={styles.rightText}>{headerRight}</Text> : headerRight}
-          </Pressable>
+          {/* An empty right slot is no control: a nameless button would only confuse a screen reader. */}
+          {headerRight === undefined || headerRight === null || headerRight === '' ? (
+            <View style={styles.side} />
+          ) : (
+            <Pressable
+              testID="page-header-right"
+              accessibilityRole="button"
+              accessibilityLabel={typeof headerRight === 'string' ? headerRight : undefined}
+              onPress={pressRight}
+              style={[styles.side, styles.right, styles.rightTouch]}
+            >
+              {typeof headerRight === 'string' ? <Text style={styles.rightText}>{headerRight}</Text> : headerRight}
+            </Pressable>
+          )}
         </View>
       </View>
     </View>
@@ -66,6 +71,8 @@ const styles = StyleSheet.create({
   row: { height: 22, flexDirection: 'row', alignItems: 'center' },
   side: { width: 80, height: 22, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
+  rightTouch: { height: MIN_TOUCH_SIZE, ...touchHeight(22) },
+  back: { alignSelf: 'flex-start', ...touchHeight(20), ...touchWidth(20) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { ...layout.text16, color: themeColor.font },
   rightText: { ...layout.text15, color: themeColor.font },

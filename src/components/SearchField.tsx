@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { layout, themeColor } from './theme';
+import { layout, MIN_TOUCH_SIZE, themeColor, touchWidth } from './theme';
+
+/** How high the grey pill is drawn. */
+const PILL_HEIGHT = 34;
 
 type Props = {
   /** The text shown is `item.value`; a field record fits. */
@@ -46,6 +49,7 @@ export function SearchField({
 }: Props) {
   return (
     <View style={styles.bar}>
+      <View style={styles.pill} />
       {present(preExtra) && <View style={styles.pre}>{preExtra}</View>}
       <TextInput
         accessibilityLabel={label ?? placeholder}
@@ -77,15 +81,23 @@ export function SearchField({
 }
 
 const styles = StyleSheet.create({
+  // The grey pill is drawn 34 points high; the input and its button take taps
+  // over 44, and the margins give the extra height back to the layout.
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 34,
-    borderRadius: 17,
+    height: MIN_TOUCH_SIZE,
+    marginVertical: -(MIN_TOUCH_SIZE - PILL_HEIGHT) / 2,
     paddingHorizontal: 12,
+  },
+  pill: {
+    ...StyleSheet.absoluteFill,
+    top: (MIN_TOUCH_SIZE - PILL_HEIGHT) / 2,
+    bottom: (MIN_TOUCH_SIZE - PILL_HEIGHT) / 2,
+    borderRadius: PILL_HEIGHT / 2,
     backgroundColor: themeColor.bg2,
   },
   pre: { marginRight: 6 },
   entry: { ...layout.text14, flex: 1, height: '100%', paddingVertical: 0, color: themeColor.font },
-  extra: { marginLeft: 6, height: '100%', justifyContent: 'center' },
+  extra: { ...touchWidth(14), marginLeft: 6 - 15, minWidth: MIN_TOUCH_SIZE, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

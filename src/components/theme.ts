@@ -1,23 +1,26 @@
-import { Platform, StyleSheet, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 export const themeColor = {
   theme: '#4CD964',
-  font6: '#4CD964',
+  // Text tokens are dark enough to read on white and on bg2 (at least 4.5:1);
+  // the brand green itself stays for fills and for text on the dark tab bar.
+  font6: '#17803A',
   font: '#262628',
-  font2: '#96989D',
+  font2: '#6B6D72',
   font3: '#FFFFFF',
   font5: '#313131',
   font7: '#323432',
   fontInoperable: '#C3C4CC',
   darkMode: '#323432',
   cancel: '#d6d6d6',
-  tabInactive: '#909192',
+  /** On the dark tab bar, so lighter than the other greys. */
+  tabInactive: '#A3A4A5',
   bg1: '#FFFFFF',
   bg2: '#F5F5F5',
   line: '#EDEDF0',
   divideLine: '#EAEAEA',
   fontDown: '#DD1B1B',
-  fontGrey: '#96999C',
+  fontGrey: '#6B6E71',
   borderColor: '#55C595',
   lotteryBg: '#D13538',
   gradient: '#86252D',
@@ -26,7 +29,7 @@ export const themeColor = {
   font4: '#5EB749',
   font8: '#474B5D',
   font9: '#052417',
-  font10: '#9C9D9E',
+  font10: '#6E6F70',
   icon1: '#C1C1C1',
   icon2: '#808080',
   icon3: '#A8A8A8',
@@ -37,7 +40,7 @@ export const themeColor = {
   /** The caret of a PrefixedInputRow before the user has ever focused it. */
   caretIdle: '#DEDEDE',
   /** The logout row of the settings. */
-  logout: '#F25C38',
+  logout: '#D2401E',
   /** The box around the invitation code. */
   inviteCodeBox: '#F2F2F2',
   /** The dimmed layer behind a ConfirmDialog. */
@@ -46,6 +49,25 @@ export const themeColor = {
 } as const;
 
 export type ThemeColorName = keyof typeof themeColor;
+
+/** The smallest side of a control a finger hits reliably, also in browsers, where `hitSlop` does nothing. */
+export const MIN_TOUCH_SIZE = 44;
+
+/**
+ * Grows a control drawn `drawnHeight` points high to the touch height and
+ * gives the growth back with negative margins, so that it stays drawn where it
+ * was and its neighbours do not move.
+ */
+export function touchHeight(drawnHeight: number): TextStyle & ViewStyle {
+  const grow = Math.max(0, (MIN_TOUCH_SIZE - drawnHeight) / 2);
+  return { paddingVertical: grow, marginVertical: -grow };
+}
+
+/** The same across: for controls narrower than the touch size. */
+export function touchWidth(drawnWidth: number): ViewStyle {
+  const grow = Math.max(0, (MIN_TOUCH_SIZE - drawnWidth) / 2);
+  return { paddingHorizontal: grow, marginHorizontal: -grow };
+}
 
 /** Type sizes (size / line height in points) and the common row layouts. */
 export const layout = StyleSheet.create({

@@ -21,7 +21,8 @@ export function MainRouter() {
       screenOptions={{
         headerShown: false,
         tabBarStyle: mainTabBarStyle,
-        tabBarActiveTintColor: themeColor.font6,
+        // The brand green reads well on the dark bar; font6 is darkened for white backgrounds.
+        tabBarActiveTintColor: themeColor.theme,
         tabBarInactiveTintColor: themeColor.tabInactive,
       }}
     >

@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
   pillCounting: { backgroundColor: themeColor.bg1, borderColor: themeColor.line },
   sending: { opacity: 0.6 },
   text: { ...layout.text12 },
-  pillReadyText: { color: themeColor.font3 },
-  pillCountingText: { color: themeColor.theme },
+  // Dark on the green, like the standard button; green text on white in the darker link green.
+  pillReadyText: { color: themeColor.font7 },
+  pillCountingText: { color: themeColor.font6 },
   linkText: { color: themeColor.font6 },
 });

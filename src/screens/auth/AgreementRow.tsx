@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckBoxIcon } from '../../components/icons/CheckBoxIcon';
-import { layout, themeColor } from '../../components/theme';
+import { layout, themeColor, touchHeight } from '../../components/theme';
 
 const TERMS_LINK = '《Navrel充服务协议》';
 const PRIVACY_LINK = '《Navrel充隐私政策》';
@@ -25,6 +25,7 @@ export function AgreementRow({ checked, onToggle, onOpenTerms, onOpenPrivacy }: 
         accessibilityRole="checkbox"
         accessibilityLabel="同意协议"
         accessibilityState={{ checked }}
+        aria-checked={checked}
         onPress={onToggle}
         hitSlop={8}
         style={styles.box}
@@ -45,7 +46,8 @@ export function AgreementRow({ checked, onToggle, onOpenTerms, onOpenPrivacy }: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginBottom: 24 },
-  box: { marginRight: 8 },
+  // The 16-point box takes taps over 44 points; the margins keep it drawn in place.
+  box: { padding: 14, marginVertical: -14, marginLeft: -14, marginRight: -6 },
   text: { ...layout.text12, color: themeColor.font },
-  link: { ...layout.text12, color: themeColor.font6, textDecorationLine: 'underline' },
+  link: { ...layout.text12, color: themeColor.font6, textDecorationLine: 'underline', ...touchHeight(layout.text12.lineHeight) },
 });

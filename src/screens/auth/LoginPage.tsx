@@ -12,7 +12,7 @@ import { pillLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
-import { layout, themeColor } from '../../components/theme';
+import { layout, themeColor, touchHeight } from '../../components/theme';
 import { TAB_POWER, type RootStackParams } from '../../navigation/routes';
 import { push } from '../../services/push';
 import { toast } from '../../services/toast/toast';
@@ -212,9 +212,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColor.bg1 },
   form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   options: { marginBottom: 24 },
-  link: { ...layout.text14, color: themeColor.font6 },
+  link: { ...layout.text14, color: themeColor.font6, ...touchHeight(layout.text14.lineHeight) },
   switchAccount: { marginTop: 16 },
   hint: { ...layout.text14, color: themeColor.font2 },
   bottom: { alignItems: 'center', paddingVertical: 20 },
-  forget: { ...layout.text14, color: themeColor.font2 },
+  forget: { ...layout.text14, color: themeColor.font2, ...touchHeight(layout.text14.lineHeight) },
 });

@@ -11,7 +11,7 @@ import { linkLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
-import { layout, themeColor } from '../../components/theme';
+import { layout, themeColor, touchHeight } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { AgreementRow } from './AgreementRow';
 import type { AuthScreenProps } from './authScreenProps';
@@ -179,5 +179,5 @@ const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 32 },
   switchAccount: { marginTop: 16 },
   hint: { ...layout.text14, color: themeColor.font2 },
-  link: { ...layout.text14, color: themeColor.font6 },
+  link: { ...layout.text14, color: themeColor.font6, ...touchHeight(layout.text14.lineHeight) },
 });

@@ -77,7 +77,7 @@ export function SettingPage() {
       {blocks.map((rows, i) => (
         <View key={i} style={styles.block}>
           {rows.map((row) => (
-            <Pressable key={row.text} accessibilityRole="button" accessibilityLabel={row.text} onPress={row.onPress} style={[styles.row, layout.rowBetween]}>
+            <Pressable key={row.text} accessibilityRole="button" accessibilityLabel={row.extra ? `${row.text} ${row.extra}` : row.text} onPress={row.onPress} style={[styles.row, layout.rowBetween]}>
               <Text style={styles.text}>{row.text}</Text>
               <Text style={styles.extra}>{row.extra ? `${row.extra}  ›` : '›'}</Text>
             </Pressable>

@@ -33,8 +33,10 @@
     minZoom: 3,
     maxZoom: 20,
     attributionControl: false,
-    zoomControl: true
+    zoomControl: false
   });
+  // The page is shown to Chinese-speaking users: the zoom buttons say what they do in their language.
+  L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
 
   // ---- Background: a grid of tiles with their corner coordinates ----
@@ -195,6 +197,10 @@
           markerClick(record.id);
         });
         marker.addTo(lenderLayer);
+        // The pin shows the lender's initial; a screen reader names the whole lender and their place.
+        var place = typeof record.location === 'string' ? record.location : '';
+        var markerElement = marker.getElement();
+        if (markerElement) markerElement.setAttribute('aria-label', place === '' ? name : name + ' ' + place);
         lenderPoints.push(latLng(entry.point));
       });
     },

@@ -22,6 +22,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: themeColor.bg1, borderRadius: 8, paddingVertical: 28, alignItems: 'center' },
   operator: { ...layout.text16, color: themeColor.font, marginBottom: 20 },
   caption: { ...layout.text14, color: themeColor.font2, marginTop: 12 },
-  phone: { ...layout.text24, color: themeColor.theme },
+  phone: { ...layout.text24, color: themeColor.font6 },
   hours: { ...layout.text16, color: themeColor.font },
 });

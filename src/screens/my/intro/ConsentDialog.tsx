@@ -65,5 +65,6 @@ export function ConsentDialog({ visible, onHide, navigation }: Props) {
 const styles = StyleSheet.create({
   message: { ...layout.text14, color: themeColor.font2, textAlign: 'center', paddingHorizontal: 16 },
   link: { color: themeColor.font6, textDecorationLine: 'underline' },
-  cancelText: { ...layout.text16, color: themeColor.font3 },
+  // Dark on the light grey of the cancel button, as the button draws its own texts.
+  cancelText: { ...layout.text16, color: themeColor.font7 },
 });

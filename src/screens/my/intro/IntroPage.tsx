@@ -33,7 +33,7 @@ export function IntroPage({ step, text, illustration, control, onSwipeLeft }: Pr
     <SafeAreaView style={styles.page} {...responder.panHandlers}>
       <View style={styles.illustration}>{illustration}</View>
       <Text style={styles.text}>{text}</Text>
-      <View style={styles.marks} accessibilityLabel={`第${step + 1}页，共3页`}>
+      <View style={styles.marks} accessibilityRole="image" accessibilityLabel={`第${step + 1}页，共3页`}>
         {[0, 1, 2].map((i) => (
           <View key={i} style={[styles.mark, i === step ? styles.markCurrent : styles.markOther]} />
         ))}

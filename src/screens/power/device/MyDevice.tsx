@@ -9,7 +9,7 @@ import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { useAction } from '../../../components/fetch/useAction';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../../components/fetch/usePagedList';
-import { layout, shadow, themeColor } from '../../../components/theme';
+import { layout, shadow, themeColor, touchHeight, touchWidth } from '../../../components/theme';
 import type { RootStackParams } from '../../../navigation/routes';
 import { AddDeviceMark } from './AddDeviceMark';
 import { DevicePicture } from './DevicePicture';
@@ -60,8 +60,8 @@ export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
           accessibilityRole="button"
           accessibilityLabel="解绑"
           accessibilityState={{ busy: unbinding.busy && unbindingId === item.id }}
-          hitSlop={8}
           onPress={() => setUnbindId(item.id)}
+          style={styles.unbindTouch}
         >
           {unbinding.busy && unbindingId === item.id ? (
             <ActivityIndicator color={themeColor.font5} />
@@ -122,7 +122,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: themeColor.bg1, borderRadius: 10, padding: 15, marginBottom: 15 },
   cardTop: { ...layout.rowBetween },
   deviceNo: { ...layout.text15, color: themeColor.font, flex: 1, marginRight: 10 },
-  unbind: { ...layout.text14, color: themeColor.theme },
+  unbind: { ...layout.text14, color: themeColor.font6 },
+  unbindTouch: { ...touchHeight(layout.text14.lineHeight), ...touchWidth(28) },
   picture: { alignItems: 'center', marginTop: 15 },
   emptyCard: { alignItems: 'center', paddingVertical: 30 },
   emptyLine: { ...layout.text15, color: themeColor.font2, marginBottom: 8 },

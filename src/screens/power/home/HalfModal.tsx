@@ -112,7 +112,7 @@ export function HalfModal({
           <View style={styles.grabBar} />
           <View style={styles.titleRow}>
             <Text style={styles.title}>{status === 'nearby' ? '附近的充电宝' : ''}</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="收起" hitSlop={12} onPress={onClose} style={styles.close}>
+            <Pressable accessibilityRole="button" accessibilityLabel="收起" onPress={onClose} style={styles.close}>
               <CloseIcon />
             </Pressable>
           </View>
@@ -148,7 +148,8 @@ const styles = StyleSheet.create({
   grabBar: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8, backgroundColor: themeColor.line },
   titleRow: { ...layout.rowBetween, minHeight: 32 },
   title: { ...layout.text16, fontWeight: 'bold', color: themeColor.font },
-  close: { padding: 4 },
+  // 44 points to tap around the 18-point cross, drawn where a 4-point padding put it.
+  close: { padding: 13, margin: -9 },
   content: { flexGrow: 1 },
   bottom: { paddingTop: 12 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { layout, themeColor } from '../../../components/theme';
+import { layout, themeColor, touchHeight } from '../../../components/theme';
 import { OrderIcon } from './icons/OrderIcon';
 
 type Props = {
@@ -19,12 +19,12 @@ export function HomeHeader({ showsChargingPiles, ordersChanged, onChargingPiles,
           充电宝
         </Text>
         {showsChargingPiles && (
-          <Pressable accessibilityRole="button" accessibilityLabel="充电桩" hitSlop={8} onPress={onChargingPiles}>
+          <Pressable accessibilityRole="button" accessibilityLabel="充电桩" onPress={onChargingPiles} style={styles.kind}>
             <Text style={styles.other}>充电桩</Text>
           </Pressable>
         )}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="我的订单" hitSlop={8} onPress={onOpenOrders} style={styles.orders}>
+      <Pressable accessibilityRole="button" accessibilityLabel="我的订单" onPress={onOpenOrders} style={styles.orders}>
         <OrderIcon changed={ordersChanged} />
         <Text style={styles.ordersText}>我的订单</Text>
       </Pressable>
@@ -37,6 +37,7 @@ const styles = StyleSheet.create({
   kinds: { flexDirection: 'row', alignItems: 'flex-end', gap: 16 },
   current: { ...layout.text20, fontWeight: 'bold', color: themeColor.font },
   other: { ...layout.text15, color: themeColor.font2 },
-  orders: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  orders: { flexDirection: 'row', alignItems: 'center', gap: 4, ...touchHeight(22) },
+  kind: touchHeight(layout.text15.lineHeight),
   ordersText: { ...layout.text14, color: themeColor.font },
 });

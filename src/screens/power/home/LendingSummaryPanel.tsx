@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../../api/models/common';
 import { Avatar } from '../../../components/Avatar';
-import { layout, themeColor } from '../../../components/theme';
+import { layout, themeColor, touchHeight } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import type { LendingSummary } from './lendingSummary';
 
@@ -29,7 +29,7 @@ export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, onOpenO
               {count}
               <Text style={styles.unit}>个</Text>
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={link} hitSlop={8} onPress={onPress}>
+            <Pressable accessibilityRole="button" accessibilityLabel={link} onPress={onPress} style={styles.linkTouch}>
               <Text style={styles.link}>{link}</Text>
             </Pressable>
           </View>
@@ -50,8 +50,8 @@ export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, onOpenO
                 accessibilityRole="button"
                 accessibilityLabel="查看订单"
                 testID={`open-lending-order-${order.orderId}`}
-                hitSlop={8}
                 onPress={() => onOpenOrder(order.orderId)}
+                style={styles.linkTouch}
               >
                 <Text style={styles.link}>查看订单</Text>
               </Pressable>
@@ -74,6 +74,7 @@ const styles = StyleSheet.create({
   count: { ...layout.text24, fontWeight: 'bold', color: themeColor.font },
   unit: { ...layout.text14, fontWeight: 'normal' },
   link: { ...layout.text14, color: themeColor.font6 },
+  linkTouch: touchHeight(layout.text14.lineHeight),
   title: { ...layout.text16, fontWeight: 'bold', color: themeColor.font, marginTop: 24, marginBottom: 8 },
   none: { ...layout.text14, color: themeColor.font2, textAlign: 'center', paddingVertical: 24 },
   order: { paddingVertical: 12, ...layout.bottomDivideLine },

@@ -37,7 +37,7 @@ export function ModeTabs({ selected, onBorrow, onLend }: Props) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', backgroundColor: themeColor.bg1 },
-  tab: { alignItems: 'center', paddingTop: 10, minWidth: 88 },
+  tab: { alignItems: 'center', paddingTop: 10, minWidth: 88, minHeight: 44 },
   text: { ...layout.text15, color: themeColor.font2 },
   chosenText: { ...layout.text15, fontWeight: 'bold', color: themeColor.font },
   underline: { marginTop: 6, height: 3, width: 24, borderRadius: 2 },

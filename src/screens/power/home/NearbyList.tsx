@@ -17,7 +17,8 @@ export function NearbyList({ lenders, onPick }: Props) {
         <Pressable
           key={String(lender.id)}
           accessibilityRole="button"
-          accessibilityLabel={lender.name}
+          // What the row shows, in the order it shows it: who, where, how far.
+          accessibilityLabel={`${lender.name} ${lender.location} ${lender.distance}m`}
           testID={`nearby-lender-${lender.id}`}
           onPress={() => onPick(lender)}
           style={styles.row}

@@ -164,7 +164,7 @@ describe('the map page’s own marker list', () => {
     await fireEvent.press(screen.getByLabelText('查看附近的充电宝'));
 
     const rows = within(screen.getByTestId('nearby-list')).getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['近处的小王', '陌生人', '远处的小李']);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['近处的小王 南京东路 120m', '陌生人 外滩 200m', '远处的小李 人民广场 300m']);
     expect(within(screen.getByTestId('nearby-lender-2')).getByText('120m')).toBeOnTheScreen();
     expect(within(screen.getByTestId('nearby-lender-2')).getByLabelText('头像').props.source).toEqual({ uri: NEAR_MARKER.avatar });
     // A lender the server did not send has no picture: the default head shows.
@@ -180,7 +180,7 @@ describe('the map page’s own marker list', () => {
     await fireEvent.press(screen.getByLabelText('查看附近的充电宝'));
 
     const rows = within(screen.getByTestId('nearby-list')).getAllByRole('button');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['近处的小王', '远处的小李']);
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['近处的小王 南京东路 50m', '远处的小李 人民广场 50m']);
   });
 
   it('shows "暂无数据" when there is nobody near', async () => {
@@ -252,7 +252,7 @@ describe('a lender’s card', () => {
   it('opens a nearby row’s lender the same way', async () => {
     await startWithLenders();
     await fireEvent.press(screen.getByLabelText('查看附近的充电宝'));
-    await fireEvent.press(screen.getByLabelText('近处的小王'));
+    await fireEvent.press(screen.getByLabelText(/^近处的小王 /));
 
     expect(await screen.findByTestId('lender-card')).toBeOnTheScreen();
     expect(publisher.getPublisherInfo).toHaveBeenCalledWith({ publisherId: 2 });

@@ -234,7 +234,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
             testID="search-address"
             accessibilityRole="button"
             accessibilityLabel="搜索地址"
-            style={StyleSheet.absoluteFill}
+            style={styles.searchCover}
             onPress={() => navigation.navigate('ModalRouter', { screen: 'SearchAddress', params: { mode: 1 } })}
           />
         </View>
@@ -302,4 +302,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', backgroundColor: themeColor.bg1 },
   top: { backgroundColor: themeColor.bg1 },
   search: { marginHorizontal: 16, marginVertical: 6 },
+  // Over the whole search field's touch height, which reaches past its grey pill.
+  searchCover: { ...StyleSheet.absoluteFill, top: -5, bottom: -5 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
 import { StandardButton } from '../../../components/StandardButton';
-import { layout, themeColor } from '../../../components/theme';
+import { layout, themeColor, touchHeight, touchWidth } from '../../../components/theme';
 import { orderSocket } from '../../../services/socket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -71,7 +71,7 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
         <Text style={styles.nickname} numberOfLines={1}>
           {nickname === '' ? '无昵称' : nickname}
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={leave}>
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={leave} style={styles.closeTouch}>
           <Text style={styles.close}>关闭</Text>
         </Pressable>
       </View>
@@ -125,6 +125,7 @@ const styles = StyleSheet.create({
   },
   nickname: { ...layout.text16, flex: 1, marginLeft: 10, color: themeColor.font },
   close: { ...layout.text15, color: themeColor.font2 },
+  closeTouch: { ...touchHeight(layout.text15.lineHeight), ...touchWidth(30) },
   messages: { flex: 1 },
   time: { ...layout.text12, color: themeColor.font2, textAlign: 'center', marginTop: 14 },
   inputBar: {
@@ -137,7 +138,7 @@ const styles = StyleSheet.create({
   input: {
     ...layout.text15,
     flex: 1,
-    height: 40,
+    height: 44,
     paddingHorizontal: 12,
     borderRadius: 6,
     color: themeColor.font,

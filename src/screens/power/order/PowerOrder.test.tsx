@@ -72,7 +72,9 @@ describe('the order list', () => {
     expect(screen.getByText('订单号: PO0001')).toBeOnTheScreen();
     expect(screen.getAllByText('查看订单')).toHaveLength(2);
     expect(screen.getAllByText(dateFormat(ORDER_TIME))).toHaveLength(2);
-    expect(screen.getAllByLabelText('默认头像')).toHaveLength(2);
+    // The picture is drawn but not read out: the row's name says who, as the row shows it.
+    expect(screen.getAllByLabelText('默认头像', { includeHiddenElements: true })).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /用户1.*订单号: PO0001/ })).toBeOnTheScreen();
   });
 
   it.each<[PowerOrderStatus, string | null]>([
@@ -254,7 +256,7 @@ describe('opening an order', () => {
     const { navigation } = await openList();
     await scrollToEnd();
 
-    await fireEvent.press(screen.getByRole('button', { name: '查看订单 PO0002' }));
+    await fireEvent.press(screen.getByRole('button', { name: /订单号: PO0002 / }));
     expect(shownRoute(navigation)?.name).toBe('PowerOrderDetail');
     expect(shownRoute(navigation)?.params).toEqual(expect.objectContaining({ orderId: 2 }));
     expect(powerService.getPowerOrderDetail).toHaveBeenCalledWith({ orderId: 2 });

@@ -15,7 +15,7 @@ export function OrderStamp({ status, size = 48 }: { status: PowerOrderStatus; si
   if (text === undefined) return null;
   const colour = status === 'PAID' ? themeColor.theme : themeColor.font2;
   return (
-    <View accessibilityLabel={text} style={styles.tilted}>
+    <View accessibilityRole="image" accessibilityLabel={text} style={styles.tilted}>
       <Svg width={size} height={size} viewBox="0 0 48 48">
         <Circle cx={24} cy={24} r={22} stroke={colour} strokeWidth={2} fill="none" />
         <Circle cx={24} cy={24} r={18} stroke={colour} strokeWidth={0.8} fill="none" />

@@ -15,13 +15,17 @@ export const PowerOrderListItem = memo(function PowerOrderListItem({ entry, onOp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`查看订单 ${entry.orderNo}`}
+      // No label of its own: the row is read out as it is drawn (who, how it
+      // ended, the order's number and date), so what is heard is what is seen.
       onPress={() => onOpen(entry)}
       style={styles.card}
     >
       <View style={layout.rowBetween}>
         <View style={styles.person}>
-          <Avatar avatarUrl={entry.avatar} size={44} />
+          {/* The row's name already says who; the picture's own name would only repeat it. */}
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Avatar avatarUrl={entry.avatar} size={44} />
+          </View>
           <Text style={styles.nickname} numberOfLines={1}>
             {entry.nickname}
           </Text>
