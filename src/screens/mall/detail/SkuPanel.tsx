@@ -4,7 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { Id } from '../../../api/models/common';
 import type { MallPayType, OrderItem, ProductSku } from '../../../api/models/mall';
 import { cartService, productService } from '../../../api/services';
-import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
+import { useRemote } from '../../../components/fetch/useRemote';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QuantityStepper, type Quantity } from '../../../components/QuantityStepper';
 import { StandardButton } from '../../../components/StandardButton';
@@ -41,39 +42,34 @@ function priceText(price: number, payType: MallPayType): string {
 
 /** The bottom sheet where the user picks a specification and a count, for the cart or to buy at once. */
 export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
-  const [table, setTable] = useState<SkuTable>(EMPTY_TABLE);
+  const skus = useRemote(() => productService.getGoodSku({ productId: product.productId }), { loadOnCreate: false });
+  const { reload: reloadSkus } = skus;
   const [choice, setChoice] = useState<SkuChoice>({ first: '', second: '' });
   const [count, setCount] = useState<Quantity>(1);
-  const [loading, setLoading] = useState(false);
-  const [sending, setSending] = useState(false);
+  const sending = useAction();
   // A new mount of the stepper for every opening: the count starts at 1 each time.
   const [opening, setOpening] = useState(0);
 
+  // Each opening reads the specifications again: stock and prices move between two looks.
   useEffect(() => {
-    if (!visible) return undefined;
-    let alive = true;
-    setTable(EMPTY_TABLE);
-    setChoice({ first: '', second: '' });
+    if (!visible) return;
     setCount(1);
     setOpening((n) => n + 1);
-    setLoading(true);
-    void productService.getGoodSku({ productId: product.productId }).then((reply) => {
-      if (!alive) return;
-      setLoading(false);
-      if (reply.code !== ERROR_CODE.SUCCESS || !Array.isArray(reply.data)) return;
-      const built = buildSkuTable(reply.data);
-      setTable(built);
-      setChoice(defaultChoice(built));
-    });
-    return () => {
-      alive = false;
-    };
-  }, [visible, product.productId]);
+    void reloadSkus();
+  }, [visible, product.productId, reloadSkus]);
+
+  const table: SkuTable = useMemo(
+    () => (skus.status === 'ready' && skus.data !== null ? buildSkuTable(skus.data) : EMPTY_TABLE),
+    [skus.status, skus.data],
+  );
+  useEffect(() => {
+    setChoice(defaultChoice(table));
+  }, [table]);
 
   const matched: ProductSku | null = useMemo(() => matchedSku(table, choice), [table, choice]);
 
-  const confirm = async () => {
-    if (matched === null || sending) return;
+  const confirm = () => {
+    if (matched === null) return;
     const item: OrderItem = {
       ...matched,
       bidCount: count ?? 0,
@@ -85,11 +81,11 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
       onBuy(item);
       return;
     }
-    setSending(true);
-    await cartService.editCart({ skuId: matched.productSkuId, bidCount: item.bidCount });
-    setSending(false);
-    // Whatever the answer: a refusal has been told by the request layer.
-    onClose();
+    void sending.run(async (isOpen) => {
+      await cartService.editCart({ skuId: matched.productSkuId, bidCount: item.bidCount });
+      // Whatever the answer: a refusal has been told by the request layer.
+      if (isOpen()) onClose();
+    });
   };
 
   const choiceLine = [
@@ -132,7 +128,7 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
             </Pressable>
           </View>
           <ScrollView style={styles.options}>
-            {loading && <Text style={styles.hint}>规格加载中…</Text>}
+            {visible && skus.status === 'loading' && <Text style={styles.hint}>规格加载中…</Text>}
             {table.values1.length > 0 && (
               <>
                 <Text style={styles.unitName}>{table.unit1Name}</Text>
@@ -154,7 +150,7 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
               <QuantityStepper key={opening} variant="sku" max={matched?.stockCount ?? 1} onChange={setCount} />
             </View>
           </ScrollView>
-          <StandardButton isValid={matched !== null} loading={sending} buttonText="确认" onPress={() => void confirm()} />
+          <StandardButton isValid={matched !== null} loading={sending.busy} buttonText="确认" onPress={confirm} />
         </View>
       </View>
     </Modal>

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderItem, ProductDetail } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
+import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import { PageHeader } from '../../../components/PageHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
@@ -57,17 +59,10 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
   const setMarkedParam = route.params.setMarked;
   const [load, setLoad] = useState<Load>(productId === null ? { state: 'missing' } : { state: 'loading' });
   const [marked, setMarked] = useState(false);
-  const [marking, setMarking] = useState(false);
+  const marking = useAction();
   const [panel, setPanel] = useState<SkuPanelMode | null>(null);
   const [attempt, setAttempt] = useState(0);
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const detail = useNewestReply();
 
   const back = () => {
     if (navigation.getState().routes.length > 1) {
@@ -87,8 +82,9 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
       return;
     }
     setLoad({ state: 'loading' });
-    void productService.getGoodDetail({ productId }).then((reply) => {
-      if (!alive.current) return;
+    void detail.track(() => productService.getGoodDetail({ productId })).then((answer) => {
+      if (!answer.newest) return;
+      const { reply } = answer;
       if (reply.code === ERROR_CODE.PRODUCT_OFF) {
         back();
         return;
@@ -104,16 +100,16 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [productId, attempt]);
 
-  const toggleMark = async () => {
-    if (load.state !== 'shown' || marking) return;
-    setMarking(true);
-    const reply = await productService.goodLiked({ productId: load.product.productId });
-    if (!alive.current) return;
-    setMarking(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
-    setMarked(!marked);
-    setMarkedParam?.(!marked);
+  const toggleMark = () => {
+    if (load.state !== 'shown') return;
+    const { productId: shownId } = load.product;
+    void marking.run(async (isOpen) => {
+      const reply = await productService.goodLiked({ productId: shownId });
+      if (!isOpen() || reply.code !== ERROR_CODE.SUCCESS) return;
+      toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
+      setMarked(!marked);
+      setMarkedParam?.(!marked);
+    });
   };
 
   const openPanel = (mode: SkuPanelMode) => {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Banner, MallPayType, ProductClass, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
-import { ERROR_CODE } from '../../../api/types';
+import { ERROR_CODE, type Envelope } from '../../../api/types';
 import { usePagedList } from '../../../components/fetch/usePagedList';
+import { useRemote } from '../../../components/fetch/useRemote';
 import { layout, themeColor } from '../../../components/theme';
 import type { MallScreenProps } from '../mallScreenProps';
 import { SearchIcon } from '../shared/MallIcons';
@@ -17,14 +18,27 @@ import { classPages, SubClassCarousel } from './SubClassCarousel';
 const ALL: ProductClass = { classId: 0, className: '全部', classImage: '' };
 const PAGE_SIZE = 10;
 
+const NO_BANNERS: Banner[] = [];
+
+/** The mall's own banners, with the campaign's put among them; no banners when the mall's own could not be read. */
+async function readBanners(payType: MallPayType): Promise<Envelope<Banner[]>> {
+  const plain = await productService.getStoreBannerList(payType, 1, 10);
+  if (plain.code !== ERROR_CODE.SUCCESS) return { ...plain, data: null };
+  const activity = await productService.getActivityBanners(1, 1, 10);
+  const campaign = activity.code === ERROR_CODE.SUCCESS && Array.isArray(activity.data) ? activity.data : null;
+  return { code: ERROR_CODE.SUCCESS, msg: '', data: assembleBanners(Array.isArray(plain.data) ? plain.data : [], campaign, payType === 2 ? '2' : '1') };
+}
+
 type Navigation = MallScreenProps<'Store'>['navigation'] | MallScreenProps<'WelfareStore'>['navigation'];
 
 /** A mall's home: search bar, classes, banners or second-level classes, and the product grid. */
 export function StoreHomePage({ payType, navigation }: { payType: MallPayType; navigation: Navigation }) {
-  const [classes, setClasses] = useState<ProductClass[]>([ALL]);
+  // Each of the two malls draws its own home, so `payType` stays the same for the screen's life.
+  const classReply = useRemote(() => productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType }));
+  const classes = useMemo(() => [ALL, ...(classReply.data ?? [])], [classReply.data]);
+  const banners = useRemote(() => readBanners(payType)).data ?? NO_BANNERS;
   const [currentId, setCurrentId] = useState('0');
   const [subPages, setSubPages] = useState<ProductClass[][]>([]);
-  const [banners, setBanners] = useState<Banner[]>([]);
   const fetchPage = useCallback(
     (pageNumber: number) =>
       productService.getStoreList({ pageNumber, pageSize: PAGE_SIZE, payType, productClassId: currentId === '0' ? null : currentId }),
@@ -32,24 +46,6 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
   );
   // A new class starts the grid over from page 1, from an empty list.
   const list = usePagedList(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId), listKey: currentId });
-
-  useEffect(() => {
-    let alive = true;
-    void productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType }).then((reply) => {
-      if (alive && reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) setClasses([ALL, ...reply.data]);
-    });
-    void (async () => {
-      const plain = await productService.getStoreBannerList(payType, 1, 10);
-      if (!alive || plain.code !== ERROR_CODE.SUCCESS) return;
-      const activity = await productService.getActivityBanners(1, 1, 10);
-      if (!alive) return;
-      const campaign = activity.code === ERROR_CODE.SUCCESS && Array.isArray(activity.data) ? activity.data : null;
-      setBanners(assembleBanners(Array.isArray(plain.data) ? plain.data : [], campaign, payType === 2 ? '2' : '1'));
-    })();
-    return () => {
-      alive = false;
-    };
-  }, [payType]);
 
   const search = (className?: string) =>
     navigation.navigate('StoreSearchPage', className === undefined ? { payType } : { payType, className });

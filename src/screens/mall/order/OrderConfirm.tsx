@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
-import { addressService, walletService } from '../../../api/services';
-import { ERROR_CODE } from '../../../api/types';
+import { addressService } from '../../../api/services';
+import { useRemote } from '../../../components/fetch/useRemote';
+import { useWalletBalance } from '../../../components/fetch/useWalletBalance';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { layout, themeColor } from '../../../components/theme';
@@ -53,34 +54,22 @@ export function OrderConfirm({ navigation, route }: OrderScreenProps<'OrderConfi
   const insets = useSafeAreaInsets();
   const items = route.params?.productInfo ?? [];
   const payType = route.params?.payType === 2 ? 2 : 1;
-  const [address, setAddress] = useState<Address | null>(null);
-  const [balance, setBalance] = useState({ cashBalance: 0, voucherBalance: 0 });
+  const addresses = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  // The address the user picked from the list wins over the one read for them.
+  const [picked, setPicked] = useState<Address | null>(null);
+  const address = picked ?? (addresses.data === null ? null : pickAddress(addresses.data));
+  const balance = useWalletBalance();
   const [sheetVisible, setSheetVisible] = useState(false);
   const total = lineTotal(items);
 
   const onFailed = useCallback(() => navigation.push('OrderResult', { payStatus: 'fail' }), [navigation]);
   const payment = useMallOrderPayment({ payType, items, onFailed });
 
-  useEffect(() => {
-    let alive = true;
-    void addressService.getAddressList({ pageNumber: 1, pageSize: 999 }).then((reply) => {
-      if (alive && reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) setAddress(pickAddress(reply.data));
-    });
-    void walletService.getBalance().then((reply) => {
-      if (alive && reply.code === ERROR_CODE.SUCCESS && reply.data) {
-        setBalance({ cashBalance: reply.data.cashBalance, voucherBalance: Number(reply.data.voucherBalance) || 0 });
-      }
-    });
-    return () => {
-      alive = false;
-    };
-  }, []);
-
   const hasAddress = address !== null && address.provinceName !== '' && address.provinceName !== undefined;
   // Opened without items (a reload of its address, a link), there is nothing to order.
   const canSubmit = items.length > 0 && address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
 
-  const chooseAddress = () => navigation.navigate('MyRouter', { screen: 'AddressListPage', params: { reloadAddress: setAddress } });
+  const chooseAddress = () => navigation.navigate('MyRouter', { screen: 'AddressListPage', params: { reloadAddress: setPicked } });
 
   return (
     <View style={styles.page}>
@@ -127,8 +116,8 @@ export function OrderConfirm({ navigation, route }: OrderScreenProps<'OrderConfi
       <PaymentSheet
         visible={sheetVisible}
         payAmount={total}
-        walletAmount={balance.cashBalance}
-        point={balance.voucherBalance}
+        walletAmount={balance.data?.cashBalance ?? 0}
+        point={balance.data?.voucherBalance ?? 0}
         displayPayType={payType === 1 ? CASH_PAY_TYPES : POINT_PAY_TYPES}
         okFunc={(method) => {
           if (address !== null) void payment.pay(method, address.addressId);

@@ -1,11 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import type { Id } from '../../../api/models/common';
 import type { MallPayType, OrderItem } from '../../../api/models/mall';
 import { BUSINESS_TYPE, PAY_CHANNEL, WALLET_PAYMENT, type PowerPayType } from '../../../api/models/wallet';
 import { tradeService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import { dispatch } from '../../../navigation/navigationRef';
 import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
@@ -45,8 +46,8 @@ type Options = {
  * creation is under way a second choice sends nothing.
  */
 export function useMallOrderPayment({ payType, items, onFailed }: Options) {
-  const creating = useRef(false);
-  const [busy, setBusy] = useState(false);
+  const creating = useAction();
+  const { run: runCreation } = creating;
   const failed = useRef(onFailed);
   failed.current = onFailed;
 
@@ -59,18 +60,20 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
 
   const pay = useCallback(
     async (method: PowerPayType, addressId: Id) => {
-      if (creating.current) return;
-      creating.current = true;
-      setBusy(true);
-      toast.loading(CREATING_ORDER_TEXT);
-      const request = { addressId, items: [...items], outTradeNo: '' };
-      const reply =
-        payType === 1
-          ? await tradeService.createProductOrder({ ...request, payType: PAY_CHANNEL[method] })
-          : await tradeService.createPointProductOrder({ ...request, payType: PAY_CHANNEL.POINT });
-      toast.hide();
-      creating.current = false;
-      setBusy(false);
+      // Only the creation holds the sheet: the provider's app or the keypad takes over from there.
+      const sent: { reply?: Awaited<ReturnType<typeof tradeService.createProductOrder>> } = {};
+      await runCreation(async () => {
+        toast.loading(CREATING_ORDER_TEXT);
+        const request = { addressId, items: [...items], outTradeNo: '' };
+        sent.reply =
+          payType === 1
+            ? await tradeService.createProductOrder({ ...request, payType: PAY_CHANNEL[method] })
+            : await tradeService.createPointProductOrder({ ...request, payType: PAY_CHANNEL.POINT });
+        toast.hide();
+      });
+      const { reply } = sent;
+      // Undefined when a creation was already under way: this choice sends nothing.
+      if (reply === undefined) return;
       if (reply.code !== ERROR_CODE.SUCCESS) return;
       const created = reply.data ?? {};
       if (method === 'WALLET' || method === 'POINT') {
@@ -81,8 +84,8 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
       if (outcome === 'success') showPaidResult();
       else if (outcome === 'failed') failed.current();
     },
-    [items, payType, openKeypad],
+    [items, payType, openKeypad, runCreation],
   );
 
-  return { pay, busy, keypad: password.keypad };
+  return { pay, busy: creating.busy, keypad: password.keypad };
 }
