@@ -1,9 +1,10 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
 import type { AddAddressRequest } from '../../../api/models/address';
 import { addressService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import type { FieldRecord } from '../../../components/FieldRecord';
 import { PageHeader } from '../../../components/PageHeader';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
@@ -23,8 +24,7 @@ export function AddressEditPage({ navigation, route }: MyScreenProps<'AddressEdi
   const [phone, setPhone] = useState(field(editing?.phone ?? ''));
   const [detail, setDetail] = useState(editing?.address ?? '');
   const [isDefault, setIsDefault] = useState(Number(editing?.isDefault ?? 0) === 1);
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useAction();
   const stored: RegionTriple | undefined =
     editing === undefined
       ? undefined
@@ -37,8 +37,8 @@ export function AddressEditPage({ navigation, route }: MyScreenProps<'AddressEdi
 
   const canSave = region.text !== '' && receiver.value.trim() !== '' && detail.trim() !== '' && phone.value.trim() !== '';
 
-  const save = async () => {
-    if (!canSave || savingRef.current) return;
+  const save = () => {
+    if (!canSave) return;
     const { province, city, zone } = region.chosen;
     if (province === null || city === null || zone === null) return;
     const body: AddAddressRequest = {
@@ -52,15 +52,16 @@ export function AddressEditPage({ navigation, route }: MyScreenProps<'AddressEdi
       zoneId: zone.configId,
     };
     if (Object.values(body).some((value) => value === '')) return;
-    savingRef.current = true;
-    setSaving(true);
-    const reply = editing === undefined ? await addressService.addAddress(body) : await addressService.editAddress({ ...body, addressId: editing.addressId });
-    savingRef.current = false;
-    setSaving(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    route.params.callBack?.();
-    navigation.goBack();
-    toast.info(editing === undefined ? '添加成功' : '保存成功');
+    void saving.run(async (isOpen) => {
+      const reply =
+        editing === undefined ? await addressService.addAddress(body) : await addressService.editAddress({ ...body, addressId: editing.addressId });
+      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      // The list reloads even when the user has already left this form.
+      route.params.callBack?.();
+      if (!isOpen()) return;
+      navigation.goBack();
+      toast.info(editing === undefined ? '添加成功' : '保存成功');
+    });
   };
 
   return (
@@ -93,7 +94,7 @@ export function AddressEditPage({ navigation, route }: MyScreenProps<'AddressEdi
           <Switch accessibilityLabel="设为默认地址" value={isDefault} onValueChange={setIsDefault} />
         </View>
         <View style={styles.save}>
-          <StandardButton isValid={canSave} loading={saving} buttonText="保存" onPress={() => void save()} />
+          <StandardButton isValid={canSave} loading={saving.busy} buttonText="保存" onPress={save} />
         </View>
       </ScrollView>
       <RegionPicker visible={region.open} chosen={region.chosen} dispatch={dispatch} />

@@ -70,6 +70,20 @@ describe('editing the profile', () => {
     expect(store.getState().global.userInfo.signature).toBe('常在图书馆');
   });
 
+  it('sends one save for a second tap of "提交" while the first is out', async () => {
+    let answer: (reply: { code: string; msg: string; data: null }) => void = () => undefined;
+    editUserInfo.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const store = await renderEditor();
+    await fireEvent.changeText(screen.getByLabelText('签名'), '新签名');
+    const button = submitButton();
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(editUserInfo).toHaveBeenCalledTimes(1);
+    answer({ code: '0000', msg: '', data: null });
+    expect(await screen.findByText('my screen')).toBeTruthy();
+    expect(store.getState().global.userInfo.signature).toBe('新签名');
+  });
+
   it.each(['', '   '])('disables "提交" while the nickname is %p', async (nickname) => {
     await renderEditor();
     await fireEvent.changeText(screen.getByLabelText('昵称'), nickname);

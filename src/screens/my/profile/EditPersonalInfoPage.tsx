@@ -8,6 +8,7 @@ import { updateImages } from '../../../api/updateImages';
 import { Avatar } from '../../../components/Avatar';
 import { ChoiceSheet } from '../../../components/ChoiceSheet';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
+import { useAction } from '../../../components/fetch/useAction';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
 import { imagePicker } from '../../../services/imagePicker';
@@ -36,7 +37,9 @@ export function EditPersonalInfoPage() {
   const [chooser, setChooser] = useState<Chooser | null>(null);
   const [genderSheet, setGenderSheet] = useState(false);
   const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
+  const uploading = useAction();
+  const submitting = useAction();
+  const busy = uploading.busy || submitting.busy;
 
   const photos = profile.locationPic ?? [];
   const nickname = profile.nickname ?? '';
@@ -52,20 +55,21 @@ export function EditPersonalInfoPage() {
       toast.info('上传失败', 2);
       return;
     }
-    setBusy(true);
-    toast.loading('Loading...');
-    const uploaded = await updateImages(result.image, folder, result.image.filename ?? String(Date.now()));
-    toast.hide();
-    setBusy(false);
-    if (!uploaded.ok) {
-      toast.info('上传失败', 2);
-      return;
-    }
-    setProfile((current) =>
-      target === 'avatar'
-        ? { ...current, avatar: uploaded.cdnUrl }
-        : { ...current, locationPic: [...(current.locationPic ?? []), uploaded.cdnUrl] },
-    );
+    await uploading.run(async (isOpen) => {
+      toast.loading('Loading...');
+      const uploaded = await updateImages(result.image, folder, result.image.filename ?? String(Date.now()));
+      toast.hide();
+      if (!uploaded.ok) {
+        toast.info('上传失败', 2);
+        return;
+      }
+      if (!isOpen()) return;
+      setProfile((current) =>
+        target === 'avatar'
+          ? { ...current, avatar: uploaded.cdnUrl }
+          : { ...current, locationPic: [...(current.locationPic ?? []), uploaded.cdnUrl] },
+      );
+    });
   };
 
   const pickWith = (target: Chooser, source: 'camera' | 'album') => {
@@ -73,21 +77,22 @@ export function EditPersonalInfoPage() {
     void picking.then((result) => upload(target, result));
   };
 
-  const submit = async () => {
-    if (!canSubmit || busy) return;
-    setBusy(true);
-    toast.loading('提交中...');
-    const edited: UserInfo = { ...profile, nickname: nickname.trim(), nickName: nickname.trim(), signature: signature.trim() };
-    const reply = await userService.editUserInfo(edited);
-    toast.hide();
-    setBusy(false);
-    if (reply.code === ERROR_CODE.SUCCESS) {
-      dispatch(setUserInfo(edited));
-      toast.info('修改成功', 3);
-      navigation.goBack();
-    } else {
-      toast.info('修改失败，请重新尝试', 3);
-    }
+  const submit = () => {
+    // A picture still on its way would be missing from what is saved.
+    if (!canSubmit || uploading.busy) return;
+    void submitting.run(async (isOpen) => {
+      toast.loading('提交中...');
+      const edited: UserInfo = { ...profile, nickname: nickname.trim(), nickName: nickname.trim(), signature: signature.trim() };
+      const reply = await userService.editUserInfo(edited);
+      toast.hide();
+      if (reply.code === ERROR_CODE.SUCCESS) {
+        dispatch(setUserInfo(edited));
+        toast.info('修改成功', 3);
+        if (isOpen()) navigation.goBack();
+      } else {
+        toast.info('修改失败，请重新尝试', 3);
+      }
+    });
   };
 
   const gender = genderLabel(profile.gender);
@@ -157,7 +162,7 @@ export function EditPersonalInfoPage() {
         </View>
       </View>
       <View style={styles.submit}>
-        <StandardButton isValid={canSubmit} loading={busy} buttonText="提交" onPress={() => void submit()} />
+        <StandardButton isValid={canSubmit} loading={busy} buttonText="提交" onPress={submit} />
       </View>
       <ChoiceSheet
         visible={chooser !== null}
