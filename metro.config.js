@@ -1,5 +1,6 @@
 // Metro settings for the phone builds and the web export.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -34,6 +35,8 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
+// The Babel plugin of metro/ changes transformed files too.
+const ownPlugin = readFileSync(path.join(__dirname, 'metro', 'reactNativeMembers.js'), 'utf8');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update(ownPlugin).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

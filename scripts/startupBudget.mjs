@@ -8,8 +8,8 @@ import { gzipSync } from 'node:zlib';
 
 /** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
 export const STARTUP_BUDGET_KB = {
-  'new user (introduction)': { stack: 'IntroductionRouter', kb: 386 },
-  'returning user (sharing home)': { stack: 'MainRouter', kb: 404 },
+  'new user (introduction)': { stack: 'IntroductionRouter', kb: 381 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 399 },
 };
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');

@@ -1,33 +1,33 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RefundRecord } from '../../api/models/afterSale';
 import { afterSalesService } from '../../api/services';
+import { PagedFlatList } from '../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../components/fetch/usePagedList';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
 import { ProductPicture } from '../mall/orderList/ProductPicture';
 import type { AfterSaleScreenProps } from '../payment/paymentScreenProps';
-import { usePages } from '../wallet/usePages';
+
+const PAGE_SIZE = 10;
+const keyOf = (row: RefundRecord) => String(row.aftermarketRecordId);
 
 /** The user's after-sales records; a row opens the record. */
 export function AfterSaleRecordListPage() {
   const navigation = useNavigation<AfterSaleScreenProps<'AfterSaleRecordListPage'>['navigation']>();
-  const fetchPage = useCallback(
-    (pageNumber: number, pageSize: number) => afterSalesService.getMyProductRefundRecords({ pageNumber, pageSize }),
-    [],
+  const list = usePagedList<RefundRecord>(
+    (pageNumber) => afterSalesService.getMyProductRefundRecords({ pageNumber, pageSize: PAGE_SIZE }),
+    { pageSize: PAGE_SIZE, keyOf },
   );
-  const { pages, refresh, loadMore } = usePages<RefundRecord>(fetchPage);
   return (
-    <FlatList
+    <PagedFlatList
       testID="after-sale-records"
       style={styles.list}
-      data={pages.rows}
-      keyExtractor={(row) => String(row.aftermarketRecordId)}
-      refreshing={pages.refreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
+      list={list}
+      keyExtractor={keyOf}
+      // An empty list has no placeholder of its own.
+      empty={null}
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
@@ -45,13 +45,6 @@ export function AfterSaleRecordListPage() {
           <Text style={styles.arrow}>›</Text>
         </Pressable>
       )}
-      ListFooterComponent={
-        pages.refreshing || pages.loadingMore ? (
-          <View style={styles.busy} accessibilityLabel="加载中">
-            <ActivityIndicator color={themeColor.theme} />
-          </View>
-        ) : null
-      }
     />
   );
 }
@@ -63,5 +56,4 @@ const styles = StyleSheet.create({
   name: { ...layout.text15, fontWeight: 'bold', color: themeColor.font },
   price: { ...layout.text14, color: themeColor.font, marginTop: 8 },
   arrow: { ...layout.text24, color: '#6E7076', marginLeft: 8 },
-  busy: { paddingVertical: 16 },
 });

@@ -12,7 +12,7 @@ import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
 import type { WalletScreenProps } from '../payment/paymentScreenProps';
-import { useBalance } from './useBalance';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The amounts offered, in yuan; no other amount can be entered. */
 export const RECHARGE_AMOUNTS_YUAN = [10, 20, 30, 50, 100, 200] as const;
@@ -26,7 +26,7 @@ const SELECTED_BACKGROUND = '#edf9f4';
 
 /** Tops the wallet up by a fixed amount, paid in Alipay or WeChat. */
 export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
-  const { balance, reload } = useBalance();
+  const { data: balance, reload } = useWalletBalance();
   const [amountYuan, setAmountYuan] = useState<number>(RECHARGE_AMOUNTS_YUAN[0]);
   const [payType, setPayType] = useState<AppPayType>('ALI');
   const [paying, setPaying] = useState(false);

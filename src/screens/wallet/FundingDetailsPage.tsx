@@ -12,14 +12,14 @@ const amountOf = (record: FundRecord) => (typeof record.amount === 'number' ? re
 
 /** The wallet's cash movements, newest first. */
 export function FundingDetailsPage() {
-  const fetchPage = useCallback(
+  const requestPage = useCallback(
     (pageNumber: number, pageSize: number) => walletService.getMyWalletRecords({ pageNumber, pageSize }),
     [],
   );
   return (
     <RecordList
       testID="funding-records"
-      fetchPage={fetchPage}
+      requestPage={requestPage}
       renderRow={(record: FundRecord) => (
         <RecordRow
           title={labelOf(FUNDING_RECORDS_TYPE, record.recordType)}

@@ -1,43 +1,46 @@
 import type { ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import type { Envelope } from '../../api/types';
+import { ERROR_CODE, type Envelope } from '../../api/types';
+import { PagedFlatList } from '../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../components/fetch/usePagedList';
 import { layout, themeColor } from '../../components/theme';
+import { debugLog } from '../../utils/debugLog';
 import { dateFormat } from '../../utils/format';
-import { PAGE_SIZE, usePages } from './usePages';
+
+export const PAGE_SIZE = 10;
 
 type Props<T> = {
   testID: string;
-  fetchPage: (pageNumber: number, pageSize: number) => Promise<Envelope<T[] | null | undefined>>;
+  requestPage: (pageNumber: number, pageSize: number) => Promise<Envelope<readonly T[]>>;
   renderRow: (row: T) => ReactElement;
 };
 
-/** A paged list of records with a pull to refresh that tells when it last refreshed. */
-export function RecordList<T>({ testID, fetchPage, renderRow }: Props<T>) {
-  const { pages, refresh, loadMore } = usePages(fetchPage);
+/** A paged list of records with a pull to refresh that tells when it last refreshed; an empty list is just empty. */
+export function RecordList<T>({ testID, requestPage, renderRow }: Props<T>) {
+  const list = usePagedList(
+    async (pageNumber): Promise<Envelope<readonly T[]>> => {
+      try {
+        return await requestPage(pageNumber, PAGE_SIZE);
+      } catch (error: unknown) {
+        // A page that could not even be asked for ends this fetch as a failed one, with a retry.
+        debugLog.warn('record list: the page could not be read', error);
+        return { code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: [] };
+      }
+    },
+    { pageSize: PAGE_SIZE },
+  );
   return (
-    <FlatList
+    <PagedFlatList
       testID={testID}
       style={styles.list}
-      data={pages.rows}
+      list={list}
       // Records have no id of their own, and a reload replaces the whole list.
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item }) => renderRow(item)}
-      refreshing={pages.refreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
       initialNumToRender={PAGE_SIZE * 2}
-      ListHeaderComponent={
-        pages.refreshedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(pages.refreshedAt)}`}</Text>
-      }
-      ListFooterComponent={
-        pages.refreshing || pages.loadingMore ? (
-          <View style={styles.busy} accessibilityLabel="加载中">
-            <ActivityIndicator color={themeColor.theme} />
-          </View>
-        ) : null
-      }
+      header={list.loadedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(list.loadedAt)}`}</Text>}
+      empty={null}
     />
   );
 }
@@ -45,5 +48,4 @@ export function RecordList<T>({ testID, fetchPage, renderRow }: Props<T>) {
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: themeColor.bg2 },
   refreshedAt: { ...layout.text12, color: '#6E7076', textAlign: 'center', marginVertical: 8 },
-  busy: { paddingVertical: 16 },
 });

@@ -11,14 +11,14 @@ const pointOf = (record: PointRecord) => (typeof record.point === 'number' ? rec
 
 /** The red-packet movements, newest first; red packets are counts and show as they come. */
 export function RedPocketDetailsPage() {
-  const fetchPage = useCallback(
+  const requestPage = useCallback(
     (pageNumber: number, pageSize: number) => walletService.getMyPointRecords({ pageNumber, pageSize }),
     [],
   );
   return (
     <RecordList
       testID="red-pocket-records"
-      fetchPage={fetchPage}
+      requestPage={requestPage}
       renderRow={(record: PointRecord) => (
         <RecordRow
           title={labelOf(POINT_RECORDS_TYPE, record.recordType)}

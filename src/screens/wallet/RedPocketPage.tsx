@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { layout, themeColor } from '../../components/theme';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useBalance } from './useBalance';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The red packets the user holds, a count shown as it comes. */
 export function RedPocketPage() {
-  const { balance } = useBalance();
+  const { data: balance } = useWalletBalance();
   return (
     <View style={styles.page}>
       <RedPacketPicture />

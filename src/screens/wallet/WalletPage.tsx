@@ -6,13 +6,14 @@ import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
 import type { MyScreenProps } from '../payment/paymentScreenProps';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useBalance } from './useBalance';
+import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The wallet: the cash balance, and the ways to withdraw and to top up. */
 export function WalletPage() {
   const navigation = useNavigation<MyScreenProps<'WalletPage'>['navigation']>();
   // Read once, when the screen is created; coming back to it does not read it again.
-  const { balance, loading } = useBalance();
+  const { data: balance, status } = useWalletBalance();
+  const loading = status === 'loading';
   return (
     <View style={styles.page}>
       <View style={styles.centre}>

@@ -16,14 +16,14 @@ const amountOf = (row: WithdrawApplication) => (typeof row.withdrawAmount === 'n
 
 /** The user's withdrawal applications and what was decided on each; amounts show as the server sends them. */
 export function WithDrawRecordPage() {
-  const fetchPage = useCallback(
+  const requestPage = useCallback(
     (pageNumber: number, pageSize: number) => tradeService.getMyWithdrawWalletApplyList({ pageNumber, pageSize }),
     [],
   );
   return (
     <RecordList
       testID="withdraw-applications"
-      fetchPage={fetchPage}
+      requestPage={requestPage}
       renderRow={(row: WithdrawApplication) => (
         <RecordRow
           title={String(row.username ?? '')}

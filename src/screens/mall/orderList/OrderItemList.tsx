@@ -1,12 +1,13 @@
-import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
-import { themeColor } from '../../../components/theme';
-import { usePages } from '../../wallet/usePages';
+import { EmptyListView } from '../../../components/EmptyListView';
+import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
+import { usePagedList } from '../../../components/fetch/usePagedList';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderItemButton } from './orderItemState';
+
+const PAGE_SIZE = 10;
+const keyOf = (item: ProductItemOrder) => String(item.orderItemId);
 
 type Props = {
   shipmentStatus: ShipmentStatusFilter | undefined;
@@ -15,31 +16,18 @@ type Props = {
 
 /** The items of one tab; a new tab or a reload is a new list from page 1. */
 export function OrderItemList({ shipmentStatus, onAction }: Props) {
-  const fetchPage = useCallback(
-    (pageNumber: number, pageSize: number) =>
-      tradeService.getMyProductItemOrder({ pageNumber, pageSize, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
-    [shipmentStatus],
+  const list = usePagedList(
+    (pageNumber) =>
+      tradeService.getMyProductItemOrder({ pageNumber, pageSize: PAGE_SIZE, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
+    { pageSize: PAGE_SIZE, keyOf },
   );
-  const { pages, refresh, loadMore } = usePages(fetchPage);
   return (
-    <FlatList
+    <PagedFlatList
       testID="order-item-list"
-      data={pages.rows}
-      keyExtractor={(item) => String(item.orderItemId)}
+      list={list}
+      keyExtractor={keyOf}
       renderItem={({ item }) => <OrderItemCard item={item} onAction={onAction} />}
-      refreshing={pages.refreshing}
-      onRefresh={refresh}
-      onEndReached={loadMore}
-      onEndReachedThreshold={0.2}
-      ListFooterComponent={
-        pages.refreshing || pages.loadingMore ? (
-          <View style={styles.busy} accessibilityLabel="加载中">
-            <ActivityIndicator color={themeColor.theme} />
-          </View>
-        ) : null
-      }
+      empty={<EmptyListView type={1} />}
     />
   );
 }
-
-const styles = StyleSheet.create({ busy: { paddingVertical: 16 } });
