@@ -23,8 +23,9 @@ const steps = [
   ['client tests', 'npx', ['jest', ...ci]],
   ['development server tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver')]],
   // With source maps, so that the size budget can name what grew.
-  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps']],
+  ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear']],
   ['start-up size budget', process.execPath, ['scripts/startupBudget.mjs', 'dist']],
+  ['phone builds', process.execPath, ['scripts/checkPhoneBuild.mjs']],
   ['browser flows', 'npx', ['playwright', 'test']],
 ];
 

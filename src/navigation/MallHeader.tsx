@@ -22,21 +22,24 @@ export function MallHeader({ current, onSwitch, onCart }: Props) {
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        {TITLES.map(([route, title]) => {
-          const shown = route === current;
-          return (
-            <Pressable
-              key={route}
-              accessibilityRole="tab"
-              accessibilityLabel={title}
-              accessibilityState={{ selected: shown }}
-              onPress={() => onSwitch(route)}
-              style={styles.title}
-            >
-              <Text style={shown ? styles.current : styles.other}>{title}</Text>
-            </Pressable>
-          );
-        })}
+        <View accessibilityRole="tablist" style={styles.titles}>
+          {TITLES.map(([route, title]) => {
+            const shown = route === current;
+            return (
+              <Pressable
+                key={route}
+                accessibilityRole="tab"
+                accessibilityLabel={title}
+                accessibilityState={{ selected: shown }}
+                aria-selected={shown}
+                onPress={() => onSwitch(route)}
+                style={styles.title}
+              >
+                <Text style={shown ? styles.current : styles.other}>{title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
         <View style={styles.spacer} />
         {onCart !== undefined && (
           <Pressable accessibilityRole="button" accessibilityLabel="购物车" onPress={onCart} style={styles.cart}>
@@ -51,6 +54,7 @@ export function MallHeader({ current, onSwitch, onCart }: Props) {
 const styles = StyleSheet.create({
   band: { backgroundColor: themeColor.bg1 },
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, minHeight: 52 },
+  titles: { flexDirection: 'row', alignItems: 'flex-end' },
   title: { minHeight: 44, minWidth: 44, justifyContent: 'flex-end', paddingBottom: 6, marginRight: 14 },
   current: { ...layout.text24, color: themeColor.font, fontWeight: 'bold' },
   other: { ...layout.text15, color: themeColor.font8 },

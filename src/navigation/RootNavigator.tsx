@@ -9,6 +9,7 @@ import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { firstRoute } from './firstRoute';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
 import type { RootRouteName, RootStackParams } from './routes';
@@ -61,7 +62,12 @@ export function RootNavigator() {
   }, []);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} onReady={() => setTopLevelNavigator(navigationRef)}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={{ formatter: documentTitle }}
+      onReady={() => setTopLevelNavigator(navigationRef)}
+    >
       <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }}>
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
         <Root.Screen name="AuthRouter" component={AuthRouter} />

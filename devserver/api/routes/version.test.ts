@@ -9,8 +9,9 @@ import { apiClient } from '../../testing/apiClient';
 import { assertEnvelope } from '../../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../../testing/startTestServer';
 
-// The version the app declares; the devserver may not import client code.
-const appJson = JSON.parse(readFileSync(join(import.meta.dirname, '..', '..', '..', 'app.json'), 'utf8')) as { expo: { version: string } };
+// The version the app declares; the devserver may not import client code, so it reads the app config's text.
+const appConfig = readFileSync(join(import.meta.dirname, '..', '..', '..', 'app.config.ts'), 'utf8');
+const appVersion = /^\s*version: '([^']+)',$/m.exec(appConfig)?.[1];
 
 type VersionData = Record<'ios' | 'android', { current: string; minimum?: string; downloadUrl: Record<string, string> }>;
 
@@ -34,7 +35,7 @@ describe('the version record', () => {
 
   it('starts at the client\'s own version on both platforms, without minimum, so no prompt shows', async () => {
     const data = await read();
-    assert.equal(SEED_APP_VERSION, appJson.expo.version);
+    assert.equal(SEED_APP_VERSION, appVersion);
     for (const platform of ['ios', 'android'] as const) {
       assert.equal(data[platform].current, SEED_APP_VERSION);
       assert.equal(Object.hasOwn(data[platform], 'minimum'), false);

@@ -1,10 +1,9 @@
-import { NativeModules } from 'react-native';
-
-import { alipay as phoneAlipay } from './index.native';
 import { alipay as browserAlipay } from './index.web';
+import { createPhoneAlipay } from './phoneAlipay';
 
-type Slot = { Alipay?: unknown };
-const modules = NativeModules as Slot;
+// What the build registers as the native "Alipay" module.
+const modules: { Alipay?: unknown } = {};
+const phoneAlipay = createPhoneAlipay(() => modules.Alipay);
 
 describe('the phone Alipay module', () => {
   afterEach(() => {

@@ -1,23 +1,5 @@
-import { NativeModules } from 'react-native';
+import { requireOptionalNativeModule } from 'expo';
 
-import type { Alipay } from './Alipay';
-import { alipayResultSchema } from './alipayResultSchema';
+import { createPhoneAlipay } from './phoneAlipay';
 
-// The app's own native module, registered as "Alipay" by the phone builds.
-type AlipayModule = { pay(orderString: string): Promise<unknown> };
-
-function isAlipayModule(value: unknown): value is AlipayModule {
-  return typeof value === 'object' && value !== null && typeof (value as { pay?: unknown }).pay === 'function';
-}
-
-export const alipay: Alipay = {
-  async pay(orderString) {
-    const module: unknown = NativeModules.Alipay;
-    // A build without the module (Expo Go, a misconfigured flavour) must not crash the paying screen.
-    if (!isAlipayModule(module)) throw new Error('The Alipay module is not part of this build');
-    const reply = await module.pay(orderString);
-    // iOS answers with a list whose first entry is the result record.
-    const record: unknown = Array.isArray(reply) ? reply[0] : reply;
-    return alipayResultSchema.parse(record);
-  },
-};
+export const alipay = createPhoneAlipay(() => requireOptionalNativeModule('Alipay'));

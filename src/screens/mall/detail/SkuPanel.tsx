@@ -106,6 +106,8 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
         accessibilityRole="radio"
         accessibilityLabel={value}
         accessibilityState={{ checked: chosen, disabled: !available }}
+        aria-checked={chosen}
+        aria-disabled={!available}
         onPress={() => setChoice(tapOption(table, choice, unit, value))}
         style={[styles.option, chosen && styles.optionChosen, !available && styles.optionOff]}
       >
@@ -117,7 +119,7 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={styles.mask}>
-        <Pressable style={styles.outside} accessibilityLabel="关闭规格选择" onPress={onClose} />
+        <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭规格选择" onPress={onClose} />
         <View style={styles.sheet} accessibilityViewIsModal>
           <View style={styles.top}>
             <MallImage uri={matched?.skuImage ?? product.productHeadImage} style={styles.picture} />

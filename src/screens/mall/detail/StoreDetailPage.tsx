@@ -149,16 +149,15 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
       )}
       {load.state === 'shown' && (
         <>
-          <ScrollView contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
+          <ScrollView focusable contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
             {load.product.productImages.length === 0 ? (
               <MallImage uri={null} style={{ width, height: width }} />
             ) : (
               <PagedCarousel
-                label="商品图片"
                 pages={load.product.productImages}
                 height={width}
                 autoplay={load.product.productImages.length > 1}
-                renderPage={(uri) => <MallImage uri={uri} style={{ width, height: width }} />}
+                renderPage={(uri, index) => <MallImage uri={uri} style={{ width, height: width }} label={`商品图片${index + 1}`} />}
               />
             )}
             <View style={styles.priceBar}>

@@ -19,7 +19,6 @@ export function BannerCarousel({ banners, onPress }: { banners: readonly Banner[
   return (
     <View style={styles.frame}>
       <PagedCarousel
-        label="商城横幅"
         pages={banners}
         height={HEIGHT}
         renderPage={(banner, index) => (

@@ -22,7 +22,6 @@ export function SubClassCarousel({ pages, onPress }: Props) {
   return (
     <View style={styles.frame}>
       <PagedCarousel
-        label="二级分类"
         pages={pages}
         height={180}
         renderPage={(page) => (

@@ -16,13 +16,12 @@ type Props<T> = {
   height: number;
   /** Moves on by itself every few seconds, and from the last page back to the first. */
   autoplay?: boolean;
-  label: string;
 };
 
 const AUTOPLAY_MS = 4000;
 
 /** Pages side by side that the user swipes through, with a dot per page under them. */
-export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false, label }: Props<T>) {
+export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false }: Props<T>) {
   const [width, setWidth] = useState(0);
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
@@ -46,9 +45,11 @@ export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false, 
   }, [autoplay, count, width]);
 
   return (
-    <View style={{ height }} onLayout={onLayout} accessibilityLabel={label}>
+    <View style={{ height }} onLayout={onLayout}>
       <ScrollView
         ref={scroller}
+        // Reachable by the keyboard, so that its pages can be scrolled without a pointer.
+        focusable
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
