@@ -13,3 +13,5 @@ jest.mock('react-redux', () => jest.requireActual('react-redux/alternate-rendere
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('./src/services/toast/toast', () => ({ toast: { info: jest.fn(), loading: jest.fn(), hide: jest.fn() } }));
 jest.mock('./src/components/mapView', () => require('./src/components/mapView/fakeMapView'));
+// The network state's native module; the platform reports a connection unless a test says otherwise.
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));

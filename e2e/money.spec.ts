@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
+import { clippedTexts, seriousFindings, smallControls } from './accessibilityScan';
 import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
 
@@ -9,6 +10,10 @@ test.beforeEach(async ({ request }) => {
 
 /** The demo borrower (100.00 yuan, payment password 123456) on the wallet screen. */
 async function openWallet(page: Page) {
+  await openWalletIn(page);
+}
+
+async function openWalletIn(page: Page) {
   await consent(page);
   await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
   await expect(shownText(page, '我要借')).toBeVisible();
@@ -195,4 +200,37 @@ test('both sides of a paid borrowing find their cashback in the red-packet recor
     // 5% of the 200 fen bill, one red packet per fen.
     await expect(page.getByLabel(new RegExp(`^${label} .*\\+¥10$`)).filter({ visible: true }).first()).toBeVisible();
   }
+});
+
+test('the wallet, record, mall order and after-sales screens have no serious accessibility finding', async ({ browser, request }) => {
+  test.setTimeout(180_000);
+  const page = await (await browser.newContext({ bypassCSP: true })).newPage();
+  const check = async (screen: string) => {
+    await page.waitForTimeout(600);
+    expect.soft(await seriousFindings(page), `axe findings on ${screen}`).toEqual([]);
+    expect.soft(await smallControls(page), `controls under 44 px on ${screen}`).toEqual([]);
+    expect.soft(await clippedTexts(page), `texts cut off on ${screen}`).toEqual([]);
+  };
+  await openWalletIn(page);
+  await check('the wallet');
+  await paidMallOrder(request);
+  await control(page, '充值').click();
+  await expect(shownText(page, '当前余额')).toBeVisible();
+  await check('the recharge');
+  await page.goto('/wallet/withdraw');
+  await expect(page.getByLabel('持卡人姓名').filter({ visible: true })).toBeVisible();
+  await check('the withdrawal');
+  await page.goto('/wallet/funds');
+  await expect(page.getByLabel(/^商品支付 /).filter({ visible: true }).first()).toBeVisible();
+  await check('the fund records');
+  await page.goto('/my/red-packets');
+  await expect(shownText(page, '我的红包')).toBeVisible();
+  await check('the red packets');
+  await page.goto('/me');
+  await control(page, '商城订单，查看订单').click();
+  await expect(shownText(page, '待发货')).toBeVisible();
+  await check('the mall order list');
+  await control(page, '售后记录').click();
+  await expect(shownText(page, '售后记录')).toBeVisible();
+  await check('the after-sales records');
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { consent, control, DEMO, latestSmsCode, loginWithPassword, openMyTab, shownText } from './app';
 import { announceVersion, resetServer } from './devserver';
 
 // A 2×1 PNG: a real picture that the browser can decode and crop.
@@ -96,17 +96,59 @@ test('checking for updates says when the app is current and prompts when the ser
   await expect(shownText(page, '当前已有新版，是否更新Navrel充应用程序？')).toBeVisible();
 });
 
-test('every entry of the My screen opens its screen or says it is not open yet, and back returns to 我的', async ({ page }) => {
+test('every entry of the My screen opens its screen, and back returns to 我的', async ({ page }) => {
   await loginAsBorrower(page);
-  const entries: [string, string][] = [
+  const entries: [RegExp | string, string][] = [
+    [/^钱包/, '我的钱包'],
+    [/^红包/, '我的红包'],
+    [/^商城订单/, '商城订单'],
+    [/^收藏/, '我的收藏'],
     ['设置', '退出登录'],
     ['关于Navrel充', '关于Navrel充'],
     ['联系我们', '联系我们'],
+    ['收货地址', '添加收货地址'],
   ];
   for (const [entry, shown] of entries) {
-    await shownText(page, entry).click();
+    if (typeof entry === 'string') await shownText(page, entry).click();
+    else await page.getByRole('button', { name: entry }).filter({ visible: true }).first().click();
     await expect(shownText(page, shown)).toBeVisible();
     await page.goBack();
     await expect(shownText(page, '个人中心')).toBeVisible();
   }
+});
+
+test('a friend who registers with the invitation code earns the inviter the reward the banner promises', async ({ page }) => {
+  await loginAsBorrower(page);
+  await expect(shownText(page, '20')).toBeVisible();
+  const redPackets = page.getByRole('button', { name: /^红包，/ }).filter({ visible: true }).first();
+  await expect(redPackets).toHaveAccessibleName(/^红包，\d+$/);
+  const before = Number((await redPackets.getAttribute('aria-label'))?.replace(/\D/g, ''));
+  await shownText(page, '设置').click();
+  await control(page, '退出登录').click();
+
+  const phone = '13912340001';
+  await shownText(page, '点击注册').click();
+  await page.getByLabel('手机号').filter({ visible: true }).fill(phone);
+  await shownText(page, '获取验证码').click();
+  await page.getByLabel('短信验证码').filter({ visible: true }).fill(await latestSmsCode(page, phone));
+  await page.getByLabel('密码', { exact: true }).filter({ visible: true }).fill('pass1234');
+  await page.getByLabel('确认密码').filter({ visible: true }).fill('pass1234');
+  await page.getByLabel('邀请码').filter({ visible: true }).fill('NVB001');
+  await page.getByLabel('同意协议').filter({ visible: true }).click();
+  await control(page, '注册').click();
+  await expect(shownText(page, '还没有账号？')).toBeVisible();
+
+  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
+  await expect(shownText(page, '我要借')).toBeVisible();
+  await openMyTab(page);
+  await expect(page.getByRole('button', { name: `红包，${before + 20}` }).filter({ visible: true })).toBeVisible();
+});
+
+test('clearing the cache asks first and says what it freed', async ({ page }) => {
+  await loginAsBorrower(page);
+  await shownText(page, '设置').click();
+  await control(page, '清除缓存').click();
+  await expect(shownText(page, '将删除已结束订单的聊天记录，进行中的订单不受影响。')).toBeVisible();
+  await control(page, '确定').click();
+  await expect(shownText(page, '没有需要清除的缓存')).toBeVisible();
 });

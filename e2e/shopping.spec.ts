@@ -102,8 +102,13 @@ test('browses both malls, searches, and buys through the cart with a new address
   // Back from the result lands on the mall, not on the confirmation.
   await control(page, '返回').click();
   await expect(shownText(page, 'Navrel 轻薄充电宝 10000mAh')).toBeVisible();
-  const cart = (await (await borrowerApi(request)).call('/product/getMyCartList', { pageNumber: 1, pageSize: 10 })) as unknown[];
-  expect(cart).toEqual([]);
+  const api = await borrowerApi(request);
+  expect(await api.call('/product/getMyCartList', { pageNumber: 1, pageSize: 10 })).toEqual([]);
+  // The paid order is on the server as its items, each with the specification as bought.
+  const items = (await api.call('/trade/getMyProductItemOrder', { pageNumber: 1, pageSize: 10 })) as Array<Record<string, unknown>>;
+  expect(items).toEqual([
+    expect.objectContaining({ dealCount: 2, productSnapshot: expect.objectContaining({ productName: '充电线 Type-C 1米', unit1Value: '蓝色', price: 2000 }) }),
+  ]);
 });
 
 test('opens a red-packet product by its web address in a fresh browser and pays with red packets', async ({ browser, request }) => {

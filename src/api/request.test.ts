@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { environment } from '../app/environment';
 import { resetRoot } from '../navigation/navigationRef';
+import { networkState } from '../services/network';
 import { push } from '../services/push';
 import { toast } from '../services/toast/toast';
 import { setLoginInfo, clearLoginInfo } from '../state/globalSlice';
@@ -14,6 +15,7 @@ jest.mock('../services/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
 }));
 jest.mock('../navigation/navigationRef', () => ({ resetRoot: jest.fn() }));
+jest.mock('../services/network', () => ({ networkState: { isOffline: jest.fn(() => false), subscribe: jest.fn(), serverAnswered: jest.fn() } }));
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string | null };
 type Reply = { status?: number; body: string; hang?: boolean };
@@ -74,7 +76,12 @@ afterAll(async () => {
   await new Promise((r) => other.close(r));
 });
 
+// The same failure text is shown once within a moment; each test starts a moment later.
+let clock = Date.now();
+
 beforeEach(() => {
+  clock += 60_000;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   seen = [];
   nextReply = { body: '{"code":"0000","msg":"","data":null}' };
   jest.clearAllMocks();
@@ -115,24 +122,58 @@ describe('reading replies', () => {
   const state = () => getStore().getState();
 
   it.each([
-    ['status 500', { status: 500, body: '{"code":"0000"}' }, { code: '9999', msg: '系统异常', data: null }, '系统异常'],
-    ['a 2xx reply that is not JSON', { body: '<html>' }, { code: '9999', msg: '', data: null }, null],
-    ['a 2xx JSON reply that is not a record', { body: 'null' }, { code: '9999', msg: '', data: null }, null],
-  ])('%s completes with a synthesised envelope and no toast', async (_name, reply, envelope, errorTitle) => {
-    const before = state().error;
+    ['status 500', { status: 500, body: '{"code":"0000","msg":"java.lang.NullPointerException"}' }, '系统异常', '服务器繁忙，请稍后重试'],
+    ['status 404', { status: 404, body: 'Not Found' }, '系统异常', '系统异常，请稍后重试'],
+    ['a 2xx reply that is not JSON', { body: '<html>' }, '', '数据异常，请稍后重试'],
+    ['a 2xx JSON reply that is not a record', { body: 'null' }, '', '数据异常，请稍后重试'],
+    // An error page of the server's framework: the envelope's fields are missing, its text is for developers.
+    ['a record that is not the envelope', { body: '{"status":500,"message":"java.lang.NullPointerException"}' }, '', '数据异常，请稍后重试'],
+  ])('%s completes with a synthesised envelope and the client’s own words', async (_name, reply, msg, shown) => {
     nextReply = reply;
-    expect(await get(`${apiBase}/x`)).toEqual(envelope);
-    expect(toast.info).not.toHaveBeenCalled();
-    expect(state().error.title).toBe(errorTitle ?? before.title);
+    expect(await get(`${apiBase}/x`)).toEqual({ code: '9999', msg, data: null });
+    expect(jest.mocked(toast.info).mock.calls).toEqual([[shown]]);
   });
 
-  it('a refused connection completes with 9999 and no error record', async () => {
+  it('records an HTTP failure in the error slice', async () => {
+    nextReply = { status: 503, body: '' };
+    await get(`${apiBase}/x`);
+    expect(state().error.title).toBe('系统异常');
+  });
+
+  it.each([
+    ['online', false, '网络连接失败，请检查网络后重试'],
+    ['offline', true, '网络未连接，请检查网络设置'],
+  ])('a refused connection while %s completes with 9999, no error record, and says why', async (_case, offline, shown) => {
+    jest.mocked(networkState.isOffline).mockReturnValue(offline);
     const closed = createServer();
     const base = await listen(closed);
     await new Promise((r) => closed.close(r));
+    environment.config.apiUrl = base;
     const before = state().error;
-    expect(await post(`${base}/x`, {})).toEqual({ code: '9999', msg: '', data: null });
+    try {
+      expect(await post(`${base}/x`, {})).toEqual({ code: '9999', msg: '', data: null });
+    } finally {
+      environment.config.apiUrl = apiBase;
+    }
     expect(state().error).toBe(before);
+    expect(toast.info).toHaveBeenCalledWith(shown);
+  });
+
+  it('tells of a lost connection once when several requests fail together', async () => {
+    const closed = createServer();
+    const base = await listen(closed);
+    await new Promise((r) => closed.close(r));
+    await Promise.all([get(`${base}/a`), get(`${base}/b`), get(`${base}/c`)]);
+    expect(toast.info).toHaveBeenCalledTimes(1);
+  });
+
+  it('says nothing when the map service cannot be reached: the map handles it', async () => {
+    environment.config.amapUrl = 'http://127.0.0.1:1';
+    try {
+      await getUnchecked('http://127.0.0.1:1/v3/geocode/regeo');
+    } finally {
+      environment.config.amapUrl = otherBase;
+    }
     expect(toast.info).not.toHaveBeenCalled();
   });
 
@@ -151,6 +192,8 @@ describe('reading replies', () => {
     ['message', { code: '1001', msg: 'm', message: '库存不足' }, '库存不足'],
     ['msg when message is missing', { code: '1001', msg: '手机号或密码错误' }, '手机号或密码错误'],
     ['the fallback when neither says why', { code: '1001', msg: '' }, '网络异常'],
+    ['the client’s words for a server’s internals', { code: '9999', msg: 'java.lang.NullPointerException: null' }, '系统异常，请稍后重试'],
+    ['the client’s words for a stack frame', { code: '9999', msg: 'at com.example.Order.pay(Order.java:42)' }, '系统异常，请稍后重试'],
   ])('a failed reply shows %s and completes with the body', async (_name, body, shown) => {
     nextReply = { body: JSON.stringify({ ...body, data: { left: 0 } }) };
     const reply = await post(`${apiBase}/x`, {});

@@ -1,11 +1,13 @@
 import { environment } from '../app/environment';
+import { networkState } from '../services/network';
 import { signOut } from '../services/session/signOut';
-import { toast } from '../services/toast/toast';
 import { setError } from '../state/errorSlice';
 import { selectToken } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { debugLog } from '../utils/debugLog';
 import { isRecord } from '../utils/isRecord';
+import { FAILURE_TEXT } from './failureTexts';
+import { isShowableMessage, showFailure } from './showFailure';
 import { ERROR_CODE, type Envelope, type ParamValue, type Params } from './types';
 
 type Method = 'GET' | 'POST' | 'DELETE';
@@ -17,8 +19,12 @@ const PLACEHOLDER = /\{(\w+)\}/g;
 
 const lostConnection = (): Envelope<null> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null });
 
-/** What a caller gets for a reply it cannot read: the same as for a lost connection. */
+/**
+ * What a caller gets for a reply it cannot read: the same envelope as for a
+ * lost connection, after telling the user in the client's own words.
+ */
 export function unreadableReply<T>(): Envelope<T> {
+  showFailure(FAILURE_TEXT.unreadable);
   return { code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null };
 }
 
@@ -76,20 +82,31 @@ async function exchange(method: Method, address: string, params: Params | undefi
   // The token goes to our API server only, never to the map service or any other host.
   if (token !== null && isApiAddress(url)) headers.Authorization = token;
 
+  // The map service is asked in the background, on every move of the map; its
+  // failures are the map's to handle, and the user is not told of each one.
+  const tell = (text: string) => {
+    if (!isAmapAddress(url)) showFailure(text);
+  };
+
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), requestSettings.timeoutMs);
   let response: Response;
   let text: string;
   try {
     response = await fetch(url, { method, headers, body, signal: abort.signal });
+    // Any answer, even a refusal, proves the network works.
+    if (isApiAddress(url)) networkState.serverAnswered();
     if (!response.ok) {
       debugLog.warn(`服务器异常，返回状态码：${response.status} ${response.statusText}`);
       getStore().dispatch(setError({ title: '系统异常' }));
+      // Whatever the body says is the server's internals, not words for the user.
+      tell(response.status >= 500 ? FAILURE_TEXT.serverFailed : FAILURE_TEXT.refused);
       return { code: ERROR_CODE.SYSTEM_ERROR, msg: '系统异常', data: null };
     }
     text = await response.text();
   } catch {
     // No connection, a broken transfer or the time-out.
+    tell(networkState.isOffline() ? FAILURE_TEXT.offline : FAILURE_TEXT.lostConnection);
     return lostConnection();
   } finally {
     clearTimeout(timer);
@@ -99,22 +116,26 @@ async function exchange(method: Method, address: string, params: Params | undefi
   try {
     reply = JSON.parse(text);
   } catch {
+    tell(FAILURE_TEXT.unreadable);
     return lostConnection();
   }
   // Callers read fields of the reply; a bare number, list or null is as
-  // unreadable as text that is not JSON at all.
-  if (!isRecord(reply)) return lostConnection();
+  // unreadable as text that is not JSON at all, and so, from our API server,
+  // is a record that is not an envelope (an error page of the server's framework).
+  if (!isRecord(reply) || (isApiAddress(url) && typeof reply.code !== 'string')) {
+    tell(FAILURE_TEXT.unreadable);
+    return lostConnection();
+  }
   if (reply.code === ERROR_CODE.SUCCESS) return reply;
 
   const serverMsg = typeof reply.msg === 'string' ? reply.msg : undefined;
   getStore().dispatch(setError({ title: '', message: serverMsg }));
   // Only our API server can say that its token expired; another host never signs the user out.
   if (reply.code === ERROR_CODE.ACCCESS_TOKEN_EXPIRED && isApiAddress(url)) signOut();
-  if (!isAmapAddress(url)) {
-    // Servers fill `message`, `msg` or both; the user should see why it failed.
-    const shown = [reply.message, reply.msg].find((t): t is string => typeof t === 'string' && t !== '');
-    toast.info(shown ?? '网络异常');
-  }
+  // Servers fill `message`, `msg` or both; the user should see why it failed,
+  // in words meant for users: a server's internals are replaced by ours.
+  const given = [reply.message, reply.msg].find((t): t is string => typeof t === 'string' && t !== '');
+  tell(given === undefined ? '网络异常' : isShowableMessage(given) ? given : FAILURE_TEXT.refused);
   return reply;
 }
 

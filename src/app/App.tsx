@@ -6,6 +6,7 @@ import { Provider as StoreProvider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { versionService } from '../api/services';
+import { OfflineNotice } from '../components/OfflineNotice';
 import { PushBanner } from '../components/PushBanner';
 import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
@@ -62,6 +63,7 @@ export function App() {
           <RootNavigator />
           <UpdatePrompt />
           <PushBanner />
+          <OfflineNotice />
         </Provider>
       </SafeAreaProvider>
     </StoreProvider>

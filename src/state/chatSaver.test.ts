@@ -190,4 +190,30 @@ describe('a failed write', () => {
     await store.chatSaver.flush();
     expect(JSON.parse(text.data.get(conversationKey(3)) ?? '{}').message).toHaveLength(1);
   });
+
+});
+
+describe('clearing the cache', () => {
+  it('drops the chats of finished orders on request, counting their bytes, and keeps the others', async () => {
+    const text = memoryText({
+      [conversationKey(5)]: saved(5, [line('old')]),
+      [CHAT_INDEX_KEY]: JSON.stringify({ currentOrderId: '', orders: { '5': { finishedAt: NOW - DAY } } }),
+    });
+    const store = await started(text);
+    store.dispatch(updateMessage({ messageList: [received(6, 'finished'), received(7, 'open', '还在路上')] }));
+    store.dispatch(finishConversation({ orderId: 6 }, NOW));
+    await store.chatSaver.flush();
+    const expected = [5, 6].reduce((sum, id) => sum + new TextEncoder().encode(text.data.get(conversationKey(id)) ?? '').length, 0);
+
+    await expect(store.chatSaver.clearFinished()).resolves.toBe(expected);
+    expect([5, 6, 7].map((id) => text.data.has(conversationKey(id)))).toEqual([false, false, true]);
+    expect(messagesOf(store, 6)).toBeUndefined();
+    expect(messagesOf(store, 7)).toEqual(['open']);
+
+    const restarted = await started(text);
+    restarted.dispatch(openConversation({ orderId: 6 }));
+    await restarted.chatSaver.flush();
+    expect(messagesOf(restarted, 6)).toBeUndefined();
+    await expect(restarted.chatSaver.clearFinished()).resolves.toBe(0);
+  });
 });

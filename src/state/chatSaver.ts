@@ -7,7 +7,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { restoreChatIndex as readChatIndex, restoreConversationRecord, type ChatIndex } from './restoreSchemas';
-import { restoreChatIndex, restoreConversation, type Conversation, type ImState } from './imSlice';
+import { dropConversations, restoreChatIndex, restoreConversation, type Conversation, type ImState } from './imSlice';
 import type { SavedStateStorage } from './savedStateStorage';
 
 export const CHAT_INDEX_KEY = 'im';
@@ -37,7 +37,19 @@ export type ChatSaver = {
   flush(): Promise<void>;
   /** Settles when the index is read and expired conversations are gone. */
   ready: Promise<void>;
+  /** Drops the conversations of every finished order now, however recent; answers the bytes they took. */
+  clearFinished(): Promise<number>;
 };
+
+/** Bytes of a text in UTF-8, as the phone's storage keeps it. */
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (const char of text) {
+    const code = char.codePointAt(0) ?? 0;
+    bytes += code < 0x80 ? 1 : code < 0x800 ? 2 : code < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}
 
 const SAVED_CHAT_VERSION = 1;
 
@@ -155,14 +167,36 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
     schedule();
   })().catch(() => undefined);
 
-  return {
-    load,
-    ready,
-    async flush() {
-      await ready;
-      if (timer !== undefined) clearTimeout(timer);
-      writing = writing.then(writeChanges).catch(() => undefined);
-      await writing;
-    },
-  };
+  async function flush(): Promise<void> {
+    await ready;
+    if (timer !== undefined) clearTimeout(timer);
+    writing = writing.then(writeChanges).catch(() => undefined);
+    await writing;
+  }
+
+  async function clearFinished(): Promise<number> {
+    // Whatever is waiting goes out first, so nothing written later brings a dropped chat back.
+    await flush();
+    const finished = new Set([
+      ...Object.keys(store.getState().im.finishedAt),
+      ...Object.entries(index.orders).flatMap(([id, entry]) => (entry.finishedAt === undefined ? [] : [id])),
+    ]);
+    let bytes = 0;
+    for (const id of finished) {
+      const saved = await readRecord(storage, conversationKey(id));
+      if (saved !== undefined && saved !== null) bytes += utf8Length(JSON.stringify(saved));
+      await storage.removeItem(conversationKey(id));
+      delete index.orders[id];
+      written.delete(id);
+      read.set(id, Promise.resolve());
+    }
+    if (finished.size > 0) {
+      writtenIndex = '';
+      store.dispatch(dropConversations({ orderIds: [...finished] }));
+      await flush();
+    }
+    return bytes;
+  }
+
+  return { load, ready, flush, clearFinished };
 }

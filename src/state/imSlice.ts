@@ -59,6 +59,9 @@ export const finishConversation = createAction(
   (payload: { orderId: number | string }, now: number = Date.now()) => ({ payload: { ...payload, now } }),
 );
 
+/** The user cleared the cache: the conversations of these finished orders are gone for good. */
+export const dropConversations = createAction<{ orderIds: string[] }>('DROP_CONVERSATIONS');
+
 // Order ids are compared as text: a numeric id and its text form name the same conversation.
 function findConversation(state: ImState, orderId: number | string): Conversation | undefined {
   const key = String(orderId);
@@ -110,6 +113,11 @@ export const imReducer = createReducer(initialImState, (builder) => {
     .addCase(finishConversation, (state, action) => {
       const key = String(action.payload.orderId);
       state.finishedAt[key] ??= action.payload.now;
+    })
+    .addCase(dropConversations, (state, action) => {
+      const dropped = new Set(action.payload.orderIds);
+      state.imList = state.imList.filter((c) => !dropped.has(String(c.powerOrderId)));
+      for (const id of dropped) delete state.finishedAt[id];
     });
 });
 

@@ -2,6 +2,9 @@ import { isOlder } from './version';
 
 describe('isOlder', () => {
   it.each([
+    ['1.2.10', '1.3.0', true],
+    ['1.10.0', '1.9.9', false],
+    ['1.3.0', '1.3.0', false],
     ['1.2.9', '1.3.0', true],
     ['1.10.0', '2.0.0', true],
     ['2.0.0', '1.99.99', false],

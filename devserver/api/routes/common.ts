@@ -3,11 +3,12 @@ import { z } from 'zod';
 
 import type { OSSPreSignedUrlRequest } from '../../../src/api/models/common';
 import type { UploadGrant } from '../../storage/uploadGrant';
+import { redPacketSettings } from '../../wallet/redPackets';
 import type { ApiContext } from '../ApiContext';
 import type { AuthUser } from '../auth';
 import { API_CODE } from '../codes';
 import { fail, ok } from '../envelope';
-import { userRoute, type ApiRoute } from '../route';
+import { publicRoute, userRoute, type ApiRoute } from '../route';
 
 const GRANT_LIFETIME_MS = 15 * 60 * 1000;
 
@@ -41,6 +42,8 @@ function safeFileName(fileName: string): string {
 
 export function commonRoutes(context: ApiContext): ApiRoute[] {
   return [
+    // The same setting the sign-up grants from, so what the My screen promises is what an inviter gets.
+    publicRoute('GET', '/publicService/getInviteRebate', {}, () => ok([{ value: redPacketSettings().inviteGift }])),
     userRoute('POST', '/publicService/getOSSPreSignedUrl', { input: grantRequest }, ({ user, input }) => {
       const folder = allowedFolder(input.path, user);
       if (folder === null) return fail(API_CODE.FORBIDDEN, '无权上传到该目录');

@@ -53,8 +53,11 @@ describe('the fund and red-packet records', () => {
     assert.equal(all.reduce((sum, row) => sum + (row.amount ?? 0), 0), (await steps.balance(user.token)).cashBalance);
   });
 
-  it('gives the inviter the invitation gift when someone signs up with their code', async () => {
+  it('gives the inviter the invitation gift that the My screen promises when someone signs up with their code', async () => {
     const inviter = await steps.api.login(DEMO_BORROWER);
+    const promised = await steps.api.get('/publicService/getInviteRebate', inviter);
+    assertEnvelope(promised, '0000');
+    assert.deepEqual(promised.body.data, [{ value: 20 }]);
     const before = (await steps.balance(inviter)).voucherBalance;
     await steps.accounts.signUp(testPhone(3), 'secret12', 'NVB001');
     assert.equal((await steps.balance(inviter)).voucherBalance, before + 20);

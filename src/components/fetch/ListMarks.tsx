@@ -22,7 +22,8 @@ function Busy({ text, testID }: { text: string; testID: string }) {
   );
 }
 
-function Failed({ onRetry }: { onRetry: () => void }) {
+/** A load that failed, with the way to ask again; in place of an empty view, which would say there is nothing. */
+export function ListFailedMark({ onRetry }: { onRetry: () => void }) {
   return (
     <View testID="list-failed" style={styles.mark}>
       <Text style={styles.markText}>{LIST_TEXT.failed}</Text>
@@ -36,7 +37,7 @@ function Failed({ onRetry }: { onRetry: () => void }) {
 /** In place of the rows: the first load, a failure with a retry, or the list's own empty view. */
 export function ListEmptyMark({ marks, empty, onRetry }: { marks: Marks; empty: ReactElement | null; onRetry: () => void }) {
   if (marks.firstLoading) return <Busy testID="list-first-loading" text={LIST_TEXT.firstLoading} />;
-  if (marks.failed) return <Failed onRetry={onRetry} />;
+  if (marks.failed) return <ListFailedMark onRetry={onRetry} />;
   return empty;
 }
 
@@ -44,7 +45,7 @@ export function ListEmptyMark({ marks, empty, onRetry }: { marks: Marks; empty: 
 export function ListFooterMark({ marks, onRetry }: { marks: Marks; onRetry: () => void }) {
   if (marks.entryCount === 0) return null;
   if (marks.loadingMore) return <Busy testID="list-loading-more" text={LIST_TEXT.loadingMore} />;
-  if (marks.failed) return <Failed onRetry={onRetry} />;
+  if (marks.failed) return <ListFailedMark onRetry={onRetry} />;
   if (marks.ended) {
     return (
       <View testID="list-ended" style={styles.mark}>

@@ -90,7 +90,8 @@ export function usePagedList<T>(
         ? { ...shown, firstLoading: shown.entries.length === 0, refreshing: shown.entries.length > 0, failed: false }
         : { ...shown, loadingMore: true, failed: false },
     );
-    const reply = await latestRequest.current(pageNumber);
+    // Service functions never reject; should one do so all the same, the page failed like any other.
+    const reply = await latestRequest.current(pageNumber).catch((): Envelope<readonly T[]> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null }));
     // A page of a list started before the last refresh belongs to a list no longer shown.
     if (!open.current || generation !== paging.current.generation) return;
     paging.current.busy = false;

@@ -39,7 +39,10 @@ export function useRemote<T>(request: () => Promise<Envelope<T>>, { loadOnCreate
   const reload = useCallback(async () => {
     setState((shown) => (shown.status === 'loading' ? shown : { ...shown, status: 'loading' }));
     // A reply overtaken by a newer request would show a record already out of date.
-    const answer = await newest.track(() => latestRequest.current());
+    // Service functions never reject; should one do so all the same, the read failed like any other.
+    const answer = await newest.track(() =>
+      latestRequest.current().catch((): Envelope<T> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null })),
+    );
     if (!answer.newest) return;
     const { reply } = answer;
     if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null) setState({ data: reply.data, status: 'ready' });

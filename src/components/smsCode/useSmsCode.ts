@@ -4,6 +4,7 @@ import { VERIFICATION_CODE_TYPE, type SmsCodeKind } from '../../api/models/auth'
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { toast } from '../../services/toast/toast';
+import { useAction } from '../fetch/useAction';
 import type { FieldRecord } from '../FieldRecord';
 
 const BLANKS = /\s/g;
@@ -44,26 +45,18 @@ type SmsCode = {
 export function useSmsCode({ kind, phone, waitSeconds, invalidPhone, failureToast }: Options): SmsCode {
   const [secondsLeft, setSecondsLeft] = useState(0);
   const [sentCount, setSentCount] = useState(0);
-  const [sending, setSending] = useState(false);
-  // Refs for the guards: a second tap can come before the next drawing.
-  const busy = useRef(false);
+  // A second tap while the request is out sends nothing.
+  const sending = useAction();
+  // A ref for the guard: a second tap can come before the next drawing.
   const left = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  // A reply that arrives after the screen has closed must not start a timer nobody stops.
-  const mounted = useRef(true);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   }, []);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      stop();
-    };
-  }, [stop]);
+  useEffect(() => stop, [stop]);
 
   const startWait = () => {
     stop();
@@ -76,27 +69,25 @@ export function useSmsCode({ kind, phone, waitSeconds, invalidPhone, failureToas
     }, TICK_MS);
   };
 
-  const send = async () => {
-    if (busy.current || left.current > 0) return;
-    if (!phone.valid && invalidPhone !== 'send') {
-      if (invalidPhone !== 'ignore') toast.info(invalidPhone.toast);
-      return;
-    }
-    busy.current = true;
-    setSending(true);
-    // Users type numbers in groups; the server knows them only without blanks.
-    const number = phone.value.replace(BLANKS, '');
-    const reply = await authenticationService.sendVerificationCode({ phone: number, type: VERIFICATION_CODE_TYPE[kind] });
-    busy.current = false;
-    if (!mounted.current) return;
-    setSending(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) {
-      if (failureToast !== undefined) toast.info(failureToast);
-      return;
-    }
-    setSentCount((count) => count + 1);
-    startWait();
-  };
+  const send = () =>
+    sending.run(async (isOpen) => {
+      if (left.current > 0) return;
+      if (!phone.valid && invalidPhone !== 'send') {
+        if (invalidPhone !== 'ignore') toast.info(invalidPhone.toast);
+        return;
+      }
+      // Users type numbers in groups; the server knows them only without blanks.
+      const number = phone.value.replace(BLANKS, '');
+      const reply = await authenticationService.sendVerificationCode({ phone: number, type: VERIFICATION_CODE_TYPE[kind] });
+      // A reply that arrives after the screen has closed must not start a timer nobody stops.
+      if (!isOpen()) return;
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        if (failureToast !== undefined) toast.info(failureToast);
+        return;
+      }
+      setSentCount((count) => count + 1);
+      startWait();
+    });
 
-  return { secondsLeft, sentCount, sending, send };
+  return { secondsLeft, sentCount, sending: sending.busy, send };
 }

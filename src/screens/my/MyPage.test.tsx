@@ -80,10 +80,7 @@ describe('the My screen', () => {
     expect(screen.getAllByText('—')).toHaveLength(2);
   });
 
-  it('opens the settings from the row\'s text, and no entry says it is still to come', async () => {
-    await renderMy();
-    await fireEvent.press(screen.getByRole('button', { name: /^收藏/ }));
-    expect(toastInfo).not.toHaveBeenCalledWith('该功能即将开放，敬请期待');
+  it('opens the settings from the row\'s text', async () => {
     await renderMy();
     await fireEvent.press(screen.getByText('设置'));
     expect(await screen.findByText('settings screen')).toBeTruthy();

@@ -9,9 +9,7 @@ import { useRemote } from '../../components/fetch/useRemote';
 import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
-import { COMING_SOON_TEXT, isComingSoon } from '../../navigation/comingSoon';
 import type { RootRouteName, RootStackParams } from '../../navigation/routes';
-import { toast } from '../../services/toast/toast';
 import { selectUserInfo } from '../../state/globalSlice';
 import { useAppSelector } from '../../state/hooks';
 import { fenToYuan } from '../../utils/money';
@@ -53,10 +51,7 @@ export function MyPage() {
     refreshTimer.current = setTimeout(() => setRefreshing(false), 500);
   };
 
-  const open = (router: RootRouteName, screen: string) => {
-    if (isComingSoon(router, screen)) toast.info(COMING_SOON_TEXT);
-    else navigation.navigate(router, { screen } as never);
-  };
+  const open = (router: RootRouteName, screen: string) => navigation.navigate(router, { screen } as never);
 
   const invite = () => {
     setInviteOpened(true);

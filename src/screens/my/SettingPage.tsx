@@ -5,8 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { checkVersion } from '../../app/checkVersion';
 import { authenticationService, versionService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
+import { ConfirmDialog } from '../../components/ConfirmDialog';
 import { layout, themeColor } from '../../components/theme';
 import type { RootStackParams } from '../../navigation/routes';
+import { clearCache, sizeText } from '../../services/cache/clearCache';
 import { deviceInfo } from '../../services/device';
 import { signOut } from '../../services/session/signOut';
 import { toast } from '../../services/toast/toast';
@@ -20,6 +22,15 @@ export function SettingPage() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const dispatch = useAppDispatch();
   const [checking, setChecking] = useState(false);
+  const [askClear, setAskClear] = useState(false);
+
+  const clear = async () => {
+    toast.loading('清除中...');
+    const freed = await clearCache().catch(() => null);
+    toast.hide();
+    if (freed === null) toast.info('清除失败，请稍后再试');
+    else toast.info(freed === 0 ? '没有需要清除的缓存' : `已清除${sizeText(freed)}缓存`);
+  };
 
   const checkForUpdate = async () => {
     if (checking) return;
@@ -49,7 +60,7 @@ export function SettingPage() {
   };
 
   const blocks: Row[][] = [
-    [{ text: '清除缓存' }, { text: '检查更新', extra: `V${deviceInfo.appVersion}`, onPress: () => void checkForUpdate() }],
+    [{ text: '清除缓存', onPress: () => setAskClear(true) }, { text: '检查更新', extra: `V${deviceInfo.appVersion}`, onPress: () => void checkForUpdate() }],
     [
       { text: '修改登录密码', onPress: () => navigation.navigate('MyRouter', { screen: 'ResetPassPage' }) },
       { text: '修改支付密码', onPress: () => navigation.navigate('MyRouter', { screen: 'PayPassPage' }) },
@@ -73,6 +84,13 @@ export function SettingPage() {
           ))}
         </View>
       ))}
+      <ConfirmDialog
+        visible={askClear}
+        title="清除缓存"
+        message="将删除已结束订单的聊天记录，进行中的订单不受影响。"
+        okFunc={() => void clear()}
+        onClose={() => setAskClear(false)}
+      />
       <View style={styles.block}>
         <Pressable accessibilityRole="button" accessibilityLabel="退出登录" onPress={logout} style={[styles.row, layout.rowCenter]}>
           <Text style={styles.logout}>退出登录</Text>

@@ -69,7 +69,8 @@ export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
               key={yuan}
               accessibilityRole="radio"
               accessibilityLabel={`${yuan}元`}
-              accessibilityState={{ selected, checked: selected }}
+              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               style={[styles.tile, selected && styles.tileSelected]}
               onPress={() => setAmountYuan(yuan)}
             >
@@ -86,7 +87,8 @@ export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
             key={row.payType}
             accessibilityRole="radio"
             accessibilityLabel={row.name}
-            accessibilityState={{ selected, checked: selected }}
+            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             style={styles.payRow}
             onPress={() => setPayType(row.payType)}
           >

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Id } from '../../../api/models/common';
 import { Avatar } from '../../../components/Avatar';
@@ -10,26 +10,35 @@ type Props = {
   summary: LendingSummary;
   onOpenDevices: () => void;
   onTakeOff: () => void;
+  /** A take-off request is out: its link shows it is busy. */
+  takingOff?: boolean;
   onOpenOrder: (orderId: Id) => void;
 };
 
 /** The user's side as a lender: devices owned and published, and the lending orders under way. */
-export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, onOpenOrder }: Props) {
-  const columns: [string, number, string, () => void][] = [
-    ['我的设备', summary.total, '点击查看', onOpenDevices],
-    ['我发布的设备', summary.published, '下架设备', onTakeOff],
+export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, takingOff = false, onOpenOrder }: Props) {
+  const columns: [string, number, string, () => void, boolean][] = [
+    ['我的设备', summary.total, '点击查看', onOpenDevices, false],
+    ['我发布的设备', summary.published, '下架设备', onTakeOff, takingOff],
   ];
   return (
     <View testID="lending-summary">
       <View style={styles.columns}>
-        {columns.map(([name, count, link, onPress]) => (
+        {columns.map(([name, count, link, onPress, busy]) => (
           <View key={name} style={styles.column}>
             <Text style={styles.columnName}>{name}</Text>
             <Text style={styles.count}>
               {count}
               <Text style={styles.unit}>个</Text>
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={link} onPress={onPress} style={styles.linkTouch}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={link}
+              accessibilityState={{ busy }}
+              onPress={busy ? undefined : onPress}
+              style={[styles.linkTouch, styles.linkRow]}
+            >
+              {busy ? <ActivityIndicator color={themeColor.font5} /> : null}
               <Text style={styles.link}>{link}</Text>
             </Pressable>
           </View>
@@ -68,6 +77,7 @@ export function LendingSummaryPanel({ summary, onOpenDevices, onTakeOff, onOpenO
 }
 
 const styles = StyleSheet.create({
+  linkRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   columns: { flexDirection: 'row', marginTop: 8 },
   column: { flex: 1, alignItems: 'center' },
   columnName: { ...layout.text14, color: themeColor.font2 },

@@ -2,14 +2,22 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Avatar } from '../../../components/Avatar';
 import { EmptyListView } from '../../../components/EmptyListView';
+import { ListFailedMark } from '../../../components/fetch/ListMarks';
 import { layout, themeColor } from '../../../components/theme';
 import { CompassSign } from './icons/CompassSign';
 import type { NearbyLender } from './nearbyLenders';
 
-type Props = { lenders: readonly NearbyLender[]; onPick: (lender: NearbyLender) => void };
+type Props = {
+  lenders: readonly NearbyLender[];
+  /** The last search failed: a retry instead of the empty view, which would say nobody is around. */
+  failed?: boolean;
+  onRetry?: () => void;
+  onPick: (lender: NearbyLender) => void;
+};
 
 /** The lenders around the map centre, nearest first. */
-export function NearbyList({ lenders, onPick }: Props) {
+export function NearbyList({ lenders, failed = false, onRetry = () => undefined, onPick }: Props) {
+  if (failed && lenders.length === 0) return <ListFailedMark onRetry={onRetry} />;
   if (lenders.length === 0) return <EmptyListView type={1} />;
   return (
     <View testID="nearby-list">

@@ -191,6 +191,20 @@ describe('the map page’s own marker list', () => {
     expect(screen.getByText('附近的充电宝')).toBeOnTheScreen();
     expect(screen.getByText('暂无数据')).toBeOnTheScreen();
   });
+
+  it('shows a failed search as a failure with a retry, not as nobody near', async () => {
+    publisher.getPublisherList.mockResolvedValueOnce(failed());
+    await startWithLenders();
+    await fireEvent.press(screen.getByLabelText('查看附近的充电宝'));
+
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    const asked = publisher.getPublisherList.mock.calls.length;
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
+
+    expect(publisher.getPublisherList).toHaveBeenCalledTimes(asked + 1);
+    expect(publisher.getPublisherList).toHaveBeenLastCalledWith(publisher.getPublisherList.mock.calls[0]?.[0]);
+    expect(await within(screen.getByTestId('nearby-list')).findAllByRole('button')).toHaveLength(2);
+  });
 });
 
 describe('a lender’s card', () => {

@@ -64,7 +64,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   const cityRef = useRef<string | null>(null);
 
   const { lendInfo, reload: getLendInfo } = useLendingSummary();
-  const { nearbyList, loadNearby, takePageMarkers } = useNearbyLenders(mapRef);
+  const { nearbyList, nearbyFailed, loadNearby, retryNearby, takePageMarkers } = useNearbyLenders(mapRef);
   const { publisherInfo, showNearby, loadDetail } = useLenderCard();
 
   const [status, setStatus] = useState<HalfModalStatus>('borrow');
@@ -190,11 +190,12 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   };
 
   const startTakeOff = () => setDialog(lendInfo.published === 0 ? 'nothingToPublish' : 'takeOff');
-  const takeOff = (count: number) => {
-    void powerService.takeOff({ count }).then((reply) => {
+  const takingOff = useAction();
+  const takeOff = (count: number) =>
+    void takingOff.run(async () => {
+      const reply = await powerService.takeOff({ count });
       if (reply.code === ERROR_CODE.SUCCESS) getLendInfo();
     });
-  };
   const closeDialog = () => setDialog('none');
 
   const content =
@@ -205,10 +206,11 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
         summary={lendInfo}
         onOpenDevices={() => navigation.navigate('DeviceRouter', { screen: 'MyDevice', params: { getLendInfo } })}
         onTakeOff={startTakeOff}
+        takingOff={takingOff.busy}
         onOpenOrder={openOrder}
       />
     ) : (
-      <NearbyList lenders={nearbyList} onPick={pickNearby} />
+      <NearbyList lenders={nearbyList} failed={nearbyFailed} onRetry={retryNearby} onPick={pickNearby} />
     );
 
   return (

@@ -9,6 +9,8 @@ import { clampZoom, fromPageMarkers, toNearbyLender, type NearbyLender } from '.
 /** The lenders around the point the map shows, kept in step with the map's markers. */
 export function useNearbyLenders(map: RefObject<MapViewHandle | null>) {
   const [nearbyList, setNearbyList] = useState<NearbyLender[]>([]);
+  // The point of the last request that failed, to ask again for it; null when the list is what the server sent.
+  const [failedAt, setFailedAt] = useState<{ point: MapPoint; zoom?: number } | null>(null);
   // Every move of the map asks again; an answer to an earlier point must not
   // replace the lenders of the point the user looks at now.
   const newest = useNewestReply();
@@ -22,6 +24,7 @@ export function useNearbyLenders(map: RefObject<MapViewHandle | null>) {
         if (!answer.newest) return;
         const { reply } = answer;
         const lenders = reply.code === ERROR_CODE.SUCCESS ? (reply.data ?? []).map(toNearbyLender) : [];
+        setFailedAt(reply.code === ERROR_CODE.SUCCESS ? null : { point, zoom });
         setNearbyList(lenders);
         map.current?.setMarker({ latitude, longitude }, lenders);
       });
@@ -33,5 +36,9 @@ export function useNearbyLenders(map: RefObject<MapViewHandle | null>) {
     setNearbyList((known) => fromPageMarkers(markers, known));
   }, []);
 
-  return { nearbyList, loadNearby, takePageMarkers };
+  const retryNearby = useCallback(() => {
+    if (failedAt !== null) loadNearby(failedAt.point, failedAt.zoom);
+  }, [failedAt, loadNearby]);
+
+  return { nearbyList, nearbyFailed: failedAt !== null, loadNearby, retryNearby, takePageMarkers };
 }
