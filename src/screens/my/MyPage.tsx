@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor.sub1,
   },
   bannerText: { ...layout.text15, flex: 1, marginLeft: 10, color: themeColor.font, fontWeight: 'bold' },
-  bannerValue: { color: themeColor.fontDown },
+  bannerValue: { color: themeColor.amountOnGreen },
   inviteButton: {
     minHeight: 44,
     paddingHorizontal: 18,
