@@ -41,8 +41,6 @@ export const themeColor = {
   caretIdle: '#DEDEDE',
   /** The logout row of the settings. */
   logout: '#D2401E',
-  /** A red amount on the green invitation banner (sub1): fontDown is too light to read there. */
-  amountOnGreen: '#8B0000',
   /** The box around the invitation code. */
   inviteCodeBox: '#F2F2F2',
   /** The dimmed layer behind a ConfirmDialog. */

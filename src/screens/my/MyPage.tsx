@@ -182,7 +182,8 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor.sub1,
   },
   bannerText: { ...layout.text15, flex: 1, marginLeft: 10, color: themeColor.font, fontWeight: 'bold' },
-  bannerValue: { color: themeColor.amountOnGreen },
+  // Dark like the rest of the line: red on the banner's green would be too faint to read.
+  bannerValue: { color: themeColor.font, fontSize: 18 },
   inviteButton: {
     minHeight: 44,
     paddingHorizontal: 18,
