@@ -24,8 +24,7 @@ export function AccountHeader({ title = '', subTitle = '', showBack = false, nav
           accessibilityRole="button"
           accessibilityLabel="返回"
           onPress={() => navigation.goBack()}
-          hitSlop={12}
-          style={[styles.back, { top: insets.top + 60 }]}
+          style={[styles.back, { top: insets.top + 60 - 12 }]}
         >
           <BackArrowIcon color={themeColor.font3} />
         </Pressable>
@@ -44,7 +43,8 @@ export function AccountHeader({ title = '', subTitle = '', showBack = false, nav
 
 const styles = StyleSheet.create({
   header: { width: '100%', height: 180, overflow: 'hidden' },
-  back: { position: 'absolute', left: 20, zIndex: 1 },
+  // 44 points to tap around the 20-point arrow, which stays 20 points from the edge.
+  back: { position: 'absolute', left: 20 - 12, padding: 12, zIndex: 1 },
   titles: {
     position: 'absolute',
     left: 0,

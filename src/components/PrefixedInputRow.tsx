@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions 
 import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { FieldRecord } from './FieldRecord';
-import { layout, themeColor } from './theme';
+import { layout, themeColor, touchHeight } from './theme';
 
 export type PrefixedInputType = 'text' | 'number' | 'phone' | 'password';
 
@@ -73,7 +73,6 @@ export function PrefixedInputRow({
             accessibilityRole="button"
             accessibilityLabel="清除"
             onPress={() => onChange('')}
-            hitSlop={8}
             style={styles.clear}
           >
             <Svg width={16} height={16} viewBox="0 0 16 16">
@@ -114,7 +113,8 @@ const styles = StyleSheet.create({
   },
   prefix: { width: PREFIX_WIDTH, fontSize: PREFIX_FONT_SIZE, color: themeColor.font2 },
   input: { flex: 1, ...layout.text15, color: themeColor.font, paddingVertical: 8 },
-  clear: { marginLeft: 8 },
+  // The 16-point sign takes taps over 44 points, drawn where it was.
+  clear: { ...touchHeight(16), paddingHorizontal: 14, marginLeft: 8 - 14, marginRight: -14 },
   extra: { marginLeft: 8 },
   error: {
     ...layout.text12,

@@ -98,6 +98,7 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor.bg2,
   },
   pre: { marginRight: 6 },
-  entry: { ...layout.text14, flex: 1, height: '100%', paddingVertical: 0, color: themeColor.font },
+  // Positioned, so that the browser paints it above the pill drawn before it.
+  entry: { ...layout.text14, flex: 1, height: '100%', paddingVertical: 0, color: themeColor.font, position: 'relative' },
   extra: { ...touchWidth(14), marginLeft: 6 - 15, minWidth: MIN_TOUCH_SIZE, height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -81,5 +81,6 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', padding: 16, backgroundColor: themeColor.bg1 },
   input: { flex: 1, ...layout.text14, color: themeColor.font, borderWidth: 1, borderColor: themeColor.line, borderRadius: 6, paddingHorizontal: 10, height: 44 },
   confirm: { marginLeft: 10, backgroundColor: themeColor.theme, borderRadius: 6, paddingHorizontal: 16, minHeight: 44, minWidth: 44, justifyContent: 'center' },
-  confirmText: { ...layout.text14, color: themeColor.font3 },
+  // Dark on the green, as the standard button draws its text.
+  confirmText: { ...layout.text14, color: themeColor.font7 },
 });

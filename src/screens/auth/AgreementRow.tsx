@@ -27,7 +27,6 @@ export function AgreementRow({ checked, onToggle, onOpenTerms, onOpenPrivacy }: 
         accessibilityState={{ checked }}
         aria-checked={checked}
         onPress={onToggle}
-        hitSlop={8}
         style={styles.box}
       >
         <CheckBoxIcon checked={checked} />

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { POWER_ORDER_ROLE, type PowerOrder, type PowerOrderRole } from '../../../../api/models/power';
-import { layout, themeColor } from '../../../../components/theme';
+import { layout, themeColor, touchHeight } from '../../../../components/theme';
 import { amountFormat, dateFormat, intervalFormat } from '../../../../utils/format';
 import { BackLink } from '../BackLink';
 import { ChatIcon } from './icons/ChatIcon';
@@ -61,10 +61,10 @@ export const DetailsLayout = memo(function DetailsLayout({ order, role, unread, 
         <Text style={styles.headline}>{title}</Text>
         {stage.canContact && (
           <View style={styles.contact}>
-            <Pressable accessibilityRole="button" accessibilityLabel="拨打电话" hitSlop={8} onPress={onCall} style={styles.icon}>
+            <Pressable accessibilityRole="button" accessibilityLabel="拨打电话" onPress={onCall} style={styles.icon}>
               <PhoneIcon color={themeColor.font3} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="聊天" hitSlop={8} onPress={onChat} style={styles.icon}>
+            <Pressable accessibilityRole="button" accessibilityLabel="聊天" onPress={onChat} style={styles.icon}>
               <ChatIcon unread={unread} color={themeColor.font3} />
             </Pressable>
           </View>
@@ -117,7 +117,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, paddingBottom: 24 },
   headline: { ...layout.text28, fontWeight: 'bold', color: themeColor.font3, flexShrink: 1 },
   contact: { flexDirection: 'row', marginLeft: 16 },
-  icon: { marginHorizontal: 8 },
+  // The 22-point icons take taps over 44 points, drawn where 8-point margins put them.
+  icon: { ...touchHeight(22), paddingHorizontal: 11, marginHorizontal: 8 - 11 },
   card: { flex: 1, borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: themeColor.bg1 },
   cardContent: { paddingHorizontal: 20, paddingTop: 22 },
   address: { ...layout.text17, fontWeight: 'bold', color: themeColor.font },
