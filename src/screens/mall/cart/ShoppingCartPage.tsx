@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { cartService } from '../../../api/services';
-import { ERROR_CODE } from '../../../api/types';
 import { CheckBox } from '../../../components/CheckBox';
 import { EmptyListView } from '../../../components/EmptyListView';
+import { useAction } from '../../../components/fetch/useAction';
+import { useRemote } from '../../../components/fetch/useRemote';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { QuantityStepper } from '../../../components/QuantityStepper';
 import { layout, themeColor } from '../../../components/theme';
@@ -57,34 +58,25 @@ export function ShoppingCartPage({ navigation }: MyScreenProps<'ShoppingCartPage
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('view');
   const [ticks, setTicks] = useState<CartTicks>(() => unticked([]));
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const alive = useRef(true);
+  const cart = useRemote(() => cartService.getCartList({ pageNumber: 1, pageSize: 10 }));
+  const { reload: load } = cart;
+  const loading = cart.status === 'loading';
+  const failed = cart.status === 'failed';
+  const deleting = useAction();
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sender = useMemo(() => createCountSender((skuId, bidCount) => cartService.editCart({ skuId, bidCount })), []);
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const reply = await cartService.getCartList({ pageNumber: 1, pageSize: 10 });
-    if (!alive.current) return;
-    setLoading(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) {
-      setFailed(true);
-      return;
-    }
-    setFailed(false);
-    setTicks(unticked(Array.isArray(reply.data) ? reply.data : []));
-  }, []);
-
+  // Every cart read starts the rows over, unticked; a failed read keeps the rows shown.
   useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
+    if (cart.status === 'ready' && cart.data !== null) setTicks(unticked(cart.data));
+  }, [cart.status, cart.data]);
+
+  useEffect(
+    () => () => {
       if (reloadTimer.current !== null) clearTimeout(reloadTimer.current);
-    };
-  }, [load]);
+    },
+    [],
+  );
 
   const switchMode = () => {
     setMode((current) => (current === 'view' ? 'edit' : 'view'));
@@ -102,13 +94,12 @@ export function ShoppingCartPage({ navigation }: MyScreenProps<'ShoppingCartPage
 
   const remove = async () => {
     const skuIds = tickedRows(ticks).map((row) => row.skuId);
-    if (skuIds.length === 0 || deleting) return;
-    setDeleting(true);
-    await cartService.deleteCartList({ skuIds });
-    if (!alive.current) return;
-    setDeleting(false);
-    // Whatever the answer, the cart is read again: a refused deletion shows what is really there.
-    reloadTimer.current = setTimeout(() => void load(), RELOAD_AFTER_DELETE_MS);
+    if (skuIds.length === 0) return;
+    await deleting.run(async (isOpen) => {
+      await cartService.deleteCartList({ skuIds });
+      // Whatever the answer, the cart is read again: a refused deletion shows what is really there.
+      if (isOpen()) reloadTimer.current = setTimeout(() => void load(), RELOAD_AFTER_DELETE_MS);
+    });
   };
 
   const pay = () => {
@@ -165,7 +156,7 @@ export function ShoppingCartPage({ navigation }: MyScreenProps<'ShoppingCartPage
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="删除"
-              accessibilityState={{ disabled: !anyTicked, busy: deleting }}
+              accessibilityState={{ disabled: !anyTicked, busy: deleting.busy }}
               disabled={!anyTicked}
               onPress={() => void remove()}
               style={[styles.action, anyTicked ? styles.delete : styles.off]}

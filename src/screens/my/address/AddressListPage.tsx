@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import { addressService } from '../../../api/services';
-import { ERROR_CODE } from '../../../api/types';
+import { useRemote } from '../../../components/fetch/useRemote';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
@@ -13,31 +12,17 @@ import { maskPhone } from './maskPhone';
 
 export const ADDRESS_LIST_FAILED_TEXT = '收货地址加载失败，点击重试';
 
+const NO_ADDRESSES: Address[] = [];
+
 /** The user's delivery addresses; opened by the order confirmation, a tap hands the address back. */
 export function AddressListPage({ navigation, route }: MyScreenProps<'AddressListPage'>) {
   const insets = useSafeAreaInsets();
   const reloadAddress = route.params?.reloadAddress;
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const alive = useRef(true);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    const reply = await addressService.getAddressList({ pageNumber: 1, pageSize: 999 });
-    if (!alive.current) return;
-    setLoading(false);
-    setFailed(reply.code !== ERROR_CODE.SUCCESS);
-    if (reply.code === ERROR_CODE.SUCCESS) setAddresses(Array.isArray(reply.data) ? reply.data : []);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  const list = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  const addresses = list.data ?? NO_ADDRESSES;
+  const loading = list.status === 'loading';
+  const failed = list.status === 'failed';
+  const load = list.reload;
 
   const pick = (address: Address) => {
     if (reloadAddress === undefined) return;
