@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RegionItem } from '../../../api/models/address';
 import { commonService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import { layout, themeColor } from '../../../components/theme';
 import type { RegionAction, RegionTriple } from './regionChoice';
 
@@ -22,20 +23,31 @@ export function RegionPicker({ visible, chosen, dispatch }: Props) {
   const [lists, setLists] = useState<Lists>({ province: [], city: [], zone: [] });
   const [loading, setLoading] = useState(false);
 
-  // A failed request leaves the column's previous list.
-  const fetchLevel = async (level: keyof Lists, query: Record<string, string | number>) => {
-    setLoading(true);
-    const reply = await commonService.getRegion(query);
-    setLoading(false);
-    if (reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) {
-      const rows = reply.data;
-      setLists((current) => ({ ...current, [level]: rows }));
-    }
-  };
+  const provinces = useNewestReply();
+  const cities = useNewestReply();
+  const zones = useNewestReply();
+
+  // A failed request leaves the column's previous list. The cities of a province
+  // picked before, answered late, must not take the place of the newest ones.
+  const fetchLevel = useCallback(
+    async (level: keyof Lists, query: Record<string, string | number>) => {
+      const newest = { province: provinces, city: cities, zone: zones }[level];
+      setLoading(true);
+      const answer = await newest.track(() => commonService.getRegion(query));
+      if (!answer.newest) return;
+      setLoading(false);
+      const { reply } = answer;
+      if (reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) {
+        const rows = reply.data;
+        setLists((current) => ({ ...current, [level]: rows }));
+      }
+    },
+    [provinces, cities, zones],
+  );
 
   useEffect(() => {
     void fetchLevel('province', { countryId: CHINA_COUNTRY_ID });
-  }, []);
+  }, [fetchLevel]);
 
   const column = (level: keyof Lists, choice: RegionItem | null, onPick: (item: RegionItem) => void) => (
     <View style={styles.column}>
@@ -77,6 +89,7 @@ export function RegionPicker({ visible, chosen, dispatch }: Props) {
             {column('province', chosen.province, (item) => {
               dispatch({ type: 'province', item });
               setLists((current) => ({ ...current, city: [], zone: [] }));
+              zones.outdate();
               void fetchLevel('city', { provinceId: item.configId });
             })}
             {chosen.province !== null &&
