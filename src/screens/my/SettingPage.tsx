@@ -6,6 +6,7 @@ import { checkVersion } from '../../app/checkVersion';
 import { authenticationService, versionService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
+import { useAction } from '../../components/fetch/useAction';
 import { layout, themeColor } from '../../components/theme';
 import type { RootStackParams } from '../../navigation/routes';
 import { clearCache, sizeText } from '../../services/cache/clearCache';
@@ -21,7 +22,7 @@ type Row = { text: string; extra?: string; onPress?: () => void };
 export function SettingPage() {
   const navigation = useNavigation<NavigationProp<RootStackParams>>();
   const dispatch = useAppDispatch();
-  const [checking, setChecking] = useState(false);
+  const checking = useAction();
   const [askClear, setAskClear] = useState(false);
 
   const clear = async () => {
@@ -32,25 +33,23 @@ export function SettingPage() {
     else toast.info(freed === 0 ? '没有需要清除的缓存' : `已清除${sizeText(freed)}缓存`);
   };
 
-  const checkForUpdate = async () => {
-    if (checking) return;
-    setChecking(true);
-    toast.loading('加载中...');
-    let answered = false;
-    await checkVersion({
-      dispatch,
-      systemName: deviceInfo.systemName,
-      appVersion: deviceInfo.appVersion,
-      getVersionInfo: async () => {
-        const reply = await versionService.getVersionInfo();
-        answered = reply.code === ERROR_CODE.SUCCESS;
-        return reply;
-      },
+  const checkForUpdate = () =>
+    checking.run(async (isOpen) => {
+      toast.loading('加载中...');
+      let answered = false;
+      await checkVersion({
+        dispatch,
+        systemName: deviceInfo.systemName,
+        appVersion: deviceInfo.appVersion,
+        getVersionInfo: async () => {
+          const reply = await versionService.getVersionInfo();
+          answered = reply.code === ERROR_CODE.SUCCESS;
+          return reply;
+        },
+      });
+      toast.hide();
+      if (answered && isOpen() && !selectShowUpdateModal(getStore().getState())) toast.info('当前已是最新版本');
     });
-    toast.hide();
-    setChecking(false);
-    if (answered && !selectShowUpdateModal(getStore().getState())) toast.info('当前已是最新版本');
-  };
 
   const logout = () => {
     // Revoke the token on the server too, so a copy left anywhere is useless.

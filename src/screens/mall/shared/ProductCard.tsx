@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
 import { HeartIcon } from './MallIcons';
@@ -39,17 +40,16 @@ export function ProductCard({ product, payType, onOpen }: Props) {
   const { width } = useWindowDimensions();
   const side = cardSide(width);
   const [marked, setMarked] = useState(product.isMarked === true);
-  const [marking, setMarking] = useState(false);
+  // Each tap flips the mark on the server: a second tap before the reply would undo the first.
+  const marking = useAction();
 
-  const toggle = async () => {
-    if (marking) return;
-    setMarking(true);
-    const reply = await productService.goodLiked({ productId: product.productId });
-    setMarking(false);
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
-    setMarked(!marked);
-  };
+  const toggle = () =>
+    marking.run(async (isOpen) => {
+      const reply = await productService.goodLiked({ productId: product.productId });
+      if (!isOpen() || reply.code !== ERROR_CODE.SUCCESS) return;
+      toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
+      setMarked(!marked);
+    });
 
   const open = () => onOpen(product, setMarked);
 
@@ -61,7 +61,7 @@ export function ProductCard({ product, payType, onOpen }: Props) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={marked ? `取消收藏${product.productName}` : `收藏${product.productName}`}
-        accessibilityState={{ selected: marked, busy: marking }}
+        accessibilityState={{ selected: marked, busy: marking.busy }}
         onPress={() => void toggle()}
         style={styles.mark}
       >
