@@ -1,10 +1,12 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RefundDetail } from '../../api/models/afterSale';
 import { afterSalesService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
+import { useAction } from '../../components/fetch/useAction';
+import { useNewestReply } from '../../components/fetch/useNewestReply';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import type { AfterSaleStackParams } from '../../navigation/routes';
@@ -25,35 +27,30 @@ export function AfterSaleStep2Page() {
   const [detail, setDetail] = useState<RefundDetail | null>(null);
   const [company, setCompany] = useState('');
   const [code, setCode] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const sending = useAction();
+  const reading = useNewestReply();
 
   useEffect(() => {
-    let alive = true;
     if (recordId === undefined) {
       toast.info('详情获取失败');
       return;
     }
-    void afterSalesService.getOneProductRefundDetail({ aftermarketRecordId: recordId }).then((reply) => {
-      if (!alive) return;
+    void reading.track(() => afterSalesService.getOneProductRefundDetail({ aftermarketRecordId: recordId })).then((answer) => {
+      if (!answer.newest) return;
+      const { reply } = answer;
       if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null && typeof reply.data === 'object') setDetail(reply.data);
       else toast.info('详情获取失败');
     });
-    return () => {
-      alive = false;
-    };
-  }, [recordId]);
+  }, [recordId, reading]);
 
-  const submit = async () => {
-    if (busy.current || recordId === undefined) return;
-    busy.current = true;
-    setSubmitting(true);
-    const reply = await afterSalesService.updateOneProductRefund({ aftermarketRecordId: recordId, returnShipmentCode: code, returnShipmentCompany: company });
-    busy.current = false;
-    setSubmitting(false);
-    if (reply.code === ERROR_CODE.SUCCESS) {
-      navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在收到快递后进行确认' });
-    } else toast.info(reply.message ?? '提交失败');
+  const submit = () => {
+    if (recordId === undefined) return;
+    void sending.run(async (isOpen) => {
+      const reply = await afterSalesService.updateOneProductRefund({ aftermarketRecordId: recordId, returnShipmentCode: code, returnShipmentCompany: company });
+      if (reply.code === ERROR_CODE.SUCCESS) {
+        if (isOpen()) navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在收到快递后进行确认' });
+      } else toast.info(reply.message ?? '提交失败');
+    });
   };
 
   const info = detail?.processInfo ?? {};
@@ -83,7 +80,7 @@ export function AfterSaleStep2Page() {
             </View>
           </View>
           <View style={styles.button}>
-            <StandardButton isValid={company !== '' && code !== ''} loading={submitting} buttonText="提交" onPress={() => void submit()} />
+            <StandardButton isValid={company !== '' && code !== ''} loading={sending.busy} buttonText="提交" onPress={submit} />
           </View>
         </>
       )}

@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { afterSalesService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { updateImages } from '../../api/updateImages';
+import { useAction } from '../../components/fetch/useAction';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import type { AfterSaleStackParams } from '../../navigation/routes';
@@ -22,8 +23,7 @@ export function ApplyAfterSalePage() {
   const snapshot = useRoute<RouteProp<AfterSaleStackParams, 'ApplyAfterSalePage'>>().params?.productSnapshot;
   const [refundReason, setRefundReason] = useState('');
   const [images, setImages] = useState<string[]>([]);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const sending = useAction();
 
   const addPicture = async () => {
     const picked = await imagePicker.pickFromAlbum();
@@ -46,23 +46,20 @@ export function ApplyAfterSalePage() {
     } else toast.info('上传失败', 2);
   };
 
-  const submit = async () => {
-    if (busy.current) return;
+  const submit = () => {
     // A page restored from its address has no item to apply for: the user starts again from the order list.
     if (snapshot === undefined) {
       toast.info('提交失败');
       return;
     }
-    busy.current = true;
-    setSubmitting(true);
-    const reply = await afterSalesService.applyProductRefund({ images, orderItemId: snapshot.orderItemId, refundReason });
-    busy.current = false;
-    setSubmitting(false);
-    if (reply.code === ERROR_CODE.SUCCESS) {
-      navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在24小时内受理' });
-    } else {
-      toast.info(reply.message ?? '提交失败');
-    }
+    void sending.run(async (isOpen) => {
+      const reply = await afterSalesService.applyProductRefund({ images, orderItemId: snapshot.orderItemId, refundReason });
+      if (reply.code === ERROR_CODE.SUCCESS) {
+        if (isOpen()) navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在24小时内受理' });
+      } else {
+        toast.info(reply.message ?? '提交失败');
+      }
+    });
   };
 
   return (
@@ -101,7 +98,7 @@ export function ApplyAfterSalePage() {
         </View>
       </View>
       <View style={styles.submit}>
-        <StandardButton isValid={refundReason !== ''} loading={submitting} buttonText="提交" onPress={() => void submit()} />
+        <StandardButton isValid={refundReason !== ''} loading={sending.busy} buttonText="提交" onPress={submit} />
       </View>
     </ScrollView>
   );

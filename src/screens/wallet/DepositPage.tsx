@@ -1,5 +1,5 @@
 import Decimal from 'decimal.js';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PAY_CHANNEL } from '../../api/models/wallet';
@@ -12,6 +12,7 @@ import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
 import type { WalletScreenProps } from '../payment/paymentScreenProps';
+import { useAction } from '../../components/fetch/useAction';
 import { useWalletBalance } from '../../components/fetch/useWalletBalance';
 
 /** The amounts offered, in yuan; no other amount can be entered. */
@@ -29,14 +30,10 @@ export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
   const { data: balance, reload } = useWalletBalance();
   const [amountYuan, setAmountYuan] = useState<number>(RECHARGE_AMOUNTS_YUAN[0]);
   const [payType, setPayType] = useState<AppPayType>('ALI');
-  const [paying, setPaying] = useState(false);
-  const busy = useRef(false);
+  const paying = useAction();
 
-  const recharge = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setPaying(true);
-    try {
+  const recharge = () =>
+    paying.run(async (isOpen) => {
       const amount = new Decimal(amountYuan).mul(100).toNumber();
       const reply = await tradeService.createRechargeOrder({
         amount,
@@ -46,14 +43,10 @@ export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
       if (reply.code !== ERROR_CODE.SUCCESS || typeof reply.data?.payInfo !== 'string') return;
       const outcome = await payInApp(payType, reply.data.payInfo);
       // A WeChat call that could not run at all shows nothing: the user is still here to try again.
-      if (outcome === 'unknown') return;
+      if (outcome === 'unknown' || !isOpen()) return;
       // The result page reloads the balance below it, so it is current when the user comes back.
       navigation.push('DepositResultPage', { payStatus: outcome === 'success' ? 'success' : 'fail', reFresh: () => void reload() });
-    } finally {
-      busy.current = false;
-      setPaying(false);
-    }
-  };
+    });
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -99,7 +92,7 @@ export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
         );
       })}
       <View style={styles.next}>
-        <StandardButton isValid loading={paying} buttonText="下一步" onPress={() => void recharge()} />
+        <StandardButton isValid loading={paying.busy} buttonText="下一步" onPress={() => void recharge()} />
       </View>
     </ScrollView>
   );

@@ -1,9 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
+import { useAction } from '../../components/fetch/useAction';
+import { useRemote } from '../../components/fetch/useRemote';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
 import { StandardButton } from '../../components/StandardButton';
@@ -13,6 +15,7 @@ import type { WalletScreenProps } from '../payment/paymentScreenProps';
 
 const WRONG_PASSWORD = '请输入正确的支付密码';
 const PLACEHOLDER_COLOUR = '#8A8C91';
+const NO_HINTS: WithdrawHint[] = [];
 
 /** The card number of the first hint whose holder is exactly the typed name. */
 export function cardNoForHolder(hints: readonly WithdrawHint[], accName: string): string | undefined {
@@ -24,25 +27,15 @@ export function cardNoForHolder(hints: readonly WithdrawHint[], accName: string)
  * password. The server judges the amount and the card; the form sends what was typed.
  */
 export function WithdrawPage({ navigation }: WalletScreenProps<'WithdrawPage'>) {
-  const [hints, setHints] = useState<WithdrawHint[]>([]);
+  // Without hints the form works all the same.
+  const hints = useRemote(() => tradeService.getWithdrawHint()).data ?? NO_HINTS;
   const [amount, setAmount] = useState('');
   const [accName, setAccName] = useState('');
   const [cardNo, setCardNo] = useState('');
   const [password, setPassword] = useState<FieldRecord>(emptyField());
   const [keypadVisible, setKeypadVisible] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void tradeService.getWithdrawHint().then((reply) => {
-      // Without hints the form works all the same.
-      if (mounted.current && reply.code === ERROR_CODE.SUCCESS && Array.isArray(reply.data)) setHints(reply.data);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const sending = useAction();
+  const loading = sending.busy;
 
   const changeHolder = (text: string) => {
     const cardOfHolder = cardNoForHolder(hints, text);
@@ -53,7 +46,6 @@ export function WithdrawPage({ navigation }: WalletScreenProps<'WithdrawPage'>) 
   const refuse = () => {
     setPassword({ value: '', error: WRONG_PASSWORD, valid: false });
     setKeypadVisible(false);
-    setLoading(false);
   };
 
   const complete = async (text: string): Promise<boolean | void> => {
@@ -62,22 +54,22 @@ export function WithdrawPage({ navigation }: WalletScreenProps<'WithdrawPage'>) 
       return false;
     }
     setPassword({ value: text, error: '', valid: true });
-    setLoading(true);
-    const reply = await tradeService.withDrawWalletApply({
-      amount,
-      passphrase: text,
-      payType: WALLET_PAYMENT.WITHDRAW,
-      withdrawInfo: { accName, cardNo },
+    await sending.run(async (isOpen) => {
+      const reply = await tradeService.withDrawWalletApply({
+        amount,
+        passphrase: text,
+        payType: WALLET_PAYMENT.WITHDRAW,
+        withdrawInfo: { accName, cardNo },
+      });
+      if (!isOpen()) return;
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        refuse();
+        return;
+      }
+      setKeypadVisible(false);
+      setPassword(emptyField());
+      navigation.push('WithDrawResultSuccessPage');
     });
-    if (!mounted.current) return;
-    if (reply.code !== ERROR_CODE.SUCCESS) {
-      refuse();
-      return;
-    }
-    setLoading(false);
-    setKeypadVisible(false);
-    setPassword(emptyField());
-    navigation.push('WithDrawResultSuccessPage');
   };
 
   return (

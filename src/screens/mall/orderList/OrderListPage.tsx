@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
+import { useAction } from '../../../components/fetch/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { layout, themeColor } from '../../../components/theme';
@@ -32,7 +33,8 @@ export function OrderListPage() {
   const [courier, setCourier] = useState<{ company: string; trackingNo: string } | null>(null);
   const [keypadVisible, setKeypadVisible] = useState(false);
   const [password, setPassword] = useState<FieldRecord>(emptyField());
-  const [loading, setLoading] = useState(false);
+  const receiving = useAction();
+  const loading = receiving.busy;
   const awaitingShipment = useRef<ProductItemOrder['shipmentOrderId'] | null>(null);
 
   const onAction = useCallback(
@@ -59,13 +61,14 @@ export function OrderListPage() {
     }
     const shipmentOrderId = awaitingShipment.current;
     if (shipmentOrderId === null) return;
-    setLoading(true);
-    const reply = await tradeService.confirmProductOrder({ shipmentOrderId, passphrase: text });
-    if (reply.code === ERROR_CODE.SUCCESS) setListKey((key) => key + 1);
-    // Whatever the answer, the keypad closes; a refusal leaves the card offering "确认收货".
-    setLoading(false);
-    setKeypadVisible(false);
-    setPassword(emptyField());
+    await receiving.run(async (isOpen) => {
+      const reply = await tradeService.confirmProductOrder({ shipmentOrderId, passphrase: text });
+      if (!isOpen()) return;
+      if (reply.code === ERROR_CODE.SUCCESS) setListKey((key) => key + 1);
+      // Whatever the answer, the keypad closes; a refusal leaves the card offering "确认收货".
+      setKeypadVisible(false);
+      setPassword(emptyField());
+    });
   };
 
   const chooseTab = (index: number) => {
