@@ -2,7 +2,7 @@
 // platform. The figures are settings, so a demo can show other prices; every
 // amount is whole fen and nothing here uses fractions of a fen.
 
-import { ConfigError } from '../config';
+import { readWholeNumberSettings, type WholeNumberRange } from '../wholeNumberSettings';
 
 export type FeeStandard = {
   /** Length of one charged period. */
@@ -36,7 +36,7 @@ export const DEFAULT_FEE_SETTINGS: FeeSettings = {
   platformFeePercent: 20,
 };
 
-const LIMITS: Record<keyof FeeSettings, { min: number; max: number }> = {
+const LIMITS: Record<keyof FeeSettings, WholeNumberRange> = {
   periodMinutes: { min: 1, max: 24 * 60 },
   pricePerPeriodFen: { min: 0, max: 1_000_000 },
   dailyCapFen: { min: 0, max: 10_000_000 },
@@ -48,18 +48,7 @@ type Env = Readonly<Record<string, string | undefined>>;
 
 /** The settings of the environment; a value that is not a whole number in its range stops the start. */
 export function readFeeSettings(env: Env = process.env): FeeSettings {
-  const settings = { ...DEFAULT_FEE_SETTINGS };
-  for (const key of Object.keys(FEE_ENV) as Array<keyof FeeSettings>) {
-    const name = FEE_ENV[key];
-    const text = env[name]?.trim();
-    if (text === undefined || text === '') continue;
-    const { min, max } = LIMITS[key];
-    if (!/^\d+$/.test(text) || Number(text) < min || Number(text) > max) {
-      throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, not "${text}".`);
-    }
-    settings[key] = Number(text);
-  }
-  return settings;
+  return readWholeNumberSettings(env, FEE_ENV, DEFAULT_FEE_SETTINGS, LIMITS);
 }
 
 export function feeStandardOf(settings: FeeSettings): FeeStandard {

@@ -2,8 +2,8 @@
 // settings read once from the environment, so that a demo can show other
 // gifts; every place that grants red packets takes its count from here.
 import type { PointRecordType } from '../../src/api/models/wallet';
-import { ConfigError } from '../config';
 import type { Db } from '../db/openDatabase';
+import { readWholeNumberSettings, type WholeNumberRange } from '../wholeNumberSettings';
 import { writeBalanced } from './ledger';
 
 export type RedPacketSettings = {
@@ -35,28 +35,18 @@ export const DEFAULT_RED_PACKET_SETTINGS: RedPacketSettings = {
   cashbackPercent: 5,
 };
 
-const LIMITS: Record<keyof RedPacketSettings, number> = {
-  registerGift: 100_000,
-  inviteGift: 100_000,
-  addDeviceGift: 100_000,
-  cashbackPercent: 100,
+const LIMITS: Record<keyof RedPacketSettings, WholeNumberRange> = {
+  registerGift: { min: 0, max: 100_000 },
+  inviteGift: { min: 0, max: 100_000 },
+  addDeviceGift: { min: 0, max: 100_000 },
+  cashbackPercent: { min: 0, max: 100 },
 };
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** The settings of the environment; a value that is not a whole number in its range stops the start. */
 export function readRedPacketSettings(env: Env = process.env): RedPacketSettings {
-  const settings = { ...DEFAULT_RED_PACKET_SETTINGS };
-  for (const key of Object.keys(RED_PACKET_ENV) as Array<keyof RedPacketSettings>) {
-    const name = RED_PACKET_ENV[key];
-    const text = env[name]?.trim();
-    if (text === undefined || text === '') continue;
-    if (!/^\d+$/.test(text) || Number(text) > LIMITS[key]) {
-      throw new ConfigError(`${name} must be a whole number from 0 to ${LIMITS[key]}, not "${text}".`);
-    }
-    settings[key] = Number(text);
-  }
-  return settings;
+  return readWholeNumberSettings(env, RED_PACKET_ENV, DEFAULT_RED_PACKET_SETTINGS, LIMITS);
 }
 
 let loaded: RedPacketSettings | undefined;
