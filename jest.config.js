@@ -1,7 +1,7 @@
 /** Client tests: pure logic, slices, the request layer and component tests. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/plugins'],
+  roots: ['<rootDir>/src', '<rootDir>/plugins', '<rootDir>/metro'],
   testEnvironment: '<rootDir>/jest.env.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
   // The first render of some platform stand-ins loads much of the framework.

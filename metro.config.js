@@ -4,6 +4,8 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { splitCommonChunk } = require('./metro/splitCommonChunk');
+
 const config = getDefaultConfig(__dirname);
 
 // Parts of zod the app never uses, each swapped for a small module of the same
@@ -38,5 +40,21 @@ const publicSettings = Object.keys(process.env)
 // The Babel plugin of metro/ changes transformed files too.
 const ownPlugin = readFileSync(path.join(__dirname, 'metro', 'reactNativeMembers.js'), 'utf8');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update(ownPlugin).digest('hex').slice(0, 16)}`;
+
+// Code that screens loaded on first use share is loaded with them, not at start
+// (see metro/splitCommonChunk.js). These are the screens the app may open on;
+// the shared code is grouped by which of them use it.
+const FIRST_SCREENS = ['src/navigation/IntroductionRouter.tsx', 'src/navigation/AuthRouter.tsx', 'src/navigation/MainRouter.tsx'];
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(async (entryPoint, preModules, graph, options) => {
+  const output = await expoSerializer(entryPoint, preModules, graph, options);
+  const split = (assets) => splitCommonChunk(assets, { graph, projectRoot: options.projectRoot ?? __dirname, createModuleId: options.createModuleId, firstScreens: FIRST_SCREENS });
+  // An export answers its files as { artifacts, assets }, as an object or as
+  // JSON text; anything else (the development server's one bundle) is kept.
+  const parsed = typeof output === 'string' && output.startsWith('{"artifacts"') ? JSON.parse(output) : output;
+  if (parsed === null || typeof parsed !== 'object' || !Array.isArray(parsed.artifacts)) return output;
+  const next = { ...parsed, artifacts: split(parsed.artifacts) };
+  return parsed === output ? next : JSON.stringify(next);
+}, expoSerializer);
 
 module.exports = config;

@@ -1,10 +1,13 @@
 // The size budget of the web build's start: the gzipped JavaScript a browser
 // fetches before each first screen shows (the files the page names, plus the
-// stack the app opens on). It reads the export in dist/ that the test run has
+// stack the app opens on and the shared files that stack loads with it). It reads the export in dist/ that the test run has
 // just made and builds nothing. Bytes are deterministic, so this is a test.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
+
+const { readLoaderLine } = createRequire(import.meta.url)('../metro/splitCommonChunk.js');
 
 /** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
 export const STARTUP_BUDGET_KB = {
@@ -40,15 +43,18 @@ export async function checkStartupBudget(dist = 'dist') {
   const files = readdirSync(join(dist, JS_DIR)).filter((name) => name.endsWith('.js'));
   const atStart = files.filter((name) => html.includes(name));
   const startKb = atStart.reduce((sum, name) => sum + gzipKb(readFileSync(join(dist, JS_DIR, name))), 0);
+  const { shared, needs } = atStart.map((name) => readLoaderLine(readFileSync(join(dist, JS_DIR, name), 'utf8'))).find((line) => line.shared.length > 0) ?? { shared: [], needs: {} };
   const lines = [];
   let passed = true;
   for (const [screen, { stack, kb }] of Object.entries(STARTUP_BUDGET_KB)) {
     const stackFile = files.find((name) => name.startsWith(`${stack}-`));
-    const stackKb = stackFile === undefined ? 0 : gzipKb(readFileSync(join(dist, JS_DIR, stackFile)));
+    const withStack = stackFile === undefined ? [] : [stackFile, ...(needs[stackFile] ?? []).map((index) => shared[index])];
+    const stackKb = withStack.reduce((sum, name) => sum + gzipKb(readFileSync(join(dist, JS_DIR, name))), 0);
     const total = startKb + stackKb;
     const within = total <= kb;
     passed &&= within;
-    lines.push(`${within ? 'ok  ' : 'OVER'} ${screen}: ${total.toFixed(1)} KB gzipped (start ${startKb.toFixed(1)} + ${stack} ${stackKb.toFixed(1)}), budget ${kb} KB`);
+    const sharedNote = withStack.length > 1 ? ` with ${withStack.length - 1} shared file(s)` : '';
+    lines.push(`${within ? 'ok  ' : 'OVER'} ${screen}: ${total.toFixed(1)} KB gzipped (start ${startKb.toFixed(1)} + ${stack}${sharedNote} ${stackKb.toFixed(1)}), budget ${kb} KB`);
   }
   if (!passed) {
     const sized = [...atStart].map((name) => [name, readFileSync(join(dist, JS_DIR, name)).length]).sort((a, b) => b[1] - a[1]);
