@@ -16,9 +16,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' }] },
+        {
+          paths: [
+            { name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' },
+            { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+          ],
+        },
       ],
     },
+  },
+  {
+    files: ['src/components/svg/index.tsx', '**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' }] }] },
   },
   {
     // jest.mock factories load their stand-ins with require().

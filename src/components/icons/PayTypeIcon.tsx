@@ -1,4 +1,4 @@
-import Svg, { Circle, Ellipse, Path, Rect } from 'react-native-svg';
+import { Circle, Ellipse, Path, Rect, Svg } from '../svg';
 
 import type { PowerPayType } from '../../api/models/wallet';
 import { themeColor } from '../theme';

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../../../../components/svg';
 
 import { themeColor } from '../../../../components/theme';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Text as SvgText } from 'react-native-svg';
+import { Circle, Svg, SvgText } from '../../../../components/svg';
 
 import type { PowerOrderStatus } from '../../../../api/models/power';
 import { themeColor } from '../../../../components/theme';
