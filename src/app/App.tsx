@@ -1,5 +1,3 @@
-import Provider from '@ant-design/react-native/lib/provider';
-import zhCN from '@ant-design/react-native/lib/locale-provider/zh_CN';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
@@ -13,12 +11,30 @@ import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
 import { push } from '../services/push';
 import { wechat } from '../services/wechat';
+import { selectShowUpdateModal } from '../state/globalSlice';
+import { useAppSelector } from '../state/hooks';
 import { getStore, restoreSavedState, type AppStore } from '../state/store';
 import { checkVersion } from './checkVersion';
 import { environment } from './environment';
-import { UpdatePrompt } from './UpdatePrompt';
 import { useBackPressRule } from './useBackPressRule';
 import { useKeepAliveInBackground } from './useKeepAliveInBackground';
+import { useLoadedComponent } from './useLoadedComponent';
+
+// Parts over every screen whose code is fetched when they are first needed.
+const loadToastLayer = () => import('../services/toast/ToastLayer').then((m) => m.default);
+const loadUpdatePrompt = () => import('./UpdatePrompt').then((m) => m.UpdatePrompt);
+
+/** Drawn over everything once the app is up; toasts wait for it. */
+function ToastLayerWhenLoaded() {
+  const ToastLayer = useLoadedComponent(loadToastLayer, true);
+  return ToastLayer === null ? null : <ToastLayer />;
+}
+
+/** The update dialog, fetched when the version check asks for it. */
+function UpdatePromptWhenDue() {
+  const UpdatePrompt = useLoadedComponent(loadUpdatePrompt, useAppSelector(selectShowUpdateModal));
+  return UpdatePrompt === null ? null : <UpdatePrompt />;
+}
 
 let prepared = false;
 
@@ -59,12 +75,11 @@ export function App() {
   return (
     <StoreProvider store={store}>
       <SafeAreaProvider>
-        <Provider locale={zhCN}>
-          <RootNavigator />
-          <UpdatePrompt />
-          <PushBanner />
-          <OfflineNotice />
-        </Provider>
+        <RootNavigator />
+        <UpdatePromptWhenDue />
+        <PushBanner />
+        <OfflineNotice />
+        <ToastLayerWhenLoaded />
       </SafeAreaProvider>
     </StoreProvider>
   );

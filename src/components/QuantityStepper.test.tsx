@@ -1,15 +1,12 @@
-import Toast from '@ant-design/react-native/lib/toast';
 import type { ReactElement } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { toast } from '../services/toast/toast';
 import { QuantityStepper } from './QuantityStepper';
 
 // Loaded with the file rather than inside the first test's time limit.
 import 'react-native/Libraries/Components/TextInput/TextInput';
 
-jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn() } }));
-
-const toast = jest.mocked(Toast);
 const entry = () => screen.getByLabelText('购买数量');
 const minus = () => screen.getByRole('button', { name: '减少数量' });
 const plus = () => screen.getByRole('button', { name: '增加数量' });
@@ -103,7 +100,7 @@ describe('QuantityStepper', () => {
       expect(onChange).toHaveBeenCalledWith(corrected);
       expect(entry()).toHaveDisplayValue(String(corrected));
       expect(toast.info).toHaveBeenCalledTimes(1);
-      expect(toast.info).toHaveBeenCalledWith({ content: '超过购买范围', duration: 1, mask: false });
+      expect(toast.info).toHaveBeenCalledWith('超过购买范围', 1, { mask: false });
     }
   });
 

@@ -1,7 +1,7 @@
-import Toast from '@ant-design/react-native/lib/toast';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { toast } from '../services/toast/toast';
 import { layout, themeColor } from './theme';
 
 /** `null` while the user has cleared the entry. */
@@ -77,10 +77,10 @@ export function QuantityStepper(props: Props) {
 
   const left = () => {
     if (count === null || count < 1) {
-      Toast.info({ content: OUT_OF_RANGE, duration: 1, mask: false });
+      toast.info(OUT_OF_RANGE, 1, { mask: false });
       change(1);
     } else if (count > max) {
-      Toast.info({ content: OUT_OF_RANGE, duration: 1, mask: false });
+      toast.info(OUT_OF_RANGE, 1, { mask: false });
       change(max);
     }
   };
