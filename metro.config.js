@@ -22,11 +22,15 @@ const zodReplacements = [
   [zodFile('core/to-json-schema.js'), 'zodToJsonSchema.js'],
 ].map(([pattern, file]) => [pattern, path.join(__dirname, 'metro', file)]);
 
+// react-native-web's Animated without the animated lists (see the file in metro/).
+const animatedFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const replacements = [...zodReplacements, [animatedFile, path.join(__dirname, 'metro', 'animatedWithoutLists.js')]];
+
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const replacement = zodReplacements.find(([pattern]) => pattern.test(resolution.filePath));
+  const replacement = replacements.find(([pattern]) => pattern.test(resolution.filePath));
   return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement[1] };
 };
 
