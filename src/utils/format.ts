@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { readDecimal } from './money';
+import { fenToShortestYuan } from './money';
 
 /** Local date and time as "YYYY-MM-DD HH:mm:ss"; "" for a missing or unreadable time. */
 export function dateFormat(time: number | string | null | undefined): string {
@@ -10,16 +10,13 @@ export function dateFormat(time: number | string | null | undefined): string {
 }
 
 /**
- * Fen as yuan in the shortest form (150 → "1.5", 200 → "2"), by exact decimal
- * division. A value that is not a number comes back as it came, so a missing
+ * Fen as yuan in the shortest form (150 → "1.5", 200 → "2"), exactly, in
+ * plain digits (never "1e-7"). A value that is not a number comes back as it came, so a missing
  * amount shows as the server sent it.
  */
 export function amountFormat(fen: number | string | null | undefined): string {
   if (fen === null || fen === undefined) return '';
-  const value = readDecimal(fen);
-  if (value === null) return String(fen);
-  // toFixed() without places keeps every digit and never switches to "1e-7".
-  return value.div(100).toFixed();
+  return fenToShortestYuan(fen) ?? String(fen);
 }
 
 const twoDigits = (value: number) => (value < 10 ? `0${value}` : String(value));
