@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
-import { MyPage } from '../screens/my/MyPage';
 import { lazyScreen } from './lazyScreen';
 import { mainTabBarStyle } from './mainTabBarStyle';
 import { TAB_MALL, TAB_MY, TAB_POWER, type MainTabParams } from './routes';
@@ -10,8 +9,9 @@ import { MyTabIcon, PowerTabIcon, ShopTabIcon } from './tabIcons';
 
 const Tabs = createBottomTabNavigator<MainTabParams>();
 
-// The whole mall is fetched when its tab is first opened.
+// The mall and the personal centre are fetched when their tab is first opened.
 const MallRouter = lazyScreen(() => import('./MallRouter').then((m) => m.MallRouter));
+const MyPage = lazyScreen(() => import('../screens/my/MyPage').then((m) => m.MyPage));
 
 // Each tab's label is its route name. Tabs whose screens are not built yet are
 // not registered; navigating to them does nothing.

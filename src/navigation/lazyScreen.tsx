@@ -1,7 +1,9 @@
-import { lazy, Suspense, type ComponentType, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactElement, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeColor } from '../components/theme';
+
+const LOAD_FAILED = '加载失败，请检查网络后重试';
 
 function Loading() {
   return (
@@ -11,31 +13,61 @@ function Loading() {
   );
 }
 
+/** Instead of the part whose code could not be fetched: says so and offers to try again. */
+class LoadFailed extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => {
+      this.setState({ failed: false });
+      this.props.onRetry();
+    };
+    return (
+      <View style={styles.fill}>
+        <Text style={styles.message}>{LOAD_FAILED}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="重试" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>重试</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
 export type LazyScreen<P extends object = object> = ((props: P) => ReactElement) & {
   /** Fetches the code now; once it is here the screen draws at once, without the loading mark. */
   preload(): Promise<void>;
 };
 
 /**
- * A stack or screen whose code is fetched when it is first opened, so the
- * first screen the user sees does not wait for areas they may never visit.
- * A screen gets its props (navigation, route) once its code has arrived.
+ * A stack, screen or part of one whose code is fetched when it is first
+ * shown, so the first screen the user sees does not wait for areas they may
+ * never visit. A screen gets its props (navigation, route) once its code has
+ * arrived. `fallback` replaces the full-size loading mark where a part is
+ * smaller than a screen.
  */
-export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>, options: { fallback?: ReactElement } = {}): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A failed fetch (no network) may be tried again on the next visit.
+        // A failed fetch (no network) may be tried again.
         loading = undefined;
         throw error;
       },
     ));
-  const Lazy = lazy(async () => ({ default: await start() }));
+
+  const makeLazy = () => lazy(async () => ({ default: await start() }));
 
   function LazyScreen(props: P) {
+    // React keeps a failed lazy component failed, so each new try makes a new one.
+    const [Lazy, setLazy] = useState(makeLazy);
     // React holds back the reveal of a suspended screen for a moment; code
     // that is already here is drawn directly instead.
     if (loaded !== undefined) {
@@ -43,13 +75,20 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
       return <Loaded {...props} />;
     }
     return (
-      <Suspense fallback={<Loading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <LoadFailed onRetry={() => setLazy(makeLazy)}>
+        <Suspense fallback={options.fallback ?? <Loading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailed>
     );
   }
   LazyScreen.preload = () => start().then(() => undefined);
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor.bg1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor.bg1 },
+  message: { fontSize: 14, color: themeColor.font2, marginBottom: 12 },
+  retry: { minHeight: 44, minWidth: 96, paddingHorizontal: 20, alignItems: 'center', justifyContent: 'center', borderRadius: 22, borderWidth: 1, borderColor: themeColor.font2 },
+  retryText: { fontSize: 15, color: themeColor.font },
+});

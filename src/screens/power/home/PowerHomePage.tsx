@@ -8,7 +8,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id } from '../../../api/models/common';
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { useAction } from '../../../components/fetch/useAction';
 import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
@@ -22,19 +21,15 @@ import { toast } from '../../../services/toast/toast';
 import { useAppSelector } from '../../../state/hooks';
 import { selectHasChangedOrders } from '../../../state/notificationSlice';
 import { FeeStandardLine } from './FeeStandardLine';
-import { HalfModal, type HalfModalStatus, type ScreenMode } from './HalfModal';
+import type { HalfModalStatus, ScreenMode } from './HalfModal';
 import { HomeHeader } from './HomeHeader';
+import { ConfirmDialog, HalfModal, LenderCard, LendingSummaryPanel, NearbyList, PhotoGallery, preloadHomePartsSoon, TakeOffDialog } from './homeParts';
 import { SearchSign } from './icons/SearchSign';
 import { hasLender } from './lenderOnCard';
-import { LenderCard } from './LenderCard';
 import { publishChoice } from './lendingSummary';
-import { LendingSummaryPanel } from './LendingSummaryPanel';
 import { MapButtons } from './MapButtons';
 import { ModeTabs, type HomeMode } from './ModeTabs';
 import type { NearbyLender } from './nearbyLenders';
-import { NearbyList } from './NearbyList';
-import { PhotoGallery } from './PhotoGallery';
-import { TakeOffDialog } from './TakeOffDialog';
 import { useLenderCard } from './useLenderCard';
 import { useLendingSummary } from './useLendingSummary';
 import { useNearbyLenders } from './useNearbyLenders';
@@ -123,6 +118,8 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
       if (answer.newest && answer.reply.success && answer.reply.result.address !== '') setSearchAddress(answer.reply.result.address);
     });
   };
+
+  useEffect(preloadHomePartsSoon, []);
 
   const picked = route.params?.currentAddress;
   useEffect(() => {
@@ -258,18 +255,20 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
         onMapMove={mapMoved}
       />
       <MapButtons top={MAP_BUTTONS_TOP + insets.top} onRelocate={() => void relocate()} onShowNearby={showNearbyList} />
-      <HalfModal
-        visible={showHalfModal}
-        status={status}
-        screenMode={screenMode}
-        onClose={closeHalfModal}
-        goToPublishDevice={goToPublishDevice}
-        borrowDevice={() => void borrowDevice()}
-        borrowing={borrowing.busy}
-        aboveButton={status === 'borrow' ? <FeeStandardLine feeStandard={publisherInfo.feeStandard} /> : undefined}
-      >
-        {content}
-      </HalfModal>
+      {showHalfModal && (
+        <HalfModal
+          visible
+          status={status}
+          screenMode={screenMode}
+          onClose={closeHalfModal}
+          goToPublishDevice={goToPublishDevice}
+          borrowDevice={() => void borrowDevice()}
+          borrowing={borrowing.busy}
+          aboveButton={status === 'borrow' ? <FeeStandardLine feeStandard={publisherInfo.feeStandard} /> : undefined}
+        >
+          {content}
+        </HalfModal>
+      )}
       {dialog === 'takeOff' && (
         <TakeOffDialog
           published={lendInfo.published}
@@ -278,21 +277,25 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
           onTakeOff={takeOff}
         />
       )}
-      <ConfirmDialog
-        visible={dialog === 'runningOrder'}
-        message="您有一笔订单正在进行中"
-        cancelText="我知道了"
-        okText="进入订单"
-        onClose={closeDialog}
-        okFunc={() => openOrder(activeBorrowOrderId)}
-      />
-      <ConfirmDialog
-        visible={dialog === 'nothingToPublish'}
-        message="您当前没有可发布的设备"
-        noCancelBtn
-        okText="我知道了"
-        onClose={closeDialog}
-      />
+      {dialog === 'runningOrder' && (
+        <ConfirmDialog
+          visible
+          message="您有一笔订单正在进行中"
+          cancelText="我知道了"
+          okText="进入订单"
+          onClose={closeDialog}
+          okFunc={() => openOrder(activeBorrowOrderId)}
+        />
+      )}
+      {dialog === 'nothingToPublish' && (
+        <ConfirmDialog
+          visible
+          message="您当前没有可发布的设备"
+          noCancelBtn
+          okText="我知道了"
+          onClose={closeDialog}
+        />
+      )}
       {gallery !== null && (
         <PhotoGallery photos={gallery.photos} startIndex={gallery.index} onClose={() => setGallery(null)} />
       )}
