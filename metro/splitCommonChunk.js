@@ -92,6 +92,18 @@ function splitCommonChunk(assets, { graph, projectRoot, createModuleId, firstScr
   const mapOf = (asset) => assets.find((other) => other.type === 'map' && other.filename === `${asset.filename}.map`);
 
   const sharedPaths = new Set(common.metadata.modulePaths);
+  // Expo takes a shared module as loaded with the start, so an import() of one
+  // names no file to fetch; now that shared code loads later, it would fail.
+  for (const [importer, module] of graph.dependencies) {
+    for (const dependency of module.dependencies.values()) {
+      if (dependency.data?.data?.asyncType && sharedPaths.has(dependency.absolutePath)) {
+        throw new Error(
+          `splitCommonChunk: ${path.relative(projectRoot, importer)} import()s ${path.relative(projectRoot, dependency.absolutePath)}, which other screens use too. ` +
+            'Import a module of its own that re-exports it instead.',
+        );
+      }
+    }
+  }
   const pathById = new Map([...sharedPaths].map((modulePath) => [createModuleId(modulePath), modulePath]));
   const firstScreenPaths = firstScreens.map((file) => path.resolve(projectRoot, file));
   const screenFiles = assets.filter((asset) => asset.type === 'js' && asset.metadata.isAsync && asset !== common);
@@ -142,6 +154,7 @@ function splitCommonChunk(assets, { graph, projectRoot, createModuleId, firstScr
     const files = [...new Set([...reached].map((modulePath) => shared.indexOf(fileByGroup.get(groupOf(modulePath)))))].sort((a, b) => a - b);
     if (files.length > 0) needs[path.posix.basename(file.filename)] = files;
   }
+
 
   // The start file: the loader on top, the shared file no longer loaded with it, a new name.
   const entryMap = mapOf(entry);

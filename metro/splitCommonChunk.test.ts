@@ -5,10 +5,11 @@ import { readLoaderLine, splitCommonChunk } from './splitCommonChunk';
 // the shared file Expo made of what they have in common.
 //   svg     - used by the introduction and the home screen
 //   money   - used by the home screen and the wallet
-//   dialog  - used by the wallet and the shop only
+//   dialog  - used by the wallet and the shop only; it uses money
 //   both    - used by both first screens and by the wallet
+// and a help screen of its own.
 const ROOT = '/app';
-const ids: Record<string, number> = { start: 0, intro: 1, home: 2, wallet: 3, shop: 4, svg: 10, money: 11, dialog: 12, both: 13 };
+const ids: Record<string, number> = { start: 0, intro: 1, home: 2, wallet: 3, shop: 4, help: 5, svg: 10, money: 11, dialog: 12, both: 13 };
 const file = (name: string) => `${ROOT}/src/${name}.tsx`;
 const uses: Record<string, string[]> = {
   start: [],
@@ -16,9 +17,10 @@ const uses: Record<string, string[]> = {
   home: ['svg', 'money', 'both'],
   wallet: ['money', 'dialog', 'both'],
   shop: ['dialog'],
+  help: [],
   svg: [],
   money: [],
-  dialog: [],
+  dialog: ['money'],
   both: [],
 };
 
@@ -56,6 +58,7 @@ function exported() {
     }),
     { filename: `${DIR}/__common-c0.js.map`, originFilename: 'common', type: 'map', source: commonMap, metadata: {} },
     ...['intro', 'home', 'wallet', 'shop'].map(screen),
+    screen('help'),
   ];
 }
 
@@ -74,7 +77,8 @@ function sharedCodeOf(assets: Asset[]) {
   const start = startOf(assets);
   const { shared, needs } = readLoaderLine(start?.source ?? '');
   const names = (filename: string) => Object.keys(ids).filter((name) => assets.find((asset) => asset.filename.endsWith(filename))?.source.includes(`},${ids[name]},[]`));
-  return Object.fromEntries(Object.entries(needs).map(([screenFile, files]) => [screenFile.replace('-aa.js', ''), files.flatMap((index) => names(shared[index])).sort()]));
+  const screenFiles = Object.entries(needs).filter(([name]) => !name.startsWith('__common-'));
+  return Object.fromEntries(screenFiles.map(([screenFile, files]) => [screenFile.replace('-aa.js', ''), files.flatMap((index) => names(shared[index])).sort()]));
 }
 
 describe('the web export with its shared code split by first screens', () => {
@@ -89,8 +93,17 @@ describe('the web export with its shared code split by first screens', () => {
       home: ['both', 'money', 'svg'],
       // Later screens take whole groups: svg comes with the group 'both' is in.
       wallet: ['both', 'dialog', 'money', 'svg'],
-      shop: ['dialog'],
+      shop: ['dialog', 'money'],
     });
+  });
+
+  it('refuses an import() of a shared module, which no file would bring', () => {
+    graph.dependencies.get(file('help'))?.dependencies.set('dialog', { absolutePath: file('dialog'), data: { data: { asyncType: 'async' } } });
+    try {
+      expect(() => split()).toThrow('src/help.tsx import()s src/dialog.tsx, which other screens use too');
+    } finally {
+      graph.dependencies.get(file('help'))?.dependencies.delete('dialog');
+    }
   });
 
   it('keeps every shared module exactly once, a module of two lines whole', () => {

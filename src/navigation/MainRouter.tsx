@@ -11,7 +11,7 @@ const Tabs = createBottomTabNavigator<MainTabParams>();
 
 // The mall and the personal centre are fetched when their tab is first opened.
 const MallRouter = lazyScreen(() => import('./MallRouter').then((m) => m.MallRouter));
-const MyPage = lazyScreen(() => import('../screens/my/MyPage').then((m) => m.MyPage));
+const MyPage = lazyScreen(() => import('./MyTab').then((m) => m.MyTab));
 
 // Each tab's label is its route name. Tabs whose screens are not built yet are
 // not registered; navigating to them does nothing.

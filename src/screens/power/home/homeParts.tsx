@@ -27,7 +27,7 @@ export const NearbyList = lazyScreen(() => import('./NearbyList').then((m) => m.
 export const PhotoGallery = lazyScreen(() => import('./PhotoGallery').then((m) => m.PhotoGallery), asPart);
 export const TakeOffDialog = lazyScreen(() => import('./TakeOffDialog').then((m) => m.TakeOffDialog), asPart);
 export const ConfirmDialog = lazyScreen<Parameters<typeof ConfirmDialogNow>[0]>(
-  () => import('../../../components/ConfirmDialog').then((m) => m.ConfirmDialog),
+  () => import('./HomeConfirmDialog').then((m) => m.ConfirmDialog),
   asPart,
 );
 
