@@ -22,14 +22,21 @@ const zodReplacements = [
   [zodFile('core/to-json-schema.js'), 'zodToJsonSchema.js'],
 ].map(([pattern, file]) => [pattern, path.join(__dirname, 'metro', file)]);
 
-// react-native-web's Animated without the animated lists (see the file in metro/).
+// In the browser build: react-native-web's Animated without the animated
+// lists, and the navigation's colour helper with only what it calls (see the
+// files in metro/).
 const animatedFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const replacements = [...zodReplacements, [animatedFile, path.join(__dirname, 'metro', 'animatedWithoutLists.js')]];
+const colorFile = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
+const webReplacements = [
+  [animatedFile, path.join(__dirname, 'metro', 'animatedWithoutLists.js')],
+  [colorFile, path.join(__dirname, 'metro', 'colorLite.js')],
+];
 
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
+  const replacements = platform === 'web' ? [...zodReplacements, ...webReplacements] : zodReplacements;
   const replacement = replacements.find(([pattern]) => pattern.test(resolution.filePath));
   return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement[1] };
 };
