@@ -11,8 +11,8 @@ const { readLoaderLine } = createRequire(import.meta.url)('../metro/splitCommonC
 
 /** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
 export const STARTUP_BUDGET_KB = {
-  'new user (introduction)': { stack: 'IntroductionRouter', kb: 381 },
-  'returning user (sharing home)': { stack: 'MainRouter', kb: 399 },
+  'new user (introduction)': { stack: 'IntroductionRouter', kb: 275 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 290 },
 };
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -66,8 +66,9 @@ export async function checkStartupBudget(dist = 'dist') {
       '',
       'Screens that the first screens do not show must load on first use: register a new stack or screen with',
       "lazyScreen(() => import('./MyStack').then((m) => m.MyStack)) in src/navigation, never by a static import",
-      'from the start-up path. Code shared by two lazy stacks also lands in the start (__common): keep heavy',
-      `libraries inside one stack. Raise the budget in scripts/startupBudget.mjs only with a reason.`,
+      'from the start-up path; a part shown only on a tap can load the same way (see screens/power/home/homeParts.tsx).',
+      'Code that lazy screens share loads with the first of them that needs it (metro/splitCommonChunk.js), so a',
+      `heavy library used by the first screens weighs on them. Raise the budget in scripts/startupBudget.mjs only with a reason.`,
     );
   }
   return { passed, lines };

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Provider as StoreProvider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { versionService } from '../api/services';
+import { versionService } from '../api/services/versionService';
 import { OfflineNotice } from '../components/OfflineNotice';
 import { PushBanner } from '../components/PushBanner';
 import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';

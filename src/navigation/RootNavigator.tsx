@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { userService } from '../api/services';
+import { userService } from '../api/services/userService';
 import { ERROR_CODE } from '../api/types';
 import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';

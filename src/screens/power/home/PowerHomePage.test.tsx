@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { powerService, publisherService } from '../../../api/services';
+import { powerService } from '../../../api/services/powerService';
+import { publisherService } from '../../../api/services/publisherService';
 import { location } from '../../../services/location';
 import { platformLook } from '../../../services/platformLook';
 import { toast } from '../../../services/toast/toast';
@@ -10,8 +11,10 @@ import { fakeMap } from '../../../components/mapView/fakeMapView';
 import { openedStacks, renderPowerHome } from './testing/renderPowerHome';
 import { deferred, failed, ok } from './testing/replies';
 
-jest.mock('../../../api/services', () => ({
+jest.mock('../../../api/services/powerService', () => ({
   powerService: { getLenderInfo: jest.fn(), getPowerOrderList: jest.fn(), borrow: jest.fn(), takeOff: jest.fn() },
+}));
+jest.mock('../../../api/services/publisherService', () => ({
   publisherService: { getPublisherList: jest.fn(), getPublisherInfo: jest.fn() },
 }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn(), reGeoCode: jest.fn() } }));

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Id } from '../../../api/models/common';
-import { powerService } from '../../../api/services';
+import { powerService } from '../../../api/services/powerService';
 import { ERROR_CODE } from '../../../api/types';
 import { useAction } from '../../../components/fetch/useAction';
 import { useNewestReply } from '../../../components/fetch/useNewestReply';

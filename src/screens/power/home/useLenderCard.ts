@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import type { Id } from '../../../api/models/common';
-import { publisherService } from '../../../api/services';
+import { publisherService } from '../../../api/services/publisherService';
 import { ERROR_CODE } from '../../../api/types';
 import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import { lenderFromNearby, NO_LENDER, withDetail, type LenderDetail } from './lenderOnCard';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { powerService } from '../../../api/services';
+import { powerService } from '../../../api/services/powerService';
 import { useRemote } from '../../../components/fetch/useRemote';
 import { useAppSelector } from '../../../state/hooks';
 import { selectPosition } from '../../../state/positionSlice';

@@ -1,6 +1,6 @@
 import { useCallback, useState, type RefObject } from 'react';
 
-import { publisherService } from '../../../api/services';
+import { publisherService } from '../../../api/services/publisherService';
 import { ERROR_CODE } from '../../../api/types';
 import { useNewestReply } from '../../../components/fetch/useNewestReply';
 import type { MapPoint, MapViewHandle, PageMarker } from '../../../components/mapView';
