@@ -4,12 +4,13 @@ import { toastLayerShown } from './toastLayerReady';
 
 type Toasts = typeof ToastApi;
 
-// The toast library is loaded on the first toast, not at start: no first
-// screen shows one. Every call waits for the same load and for the layer that
-// draws toasts, so calls keep their order and none is lost while either loads.
+// The toast library comes with the layer that draws toasts, which the app
+// fetches once the first screen is up (no first screen shows a toast), so it
+// is here before the network may go. Every call waits for the layer, so calls
+// keep their order and none is lost while it loads.
 let loading: Promise<Toasts> | null = null;
 function withToasts(call: (toasts: Toasts) => void): void {
-  loading ??= Promise.all([import('@ant-design/react-native/lib/toast'), toastLayerShown]).then(([module]) => module.default);
+  loading ??= Promise.all([import('./ToastLayer'), toastLayerShown]).then(([module]) => module.toasts);
   void loading.then(call, () => {
     // A toast that cannot be loaded (the network went while the app was
     // open) is dropped; the next one tries again.
