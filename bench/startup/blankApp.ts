@@ -14,14 +14,14 @@ const FILES: Record<string, string> = {
   'metro.config.js':
     "const path = require('node:path');\nconst { getDefaultConfig } = require('expo/metro-config');\n\nconst config = getDefaultConfig(__dirname);\nconfig.watchFolders = [path.resolve(__dirname, '../..')];\nmodule.exports = config;\n",
   'index.js': "import { registerRootComponent } from 'expo';\n\nimport App from './App';\n\nregisterRootComponent(App);\n",
-  'App.js': `import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+  // The template's StatusBar is left out: the client does not install
+  // expo-status-bar, and in a browser it draws nothing.
+  'App.js': `import { StyleSheet, Text, View } from 'react-native';
 
 export default function App() {
   return (
     <View style={styles.container}>
       <Text>${BLANK_TEXT}</Text>
-      <StatusBar style="auto" />
     </View>
   );
 }
