@@ -4,7 +4,63 @@
 // library itself brings conversions between a dozen colour models; these
 // need only RGB and HSL. Results match the library's, number for number (a
 // test compares them), so the headers look exactly as they did.
-const colorString = require('color-string');
+const colorNames = require('color-name');
+
+// CSS colour text, read and written the way the library's own reader does.
+const HEX = /^#([a-f0-9]{6})([a-f0-9]{2})?$/i;
+const SHORT_HEX = /^#([a-f0-9]{3,4})$/i;
+const RGB = /^rgba?\(\s*([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)(?=[\s,])\s*(?:,\s*)?([+-]?\d+)\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
+const RGB_PERCENT = /^rgba?\(\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?[\d.]+)(%?)\s*)?\)$/;
+const HSL = /^hsla?\(\s*([+-]?(?:\d{0,3}\.)?\d+)(?:deg)?\s*,?\s*([+-]?[\d.]+)%\s*,?\s*([+-]?[\d.]+)%\s*(?:[,|/]\s*([+-]?(?=\.\d|\d)(?:0|[1-9]\d*)?(?:\.\d*)?(?:[eE][+-]?\d+)?)\s*)?\)$/;
+const between = (value, min, max) => Math.min(Math.max(min, value), max);
+const alphaOf = (number, percent) => (number ? (percent ? parseFloat(number) * 0.01 : parseFloat(number)) : 1);
+
+function readRgb(text) {
+  let found;
+  let rgb;
+  if ((found = text.match(HEX))) {
+    rgb = [0, 2, 4].map((at) => parseInt(found[1].slice(at, at + 2), 16));
+    rgb.push(found[2] ? parseInt(found[2], 16) / 255 : 1);
+  } else if ((found = text.match(SHORT_HEX))) {
+    const digits = found[1];
+    rgb = [0, 1, 2].map((at) => parseInt(digits[at] + digits[at], 16));
+    rgb.push(digits[3] ? parseInt(digits[3] + digits[3], 16) / 255 : 1);
+  } else if ((found = text.match(RGB))) {
+    rgb = [1, 2, 3].map((at) => parseInt(found[at], 10));
+    rgb.push(alphaOf(found[4], found[5]));
+  } else if ((found = text.match(RGB_PERCENT))) {
+    rgb = [1, 2, 3].map((at) => Math.round(parseFloat(found[at]) * 2.55));
+    rgb.push(alphaOf(found[4], found[5]));
+  } else if (/^\w+$/.test(text)) {
+    if (text === 'transparent') return [0, 0, 0, 0];
+    if (!Object.hasOwnProperty.call(colorNames, text)) return null;
+    return [...colorNames[text], 1];
+  } else {
+    return null;
+  }
+  return [between(rgb[0], 0, 255), between(rgb[1], 0, 255), between(rgb[2], 0, 255), between(rgb[3], 0, 1)];
+}
+
+function readHsl(text) {
+  const found = text.match(HSL);
+  if (found === null) return null;
+  const alpha = parseFloat(found[4]);
+  return [((parseFloat(found[1]) % 360) + 360) % 360, between(parseFloat(found[2]), 0, 100), between(parseFloat(found[3]), 0, 100), between(Number.isNaN(alpha) ? 1 : alpha, 0, 1)];
+}
+
+function readColour(text) {
+  const prefix = text.substring(0, 3).toLowerCase();
+  if (prefix === 'hwb') throw new Error('Colours in the hwb model are left out of the web build (see metro.config.js)');
+  const value = prefix === 'hsl' ? readHsl(text) : readRgb(text);
+  return value === null ? null : { model: prefix === 'hsl' ? 'hsl' : 'rgb', value };
+}
+
+const hexPair = (number) => Math.round(number).toString(16).toUpperCase().padStart(2, '0');
+const WRITE = {
+  rgb: ([r, g, b, a]) => (a === undefined || a === 1 ? `rgb(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)})` : `rgba(${Math.round(r)}, ${Math.round(g)}, ${Math.round(b)}, ${a})`),
+  hsl: ([h, s, l, a]) => (a === undefined || a === 1 ? `hsl(${h}, ${s}%, ${l}%)` : `hsla(${h}, ${s}%, ${l}%, ${a})`),
+  hex: ([r, g, b]) => `#${hexPair(r)}${hexPair(g)}${hexPair(b)}`,
+};
 
 const clamp = (max) => (value) => Math.max(0, Math.min(max, value));
 const LIMITS = {
@@ -56,7 +112,7 @@ function Color(input, model) {
     this.color = [...input.color];
     this.valpha = input.valpha;
   } else if (typeof input === 'string') {
-    const parsed = colorString.get(input);
+    const parsed = readColour(input);
     if (parsed === null) throw new Error(`Unable to parse color from string: ${input}`);
     this.model = parsed.model;
     this.color = parsed.value.slice(0, 3);
@@ -90,14 +146,14 @@ Color.prototype = {
   },
   string(places) {
     const self = this.round(typeof places === 'number' ? places : 1);
-    return colorString.to[self.model](self.valpha === 1 ? self.color : [...self.color, this.valpha]);
+    return WRITE[self.model](self.valpha === 1 ? self.color : [...self.color, this.valpha]);
   },
   round(places) {
     const digits = Math.max(places || 0, 0);
     return new Color([...this.color.map((value) => Number(value.toFixed(digits))), this.valpha], this.model);
   },
   hex() {
-    return colorString.to.hex(this.rgb().round().color);
+    return WRITE.hex(this.rgb().round().color);
   },
   alpha(value) {
     if (value === undefined) return this.valpha;

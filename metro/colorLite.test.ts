@@ -7,7 +7,7 @@ const Reference = jest.requireActual<typeof import('color')>('color');
 const COLOURS = [
   '#262628', '#6B6D72', '#4CD964', '#FFFFFF', '#000', '#f2f2f2', '#1e1e1e80', 'rgb(0, 122, 255)', 'rgb(242, 242, 242)', 'rgb(28, 28, 30)',
   'rgba(0, 0, 0, 0.3)', 'rgba(255,255,255,.5)', 'transparent', 'white', 'black', 'tomato', 'hsl(210, 100%, 50%)', 'hsla(120, 40%, 30%, 0.6)',
-  'rgb(300, -20, 12)', '#abc', 'rgb(10%, 20%, 30%)',
+  'rgb(300, -20, 12)', '#abc', '#abcd', 'rgb(10%, 20%, 30%)', 'rgba(10%, 20%, 30%, 50%)', 'rgb(1 2 3 / 0.5)', 'hsl(-30deg 50% 120%)', 'rgba(0, 0, 0, 1.5)',
 ];
 
 describe('the colour helper of the web build', () => {
