@@ -20,6 +20,7 @@ const partLoading = (
 );
 const asPart = { fallback: partLoading };
 
+export const FeeStandardLine = lazyScreen(() => import('./FeeStandardLine').then((m) => m.FeeStandardLine), asPart);
 export const HalfModal = lazyScreen(() => import('./HalfModal').then((m) => m.HalfModal), asPart);
 export const LenderCard = lazyScreen(() => import('./LenderCard').then((m) => m.LenderCard), asPart);
 export const LendingSummaryPanel = lazyScreen(() => import('./LendingSummaryPanel').then((m) => m.LendingSummaryPanel), asPart);
@@ -36,7 +37,7 @@ const PRELOAD_AFTER_MS = 1000;
 /** Fetches the parts a moment after the home is drawn, so a tap rarely waits for them. */
 export function preloadHomePartsSoon(): () => void {
   const timer = setTimeout(() => {
-    for (const part of [HalfModal, LenderCard, LendingSummaryPanel, NearbyList, PhotoGallery, TakeOffDialog, ConfirmDialog]) part.preload().catch(() => undefined);
+    for (const part of [FeeStandardLine, HalfModal, LenderCard, LendingSummaryPanel, NearbyList, PhotoGallery, TakeOffDialog, ConfirmDialog]) part.preload().catch(() => undefined);
   }, PRELOAD_AFTER_MS);
   return () => clearTimeout(timer);
 }
