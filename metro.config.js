@@ -42,6 +42,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement[1] };
 };
 
+// In the browser, a module runs when its export is first used rather than
+// when the file that imports it runs, so the first screen does not wait for
+// modules only later screens call.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const upstream = (await upstreamTransformOptions?.(entryPoints, options, getDependenciesOf)) ?? {};
+  return options.platform === 'web' ? { ...upstream, transform: { ...upstream.transform, inlineRequires: true } } : upstream;
+};
+
 // Metro keeps transformed files with the EXPO_PUBLIC_* values inlined into
 // them, and its cache key does not include those values: a build with other
 // addresses than the last one would reuse the old ones. Keying the cache on
