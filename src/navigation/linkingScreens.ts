@@ -1,10 +1,9 @@
 import type { PathConfigMap } from '@react-navigation/native';
-import { z } from 'zod';
 
 import { TAB_MALL, TAB_MY, TAB_POWER, type RootStackParams } from './routes';
 
 // Product ids are positive whole numbers; anything else in the link is not a product.
-const productId = z.string().regex(/^\d{1,18}$/);
+const PRODUCT_ID = /^\d{1,18}$/;
 
 /**
  * The readable web address of every screen. Only the ids written into a path
@@ -35,7 +34,7 @@ export const linkingScreens: PathConfigMap<RootStackParams> = {
           WelfareStore: 'store/welfare',
           StoreDetailPage: {
             path: 'main/store/detail/:productId',
-            parse: { productId: (value: string) => (productId.safeParse(value).success ? value : '') },
+            parse: { productId: (value: string) => (PRODUCT_ID.test(value) ? value : '') },
           },
           StoreSearchPage: 'store/search',
         },

@@ -1,4 +1,3 @@
-import { z } from 'zod';
 
 import { TAB_MALL, TAB_MY, TAB_POWER } from './routes';
 
@@ -12,11 +11,11 @@ type RestoredRoute = { name: string; params?: Record<string, string>; state?: Re
 export type RestoredState = { index: number; routes: RestoredRoute[] };
 
 // Ids from an address are whole numbers; anything else names no record of the user's.
-const id = z.string().regex(/^\d{1,18}$/);
+const ID = /^\d{1,18}$/;
 
 function validId(params: Record<string, string> | undefined, key: string): string | null {
-  const parsed = id.safeParse(params?.[key]);
-  return parsed.success ? parsed.data : null;
+  const value = params?.[key];
+  return typeof value === 'string' && ID.test(value) ? value : null;
 }
 
 const same = (screen: Screen): Screen => ({ chain: screen.chain });

@@ -1,6 +1,3 @@
-import { z } from 'zod';
-
-import { idSchema as id } from '../api/models/common';
 import { isRecord } from '../utils/isRecord';
 import { DEFAULT_USER_INFO, type GlobalState, type UserInfo } from './globalSlice';
 import type { ChatMessage, Conversation, ImState } from './imSlice';
@@ -9,35 +6,62 @@ import type { NotificationState } from './notificationSlice';
 // Saved state is outside data: an older release, a damaged file or another
 // app's record may sit under our keys. Each slice takes from it only the fields
 // that have the right shape; everything else keeps its initial value.
+//
+// These checks run before the first screen, so they are written out here
+// rather than with the schema library, which then loads with the first reply.
 
+const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-const tokenSchema = z.string().min(1).max(4096);
+/** An order or user id as the server sends it: a number, or a text that is not blank (trimmed). */
+function readId(value: unknown): number | string | undefined {
+  if (isNumber(value)) return value;
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
 
-const userInfoSchema = z
-  .object({
-    commission: z.string(),
-    groupMonthFlow: z.number(),
-    id: z.number(),
-    isVip: z.number(),
-    level: z.number(),
-    nickName: z.string(),
-    phone: z.string(),
-    profitRemaining: z.string(),
-    quotaAmount: z.string(),
-    realName: z.string(),
-    resaleCount: z.number(),
-    selfMonthFlow: z.number(),
-    walletRemaining: z.string(),
-    needKyc: z.boolean(),
-    actorId: id,
-    invitationCode: z.string(),
-    avatar: z.string(),
-    nickname: z.string(),
-    signature: z.string(),
-  })
-  .partial()
-  .loose();
+const readToken = (value: unknown) => (typeof value === 'string' && value.length >= 1 && value.length <= 4096 ? value : undefined);
 
+type FieldKind = 'string' | 'number' | 'boolean' | 'id';
+const USER_FIELDS: Record<string, FieldKind> = {
+  commission: 'string',
+  groupMonthFlow: 'number',
+  id: 'number',
+  isVip: 'number',
+  level: 'number',
+  nickName: 'string',
+  phone: 'string',
+  profitRemaining: 'string',
+  quotaAmount: 'string',
+  realName: 'string',
+  resaleCount: 'number',
+  selfMonthFlow: 'number',
+  walletRemaining: 'string',
+  needKyc: 'boolean',
+  actorId: 'id',
+  invitationCode: 'string',
+  avatar: 'string',
+  nickname: 'string',
+  signature: 'string',
+};
+
+/** The saved user, with every known field of its kind (any may be missing; other fields are kept), or undefined. */
+function readUserInfo(saved: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(saved)) return undefined;
+  const user: Record<string, unknown> = { ...saved };
+  for (const [field, kind] of Object.entries(USER_FIELDS)) {
+    const value = saved[field];
+    if (value === undefined) continue;
+    if (kind === 'id') {
+      const id = readId(value);
+      if (id === undefined) return undefined;
+      user[field] = id;
+    } else if (kind === 'number' ? !isNumber(value) : typeof value !== kind) {
+      return undefined;
+    }
+  }
+  return user;
+}
 
 /** The `global` record: token, user and consent. The version fields are never restored. */
 export function restoreGlobal(saved: unknown, initial: GlobalState): GlobalState {
@@ -45,42 +69,39 @@ export function restoreGlobal(saved: unknown, initial: GlobalState): GlobalState
   const next: GlobalState = { ...initial };
 
   const loginInfo = saved.loginInfo;
-  const token = isRecord(loginInfo) ? tokenSchema.safeParse(loginInfo.ak) : undefined;
-  if (token?.success) next.loginInfo = { ak: token.data };
+  const token = isRecord(loginInfo) ? readToken(loginInfo.ak) : undefined;
+  if (token !== undefined) next.loginInfo = { ak: token };
   // Logged in exactly while a token is held, whatever the saved flag says.
   next.isLogin = next.loginInfo.ak !== null;
 
-  const user = userInfoSchema.safeParse(saved.userInfo);
-  if (user.success) next.userInfo = { ...DEFAULT_USER_INFO, ...user.data } as UserInfo;
+  const user = readUserInfo(saved.userInfo);
+  if (user !== undefined) next.userInfo = { ...DEFAULT_USER_INFO, ...user } as UserInfo;
 
   if (saved.acceptRules === true) next.acceptRules = true;
   return next;
 }
 
-const messageSchema = z.object({
-  msgId: z.string(),
-  datetime: z.number(),
-  fromUser: id,
-  message: z.string(),
-  sent: z.boolean().optional(),
-});
-
-const conversationShape = z.object({
-  powerOrderId: id,
-  readTime: z.number().catch(0),
-  message: z.array(z.unknown()).catch([]),
-});
+/** A saved chat line with just its known fields, or undefined when one of them is missing or of the wrong kind. */
+function readMessage(saved: unknown): ChatMessage | undefined {
+  if (!isRecord(saved)) return undefined;
+  const fromUser = readId(saved.fromUser);
+  const { msgId, datetime, message, sent } = saved;
+  if (typeof msgId !== 'string' || !isNumber(datetime) || fromUser === undefined || typeof message !== 'string') return undefined;
+  if (sent !== undefined && typeof sent !== 'boolean') return undefined;
+  return sent === undefined ? { msgId, datetime, fromUser, message } : { msgId, datetime, fromUser, message, sent };
+}
 
 /** One saved conversation with its well-formed messages, or null when the record is not one. */
 export function restoreConversationRecord(saved: unknown): Conversation | null {
-  const conversation = conversationShape.safeParse(saved);
-  if (!conversation.success) return null;
+  if (!isRecord(saved)) return null;
+  const powerOrderId = readId(saved.powerOrderId);
+  if (powerOrderId === undefined) return null;
   const message: ChatMessage[] = [];
-  for (const m of conversation.data.message) {
-    const parsed = messageSchema.safeParse(m);
-    if (parsed.success) message.push(parsed.data);
+  for (const m of Array.isArray(saved.message) ? saved.message : []) {
+    const parsed = readMessage(m);
+    if (parsed !== undefined) message.push(parsed);
   }
-  return { powerOrderId: conversation.data.powerOrderId, readTime: conversation.data.readTime, message };
+  return { powerOrderId, readTime: isNumber(saved.readTime) ? saved.readTime : 0, message };
 }
 
 /**
@@ -96,21 +117,21 @@ export function restoreIm(saved: unknown, initial: ImState): ImState {
       if (conversation !== null) imList.push(conversation);
     }
   }
-  const currentOrderId = id.safeParse(saved.currentOrderId);
-  return { ...initial, imList, currentOrderId: currentOrderId.success ? currentOrderId.data : initial.currentOrderId };
+  return { ...initial, imList, currentOrderId: readId(saved.currentOrderId) ?? initial.currentOrderId };
 }
-
-const chatIndexSchema = z.object({
-  currentOrderId: id.catch(''),
-  orders: z.record(z.string(), z.object({ finishedAt: z.number().optional() }).catch({})).catch({}),
-});
 
 export type ChatIndex = { currentOrderId: number | string; orders: Record<string, { finishedAt?: number }> };
 
 /** The record beside the saved conversations: which orders have one, and when each finished. */
 export function restoreChatIndex(saved: unknown): ChatIndex {
-  const parsed = chatIndexSchema.safeParse(saved);
-  return parsed.success ? parsed.data : { currentOrderId: '', orders: {} };
+  if (!isRecord(saved)) return { currentOrderId: '', orders: {} };
+  const orders: ChatIndex['orders'] = {};
+  if (isRecord(saved.orders)) {
+    for (const [orderId, entry] of Object.entries(saved.orders)) {
+      orders[orderId] = isRecord(entry) && isNumber(entry.finishedAt) ? { finishedAt: entry.finishedAt } : {};
+    }
+  }
+  return { currentOrderId: readId(saved.currentOrderId) ?? '', orders };
 }
 
 function idList(value: unknown): string[] {
