@@ -10,6 +10,7 @@ import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
 import { push } from '../services/push';
+import { afterFirstScreen } from '../navigation/whenAppReady';
 import { wechat } from '../services/wechat';
 import { selectShowUpdateModal } from '../state/globalSlice';
 import { useAppSelector } from '../state/hooks';
@@ -60,13 +61,17 @@ export function App() {
     const created = getStore();
     setStore(created);
     restoreSavedState(() => {
-      // Not awaited: the screens must not wait for the network.
-      void checkVersion({
-        dispatch: created.dispatch,
-        systemName: deviceInfo.systemName,
-        appVersion: deviceInfo.appVersion,
-        getVersionInfo: versionService.getVersionInfo,
-      });
+      // Once the first screen is drawn: it must not wait for the network, nor
+      // for reading the reply.
+      afterFirstScreen(
+        () =>
+          void checkVersion({
+            dispatch: created.dispatch,
+            systemName: deviceInfo.systemName,
+            appVersion: deviceInfo.appVersion,
+            getVersionInfo: versionService.getVersionInfo,
+          }),
+      );
       void preloadFirstStack(created.getState().global).then(() => setStoreRehydrated(true));
     });
   }, []);

@@ -1,6 +1,6 @@
 import { whenAppReady } from './whenAppReady';
 
-jest.mock('../../navigation/navigationRef', () => {
+jest.mock('./navigationRef', () => {
   let ready = false;
   const readyListeners = new Set<() => void>();
   return {
@@ -18,7 +18,7 @@ jest.mock('../../navigation/navigationRef', () => {
   };
 });
 
-const { becomeReady } = jest.requireMock<{ becomeReady: () => void }>('../../navigation/navigationRef');
+const { becomeReady } = jest.requireMock<{ becomeReady: () => void }>('./navigationRef');
 
 it('holds tasks until the navigation is up, runs each once, then runs new ones at once', () => {
   const ran: string[] = [];

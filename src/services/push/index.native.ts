@@ -5,7 +5,7 @@ import { resetRoot } from '../../navigation/navigationRef';
 import { getStore } from '../../state/store';
 import { createJPushTransport, type JPushApi } from './jpushTransport';
 import { createPushService } from './createPushService';
-import { whenAppReady } from './whenAppReady';
+import { whenAppReady } from '../../navigation/whenAppReady';
 
 // Required when the service starts rather than imported: every module that
 // signs a user out loads this one, also where no JPush native code exists.

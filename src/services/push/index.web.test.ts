@@ -9,6 +9,17 @@ jest.mock('../../navigation/navigationRef', () => ({
   navigationRef: { isReady: () => true, addListener: jest.fn() },
 }));
 
+// The channel waits for the first screen; the test says when it is drawn.
+const mockFirstScreen = { drawn: false, waiting: [] as Array<() => void> };
+jest.mock('../../navigation/whenAppReady', () => ({
+  whenAppReady: (task: () => void) => task(),
+  afterFirstScreen: (task: () => void) => (mockFirstScreen.drawn ? task() : mockFirstScreen.waiting.push(task)),
+}));
+function drawFirstScreen(): void {
+  mockFirstScreen.drawn = true;
+  for (const task of mockFirstScreen.waiting.splice(0)) task();
+}
+
 /** The browser's WebSocket as far as the channel uses it. */
 class FakeWebSocket {
   static opened: FakeWebSocket[] = [];
@@ -51,6 +62,8 @@ it('connects to the push channel, follows the user, marks orders, and opens them
   pushBanner.subscribe((notice) => banners.push(notice));
 
   push.init();
+  expect(FakeWebSocket.opened).toHaveLength(0);
+  drawFirstScreen();
   const [socket] = FakeWebSocket.opened;
   if (socket === undefined) throw new Error('no socket opened');
   expect(socket.url).toBe('ws://127.0.0.1:4401/push/channel');

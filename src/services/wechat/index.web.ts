@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { environment } from '../../app/environment';
+import { authSchema, resultSchema } from './sandboxReplies';
 import type { WeChat } from './WeChat';
 
 // In the browser the development server's WeChat sandbox stands in for the
@@ -9,9 +8,6 @@ import type { WeChat } from './WeChat';
 const sandbox = () => `${environment.config.apiUrl}/sandbox/wechat`;
 
 let registeredAppid = '';
-
-const resultSchema = z.object({ errCode: z.number() });
-const authSchema = z.object({ code: z.string().min(1) });
 
 async function call(path: string, body: object): Promise<unknown> {
   const response = await fetch(`${sandbox()}${path}`, {
