@@ -23,14 +23,16 @@ const zodReplacements = [
 ].map(([pattern, file]) => [pattern, path.join(__dirname, 'metro', file)]);
 
 // In the browser build: react-native-web's Animated without the animated
-// lists, the navigation's colour helper with only what it calls, and no header
-// search bar (see the files in metro/).
+// lists, the navigation's colour helper with only what it calls, no header
+// search bar, and a frame size that does not force a layout (see the files in
+// metro/).
 const animatedFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const colorFile = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
 const webReplacements = [
   [animatedFile, path.join(__dirname, 'metro', 'animatedWithoutLists.js')],
   [colorFile, path.join(__dirname, 'metro', 'colorLite.js')],
   [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]HeaderSearchBar\.js$/, path.join(__dirname, 'metro', 'headerSearchBarLeftOut.js')],
+  [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/, path.join(__dirname, 'metro', 'frameSizeWithoutForcedLayout.js')],
 ];
 
 const resolveUpstream = config.resolver.resolveRequest;
