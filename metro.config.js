@@ -10,12 +10,14 @@ const config = getDefaultConfig(__dirname);
 
 // Parts of zod the app never uses, each swapped for a small module of the same
 // exports (see the files in metro/). The schemas and their checks are the
-// library's own; only the message locales other than English, the schema
-// compiler, the JSON Schema reader and the JSON Schema writer are left out.
+// library's own; only the message locales (English is reduced to zod's
+// fallback text), the schema compiler, the JSON Schema reader and the JSON
+// Schema writer are left out.
 // Together they were over half of zod in the first file the browser loads.
 const zodFile = (relative) => new RegExp(`[\\\\/]node_modules[\\\\/]zod[\\\\/]v4[\\\\/]${relative.replace(/[/.]/g, (c) => (c === '/' ? '[\\\\/]' : '\\.'))}$`);
 const zodReplacements = [
   [zodFile('locales/index.js'), 'zodLocales.js'],
+  [zodFile('locales/en.js'), 'zodEnglish.js'],
   [zodFile('core/compile.js'), 'zodCompile.js'],
   [zodFile('classic/from-json-schema.js'), 'zodFromJsonSchema.js'],
   [zodFile('core/json-schema-processors.js'), 'zodJsonSchemaProcessors.js'],
