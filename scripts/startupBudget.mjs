@@ -11,8 +11,8 @@ const { readLoaderLine } = createRequire(import.meta.url)('../metro/splitCommonC
 
 /** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
 export const STARTUP_BUDGET_KB = {
-  'new user (introduction)': { stack: 'IntroductionRouter', kb: 275 },
-  'returning user (sharing home)': { stack: 'MainRouter', kb: 290 },
+  'new user (introduction)': { stack: 'IntroductionRouter', kb: 272 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 288 },
 };
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
