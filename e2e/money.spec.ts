@@ -100,7 +100,7 @@ async function paidMallOrder(request: APIRequestContext): Promise<number> {
   const [product] = await post<Array<{ productId: number }>>('/product/getProductList', { pageNumber: 1, pageSize: 10, payType: 1 });
   const skus = await post<Array<{ productSkuId: number; price: number; stockCount: number }>>('/product/getOneProductSku', { productId: product?.productId });
   const sku = skus.find((each) => each.stockCount > 0);
-  if (sku === undefined) throw new Error('no specification in stock');
+  if (sku === undefined) throw new Error('no SKU in stock');
   const { outTradeNo } = await post<{ outTradeNo: string }>('/trade/createProductOrder', { addressId, items: [{ skuId: sku.productSkuId, bidCount: 1 }], payType: 2 });
   await post('/trade/payWalletOrder', { businessType: 0, outTradeNo, passphrase: '123456', payType: 2 });
   return sku.price;

@@ -104,7 +104,7 @@ test('browses both malls, searches, and buys through the cart with a new address
   await expect(shownText(page, 'Navrel 轻薄充电宝 10000mAh')).toBeVisible();
   const api = await borrowerApi(request);
   expect(await api.call('/product/getMyCartList', { pageNumber: 1, pageSize: 10 })).toEqual([]);
-  // The paid order is on the server as its items, each with the specification as bought.
+  // The paid order is on the server as its items, each with the SKU as bought.
   const items = (await api.call('/trade/getMyProductItemOrder', { pageNumber: 1, pageSize: 10 })) as Array<Record<string, unknown>>;
   expect(items).toEqual([
     expect.objectContaining({ dealCount: 2, productSnapshot: expect.objectContaining({ productName: '充电线 Type-C 1米', unit1Value: '蓝色', price: 2000 }) }),

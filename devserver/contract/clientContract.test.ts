@@ -96,8 +96,8 @@ describe('the client’s endpoint table against this server', () => {
     const seen: Record<string, unknown> = {};
     const address = { receiverName: '张三', phone: '13912345678', provinceId: 440000, cityId: 440300, zoneId: 440305, countryId: 12, address: '科技园1号', isDefault: 0 };
 
-    /** The first product of a mall and its first specification, as the shop's screens find them. */
-    async function firstSpecification(payType: 1 | 2): Promise<{ productId: unknown; skuId: unknown }> {
+    /** The first product of a mall and its first SKU, as the shop's screens find them. */
+    async function firstSku(payType: 1 | 2): Promise<{ productId: unknown; skuId: unknown }> {
       const products = await api.post('/product/getProductList', { ...page, payType }, borrower);
       const productId = (products.body.data as Array<{ productId: unknown }>)[0]?.productId;
       const skus = await api.post('/product/getOneProductSku', { productId }, borrower);
@@ -243,7 +243,7 @@ describe('the client’s endpoint table against this server', () => {
       [
         'trade.createPointProductOrder',
         async () => {
-          const { skuId } = await firstSpecification(2);
+          const { skuId } = await firstSku(2);
           return { token: borrower, params: { addressId: seen.addressId, items: [{ skuId, bidCount: 1 }], payType: 3 } };
         },
       ],
@@ -251,7 +251,7 @@ describe('the client’s endpoint table against this server', () => {
         'trade.getMyProductItemOrder',
         async () => {
           // A cash-mall order paid from the wallet, so that there is an item to ship, receive and return.
-          const { skuId } = await firstSpecification(1);
+          const { skuId } = await firstSku(1);
           const buyer = server.db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?').get(DEMO_BORROWER.phone);
           server.payments.creditWallet(buyer?.id ?? 0, 1_000_000, 'RECHARGE');
           const created = await api.post('/trade/createProductOrder', { addressId: seen.addressId, items: [{ skuId, bidCount: 1 }], payType: 2 }, borrower);

@@ -343,7 +343,7 @@ export const MIGRATIONS: readonly Migration[] = [
         class_id           INTEGER NOT NULL REFERENCES product_classes (id),
         name               TEXT NOT NULL,
         introduction       TEXT NOT NULL DEFAULT '',
-        -- the price the lists show: the lowest price of its specifications
+        -- the price the lists show: the lowest price of its SKUs
         price              INTEGER NOT NULL CHECK (price > 0),
         -- most units of the product in one order or cart row; 0 for no limit
         limitation         INTEGER NOT NULL DEFAULT 0 CHECK (limitation >= 0),
@@ -360,7 +360,7 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX products_on_sale ON products (pay_type, id) WHERE on_sale = 1;
       CREATE INDEX products_on_sale_by_class ON products (class_id, id) WHERE on_sale = 1;
 
-      -- A specification: one or two unit values. stock is what can still be
+      -- A SKU: one or two unit values. stock is what can still be
       -- ordered; an unpaid order holds its units out of it until it is paid,
       -- cancelled or runs out of time.
       CREATE TABLE product_skus (
@@ -403,7 +403,7 @@ export const MIGRATIONS: readonly Migration[] = [
       );
       CREATE INDEX product_marks_by_user ON product_marks (user_id, marked_at);
 
-      -- A cart row per user and specification; count is absolute.
+      -- A cart row per user and SKU; count is absolute.
       CREATE TABLE cart_items (
         user_id    INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
         sku_id     INTEGER NOT NULL REFERENCES product_skus (id),
@@ -470,7 +470,7 @@ export const MIGRATIONS: readonly Migration[] = [
       CREATE INDEX mall_orders_by_user ON mall_orders (user_id, id);
       CREATE INDEX mall_orders_awaiting_payment ON mall_orders (pay_deadline) WHERE status = 'UNPAID';
 
-      -- What an order holds, one row per specification, priced by the server.
+      -- What an order holds, one row per SKU, priced by the server.
       CREATE TABLE mall_order_lines (
         id         INTEGER PRIMARY KEY AUTOINCREMENT,
         order_id   INTEGER NOT NULL REFERENCES mall_orders (id),
@@ -497,9 +497,9 @@ export const MIGRATIONS: readonly Migration[] = [
       );
       CREATE INDEX mall_shipments_by_user ON mall_shipments (user_id, id);
 
-      -- The order items of a paid order, one per specification line: what the
+      -- The order items of a paid order, one per SKU line: what the
       -- mall order list shows and after-sales acts on. snapshot_json is the
-      -- specification as bought (skuImage, productName, unit names and values,
+      -- SKU as bought (skuImage, productName, unit names and values,
       -- price), so later changes of the catalogue do not reach it.
       -- order_status 1 paid (0 unpaid and 10 payment cancelled are the list's
       -- other values); return_status 3 none, 4 applied, 5 returning, 6 returned.

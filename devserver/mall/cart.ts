@@ -4,7 +4,7 @@ import { pageWindow, type Page } from '../power/powerInput';
 import type { PictureUrl, ProductRow, SkuRow } from './catalogue';
 import { MALL_CODE, MALL_MESSAGE, overLimitMessage } from './mallCodes';
 
-// The cart of each user on the server: one row per specification with an
+// The cart of each user on the server: one row per SKU with an
 // absolute count, bounded by the product's purchase limit and the stock.
 // Only cash-mall products go in; red-packet products are bought at once.
 
@@ -20,7 +20,7 @@ function refuse(code: string, message: string): Refusal {
   return { ok: false, code, message };
 }
 
-/** Whether `count` units of one specification may be asked for: a whole number of at least 1, within limit and stock. */
+/** Whether `count` units of one SKU may be asked for: a whole number of at least 1, within limit and stock. */
 export function checkCount(count: number, product: Pick<ProductRow, 'limitation'>, stock: number): Refusal | null {
   if (!Number.isSafeInteger(count)) return refuse(MALL_CODE.COUNT_REFUSED, MALL_MESSAGE.COUNT_NOT_WHOLE);
   if (count < 1) return refuse(MALL_CODE.COUNT_REFUSED, MALL_MESSAGE.COUNT_TOO_LOW);
@@ -85,7 +85,7 @@ export function createCart(db: Db, pictureUrl: PictureUrl) {
         }));
     },
 
-    /** Deletes the user's rows of these specifications; others' rows are never touched. */
+    /** Deletes the user's rows of these SKUs; others' rows are never touched. */
     remove(userId: number, skuIds: readonly number[]): number {
       return db.transaction(() => {
         const statement = db.prepare('DELETE FROM cart_items WHERE user_id = ? AND sku_id = ?');

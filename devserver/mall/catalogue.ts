@@ -12,7 +12,7 @@ import type { Db } from '../db/openDatabase';
 import { pageWindow, type Page } from '../power/powerInput';
 
 // Reading the catalogue: lists, classes, the detail of a product, its
-// specifications and the banners. Pictures are stored as names; the replies
+// SKUs and the banners. Pictures are stored as names; the replies
 // carry the content server's full addresses.
 
 export type PictureUrl = (name: string) => string;

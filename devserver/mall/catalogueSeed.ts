@@ -23,7 +23,7 @@ type ClassSeed = { name: string; children: Array<{ name: string; products: Produ
 
 /** The products the tests and the tour name. */
 export const SEED_NAMES = {
-  /** The first cash product: red S, red M and blue M, as the specification panel's example. */
+  /** The first cash product: red S, red M and blue M, as the SKU panel's example. */
   FIRST_CASH: 'Navrel 轻薄充电宝 10000mAh',
   OFF_SALE_CASH: '旧款充电宝 5000mAh',
   SOLD_OUT_CASH: '限量联名充电宝',
@@ -34,7 +34,7 @@ export const SEED_NAMES = {
 
 const COLOURS = ['红色', '蓝色', '黑色', '白色'];
 
-/** A varied set of specifications from one number, so that the catalogue shows every shape. */
+/** A varied set of SKUs from one number, so that the catalogue shows every shape. */
 function skusFor(index: number, soldOut: boolean): SkuSeed[] {
   const stock = (n: number) => (soldOut ? 0 : 20 + ((index * 7 + n * 13) % 180));
   switch (index % 4) {
@@ -53,7 +53,7 @@ function skusFor(index: number, soldOut: boolean): SkuSeed[] {
           unit1: ['颜色', colour] as [string, string],
           unit2: ['版本', edition] as [string, string],
           priceDelta: m * 500,
-          // One specification of these has run out while the others have not.
+          // One SKU of these has run out while the others have not.
           stock: n === 1 && m === 1 ? 0 : stock(n * 2 + m),
         })),
       );
@@ -162,7 +162,7 @@ export const CATALOGUE_SEED: Record<MallPayType, ClassSeed[]> = { 1: CASH, 2: PO
 
 export const DEMO_BORROWER_VOUCHERS = 500;
 
-/** Writes both malls: classes, products, specifications and banners. */
+/** Writes both malls: classes, products, SKUs and banners. */
 export function writeCatalogue(db: Db, nowMs: number): void {
   const insertClass = db.prepare('INSERT INTO product_classes (pay_type, parent_id, name, image, sort) VALUES (?, ?, ?, ?, ?)');
   const insertProduct = db.prepare(

@@ -9,7 +9,7 @@ export const MALL_CODE = {
   COUNT_REFUSED: '40001',
   /** The cart takes no products of the red-packet mall, and holds at most so many rows. */
   CART_REFUSED: '40002',
-  /** An order without items, with items of the other mall, or with a specification of another product. */
+  /** An order without items, with items of the other mall, or with a SKU of another product. */
   ORDER_REFUSED: '40003',
   /** An address whose fields do not make an address (phone, region, lengths), or too many addresses. */
   ADDRESS_REFUSED: '40004',

@@ -12,14 +12,14 @@ import { MALL_CODE, MALL_MESSAGE, overLimitMessage } from './mallCodes';
 // a client sends are never read), holds the ordered units out of the stock
 // from creation, and gives them back when an unpaid order is cancelled or its
 // time to pay runs out. A settled payment turns the order into order items,
-// each with a copy of the specification as bought.
+// each with a copy of the SKU as bought.
 
 export type MallPayType = 1 | 2;
 
 export type OrderLineInput = {
   skuId: number;
   bidCount: number;
-  /** When the client names the product too, it must be the specification's own. */
+  /** When the client names the product too, it must be the SKU's own. */
   productId?: number;
 };
 

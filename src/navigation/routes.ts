@@ -117,7 +117,7 @@ export type PowerOrderStackParams = {
 };
 
 export type OrderStackParams = {
-  /** The items to order, as the specification panel or the cart has them, and their mall. */
+  /** The items to order, as the SKU panel or the cart has them, and their mall. */
   OrderConfirm: { productInfo: OrderItem[]; payType: MallPayType };
   OrderListPage: undefined;
   OrderResult: { payStatus?: PayStatus } | undefined;
@@ -133,7 +133,7 @@ export type ModalStackParams = {
 
 export type AfterSaleStackParams = {
   AfterSaleRecordListPage: undefined;
-  /** The order item's specification as bought, with its id: the form shows it and applies for it. */
+  /** The order item's SKU as bought, with its id: the form shows it and applies for it. */
   ApplyAfterSalePage: { productSnapshot?: ProductSnapshot & { orderItemId: Id } } | undefined;
   AfterSaleStep2Page: { aftermarketRecordId?: number | string } | undefined;
   AfterSaleResultPage: { applyResult?: ApplyResult; content?: string } | undefined;

@@ -43,7 +43,7 @@ describe('mall orders', () => {
     assert.equal((await balance(buyer)).cashBalance, before - sku.price * 2);
   });
 
-  it('turns a paid order into order items with the specification as bought, and takes them out of the cart', async () => {
+  it('turns a paid order into order items with the SKU as bought, and takes them out of the cart', async () => {
     const sku = steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND s.unit2_name IS NOT NULL AND s.stock >= 5');
     assertEnvelope(await steps.api.post('/product/changeOneCartCount', { skuId: sku.skuId, bidCount: 1 }, buyer.token), '0000');
     const created = (await steps.createOrder(buyer.token, { addressId: buyer.addressId, items: [{ skuId: sku.skuId, bidCount: 1 }], payType: 2 }))
@@ -97,19 +97,19 @@ describe('mall orders', () => {
         const limited = steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND p.limitation > 0 AND s.stock > p.limitation');
         return { items: [{ skuId: limited.skuId, bidCount: limited.limitation + 1 }] };
       }, '40001'],
-      ['the limit reached across two specifications of one product', () => {
+      ['the limit reached across two SKUs of one product', () => {
         const limited = steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND p.limitation = 3 AND s.unit2_value = \'S\'');
         const sibling = steps.sku('s.product_id = ? AND s.id <> ?', limited.productId, limited.skuId);
         return { items: [{ skuId: limited.skuId, bidCount: 2 }, { skuId: sibling.skuId, bidCount: 2 }] };
       }, '40001'],
       ['a count above the stock', () => ({ items: [{ skuId: cashSku().skuId, bidCount: 100_000 }] }), '40001', '库存不足'],
-      ['a sold-out specification', () => ({ items: [{ skuId: steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND s.stock = 0').skuId, bidCount: 1 }] }), '40001'],
+      ['a sold-out SKU', () => ({ items: [{ skuId: steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND s.stock = 0').skuId, bidCount: 1 }] }), '40001'],
       ['the address of another user', () => ({ addressId: other.addressId, items: [{ skuId: cashSku().skuId, bidCount: 1 }] }), '10004'],
-      ['a specification of another product', () => {
+      ['a SKU of another product', () => {
         const sku = cashSku();
         return { items: [{ skuId: sku.skuId, productId: sku.productId + 1, bidCount: 1 }] };
       }, '10004'],
-      ['an unknown specification', () => ({ items: [{ skuId: 999_999, bidCount: 1 }] }), '10004'],
+      ['an unknown SKU', () => ({ items: [{ skuId: 999_999, bidCount: 1 }] }), '10004'],
       ['a red-packet product in a cash order', () => ({ items: [{ skuId: steps.sku('p.pay_type = 2 AND p.on_sale = 1 AND s.stock > 0').skuId, bidCount: 1 }] }), '40003'],
       ['a product taken off sale', () => ({ items: [{ skuId: steps.sku('p.pay_type = 1 AND p.on_sale = 0').skuId, bidCount: 1 }] }), '100006'],
       ['no items', () => ({ items: [] }), '40003'],

@@ -9,7 +9,7 @@ import type { ApiContext } from '../ApiContext';
 import { fail, ok } from '../envelope';
 import { userRoute, type ApiRoute } from '../route';
 
-// Creating and cancelling mall orders. Only the specification ids and counts
+// Creating and cancelling mall orders. Only the SKU ids and counts
 // of the items are read: the server prices the order from its own catalogue,
 // whatever prices or totals the items carry.
 

@@ -14,7 +14,7 @@ export function mallSteps(server: TestServer) {
   const wallet = walletSteps(server);
   const db = server.db;
 
-  /** A specification of an on-sale product matching the filter, read straight from the tables. */
+  /** A SKU of an on-sale product matching the filter, read straight from the tables. */
   function sku(where: string, ...values: unknown[]): SkuFacts {
     const row = db
       .prepare<unknown[], SkuFacts>(
@@ -22,7 +22,7 @@ export function mallSteps(server: TestServer) {
          FROM product_skus s JOIN products p ON p.id = s.product_id WHERE ${where} ORDER BY s.id LIMIT 1`,
       )
       .get(...values);
-    assert.ok(row !== undefined, `no specification where ${where}`);
+    assert.ok(row !== undefined, `no SKU where ${where}`);
     return row;
   }
 

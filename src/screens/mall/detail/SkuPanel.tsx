@@ -40,7 +40,7 @@ function priceText(price: number, payType: MallPayType): string {
   return payType === 2 ? `${price}红包` : `￥ ${fenToYuan(price)}`;
 }
 
-/** The bottom sheet where the user picks a specification and a count, for the cart or to buy at once. */
+/** The bottom sheet where the user picks a SKU and a count, for the cart or to buy at once. */
 export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
   const skus = useRemote(() => productService.getGoodSku({ productId: product.productId }), { loadOnCreate: false });
   const { reload: reloadSkus } = skus;
@@ -50,7 +50,7 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
   // A new mount of the stepper for every opening: the count starts at 1 each time.
   const [opening, setOpening] = useState(0);
 
-  // Each opening reads the specifications again: stock and prices move between two looks.
+  // Each opening reads the SKUs again: stock and prices move between two looks.
   useEffect(() => {
     if (!visible) return;
     setCount(1);

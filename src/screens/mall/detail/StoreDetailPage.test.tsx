@@ -114,7 +114,7 @@ describe('the product detail', () => {
     expect(productService.getGoodSku).not.toHaveBeenCalled();
   });
 
-  it('hands on a count of 0 for a specification without stock', async () => {
+  it('hands on a count of 0 for a SKU without stock', async () => {
     await openDetail(12);
     await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
     await fireEvent.press(await screen.findByRole('radio', { name: '蓝色' }));

@@ -15,7 +15,7 @@ function sku(unit1Value: string, unit2Value: string | null, stockCount = 5): Pro
   };
 }
 
-describe('the specification rules', () => {
+describe('the SKU rules', () => {
   const twoUnits = buildSkuTable([sku('红色', 'S'), sku('红色', 'M'), sku('蓝色', 'M')]);
 
   it('lists the values in order of appearance and chooses red and S first', () => {
@@ -52,12 +52,12 @@ describe('the specification rules', () => {
     expect(matchedSku(oneUnit, choice)?.unit1Value).toBe('蓝色');
   });
 
-  it('matches a specification without stock, whose stock is then 0', () => {
+  it('matches a SKU without stock, whose stock is then 0', () => {
     const table = buildSkuTable([sku('红色', null, 0)]);
     expect(matchedSku(table, defaultChoice(table))?.stockCount).toBe(0);
   });
 
-  it('matches nothing and offers nothing for a product without specifications', () => {
+  it('matches nothing and offers nothing for a product without SKUs', () => {
     const empty = buildSkuTable([]);
     expect(defaultChoice(empty)).toEqual({ first: '', second: '' });
     expect(matchedSku(empty, defaultChoice(empty))).toBeNull();

@@ -1,6 +1,6 @@
 import type { ProductSku } from '../../../api/models/mall';
 
-// The rules of the specification panel: which unit values exist, which of
+// The rules of the SKU panel: which unit values exist, which of
 // them can still be combined with the other choice, and which row a choice
 // names. A product has one or two units; with one, the first value alone
 // names a row.

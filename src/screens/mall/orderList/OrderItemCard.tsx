@@ -10,7 +10,7 @@ import { ProductPicture } from './ProductPicture';
 
 type Props = { item: ProductItemOrder; onAction: (button: OrderItemButton, item: ProductItemOrder) => void };
 
-/** One ordered specification of the mall order list, with the actions its state allows. */
+/** One ordered SKU of the mall order list, with the actions its state allows. */
 export const OrderItemCard = memo(function OrderItemCard({ item, onAction }: Props) {
   const state = orderItemState(item);
   const snapshot = item.productSnapshot;
