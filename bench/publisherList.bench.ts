@@ -5,7 +5,7 @@ import { distanceMetres } from '../devserver/amap/distanceMetres';
 import { seededRandom, writeSeededLenders } from '../devserver/db/powerSeed';
 import { DEMO_BORROWER, SEED_MAP_CENTRE } from '../devserver/db/seedData';
 import { DEFAULT_ZOOM, findNearbyPublishers, radiusForZoom, type LngLat } from '../devserver/power/nearbyPublishers';
-import { startDevServer } from '../devserver/server';
+import { startTestServer } from '../devserver/testing/startTestServer';
 import type { Bench } from './Bench';
 import { median } from './stats';
 
@@ -41,12 +41,7 @@ export const publisherList: Bench = {
   name: 'nearby lenders (publisher.getPublisherList)',
   needs: [],
   async run() {
-    const server = await startDevServer({
-      ports: { web: 0, api: 0, amap: 0, content: 0, storage: 0 },
-      databaseFile: ':memory:',
-      env: {},
-      logError: () => undefined,
-    });
+    const server = await startTestServer();
     try {
       const seedStarted = performance.now();
       server.db.transaction(() =>

@@ -2,7 +2,7 @@
 // first-level class, by a second-level class, and by a keyword, on the first
 // page and far down the list, as the client calls it over HTTP.
 import { seededRandom } from '../devserver/db/powerSeed';
-import { startDevServer } from '../devserver/server';
+import { startTestServer } from '../devserver/testing/startTestServer';
 import type { Bench } from './Bench';
 import { median } from './stats';
 
@@ -21,12 +21,7 @@ export const storeList: Bench = {
   name: 'product list (store.getStoreList) over 10,000 products',
   needs: [],
   async run() {
-    const server = await startDevServer({
-      ports: { web: 0, api: 0, amap: 0, content: 0, storage: 0 },
-      databaseFile: ':memory:',
-      env: {},
-      logError: () => undefined,
-    });
+    const server = await startTestServer();
     try {
       const random = seededRandom(5);
       const db = server.db;

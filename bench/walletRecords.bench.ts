@@ -3,7 +3,7 @@
 // the process, and beside it a scan of every ledger row, filtered and sorted.
 import { DEMO_BORROWER } from '../devserver/db/seedData';
 import { seededRandom } from '../devserver/db/powerSeed';
-import { startDevServer } from '../devserver/server';
+import { startTestServer } from '../devserver/testing/startTestServer';
 import { writeBalanced } from '../devserver/wallet/ledger';
 import { readFundRecords } from '../devserver/wallet/walletRecords';
 import type { Bench } from './Bench';
@@ -22,12 +22,7 @@ export const walletRecords: Bench = {
   name: 'fund records (wallet_flow.getMyWalletRecords) over 100,000 ledger rows',
   needs: [],
   async run() {
-    const server = await startDevServer({
-      ports: { web: 0, api: 0, amap: 0, content: 0, storage: 0 },
-      databaseFile: ':memory:',
-      env: {},
-      logError: () => undefined,
-    });
+    const server = await startTestServer();
     try {
       const { db } = server;
       const userId = (db.prepare('SELECT id FROM users WHERE phone = ?').get(DEMO_BORROWER.phone) as { id: number }).id;
