@@ -1,4 +1,4 @@
-import { whenAppReady } from './whenAppReady';
+import { afterFirstScreen, whenAppReady } from './whenAppReady';
 
 jest.mock('./navigationRef', () => {
   let ready = false;
@@ -30,4 +30,20 @@ it('holds tasks until the navigation is up, runs each once, then runs new ones a
   expect(ran).toEqual(['opened', 'arrived']);
   whenAppReady(() => ran.push('later'));
   expect(ran).toEqual(['opened', 'arrived', 'later']);
+});
+
+it('runs work the first screen does not show after a frame, in order, and later work at once', () => {
+  jest.useFakeTimers();
+  try {
+    const ran: string[] = [];
+    afterFirstScreen(() => ran.push('version check'));
+    afterFirstScreen(() => ran.push('push channel'));
+    expect(ran).toEqual([]);
+    jest.runAllTimers();
+    expect(ran).toEqual(['version check', 'push channel']);
+    afterFirstScreen(() => ran.push('badge'));
+    expect(ran).toEqual(['version check', 'push channel', 'badge']);
+  } finally {
+    jest.useRealTimers();
+  }
 });

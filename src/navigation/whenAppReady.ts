@@ -16,15 +16,28 @@ export function whenAppReady(task: () => void): void {
   });
 }
 
+const waitingForFirstScreen: Array<() => void> = [];
+let firstScreenDrawn = false;
+
 /**
- * Runs `task` once the first screen has been drawn: work the first screen
- * does not show (the version check, the push channel) then neither delays
- * it nor loads its code before it.
+ * Runs `task` once the first screen has been drawn, at once after that:
+ * work the first screen does not show (the version check, the push channel)
+ * then neither delays it nor loads its code before it. Tasks keep their order.
  */
 export function afterFirstScreen(task: () => void): void {
+  if (firstScreenDrawn) {
+    task();
+    return;
+  }
+  waitingForFirstScreen.push(task);
+  if (waitingForFirstScreen.length > 1) return;
   whenAppReady(() => {
-    const later = () => setTimeout(task, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
+    const runAll = () =>
+      setTimeout(() => {
+        firstScreenDrawn = true;
+        for (const waiting of waitingForFirstScreen.splice(0)) waiting();
+      }, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(runAll);
+    else runAll();
   });
 }
