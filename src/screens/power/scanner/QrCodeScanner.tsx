@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
@@ -14,7 +15,7 @@ const FRAME_SHARE_OF_WIDTH = 0.65;
  * detail screen parses it and decides what it means.
  */
 export function QrCodeScanner({ navigation, route }: ModalScreenProps<'QrCodeScanner'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const goBackPage = route.params?.goBackPage;
 
