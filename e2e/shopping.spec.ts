@@ -126,8 +126,10 @@ test('opens a red-packet product by its web address in a fresh browser and pays 
   const [first] = (await api.call('/product/getProductList', { pageNumber: 1, pageSize: 10, payType: 2 })) as Array<{ productId: number }>;
   const page = await loggedIn(browser);
 
-  await page.goto('/main/store/detail/abc');
-  await expect(shownText(page, '商品不存在')).toBeVisible();
+  for (const notAProduct of ['abc', '1.5']) {
+    await page.goto(`/main/store/detail/${notAProduct}`);
+    await expect(shownText(page, '商品不存在')).toBeVisible();
+  }
   await page.goto(`/main/store/detail/${String(first?.productId)}`);
   await expect(shownText(page, '红包兑换 抽纸三包')).toBeVisible();
   await expect(control(page, '加入购物车')).toBeHidden();
