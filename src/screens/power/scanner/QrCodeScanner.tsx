@@ -5,9 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
+import { toast } from '../../../services/toast/toast';
 import type { ModalScreenProps } from '../device/powerScreenProps';
 
 const FRAME_SHARE_OF_WIDTH = 0.65;
+
+const NO_ORDER_TO_SCAN_FOR = '请在订单详情中扫码';
 
 /**
  * Reads one code for the order detail. The text goes back as it is: the
@@ -20,6 +23,9 @@ export function QrCodeScanner({ navigation, route }: ModalScreenProps<'QrCodeSca
 
   const read = (scanData: string) => {
     if (goBackPage === undefined) {
+      // Opened from an address rather than from an order: there is no order
+      // to hand the code to, and dropping it without a word looks like a fault.
+      toast.info(NO_ORDER_TO_SCAN_FOR);
       navigation.goBack();
       return;
     }
