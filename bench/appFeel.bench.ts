@@ -185,10 +185,12 @@ export const appFeel: Bench = {
     try {
       browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] });
 
+      // BENCH_FEEL_ONLY=chat or =taps runs one half, while working on it.
+      const only = process.env.BENCH_FEEL_ONLY ?? '';
       const chatOpens: Record<number, ChatOpen[]> = { 20: [], 500: [], 2000: [] };
       const typing: Record<number, number[]> = { 20: [], 2000: [] };
       const chatScrolls: ScrollRun[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < (only === 'taps' ? 0 : RUNS); run += 1) {
         for (const count of [20, 500, 2000]) {
           const { session, open } = await openChat(browser, world, count);
           try {
@@ -217,7 +219,7 @@ export const appFeel: Bench = {
       const gridBack: ScrollRun[] = [];
       const firstUse: Walk[] = [];
       const visited: Walk[] = [];
-      for (let run = 0; run < RUNS; run += 1) {
+      for (let run = 0; run < (only === 'chat' ? 0 : RUNS); run += 1) {
         const session = await openSession(browser, world.savedState(0));
         try {
           const { page } = session;
