@@ -14,7 +14,7 @@ import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor, touchHeight } from '../../components/theme';
 import { TAB_POWER, type RootStackParams } from '../../navigation/routes';
-import { push } from '../../services/push';
+import { push } from '../../app/flows/push/push';
 import { toast } from '../../services/toast/toast';
 import { wechat } from '../../services/wechat';
 import { setLoginInfo, setUserInfo } from '../../state/globalSlice';

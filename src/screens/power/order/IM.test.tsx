@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { orderSocket } from '../../../services/socket';
+import { orderSocket } from '../../../app/flows/orderSocket/orderSocket';
 import { toast } from '../../../services/toast/toast';
 import { receiveMessageAck, sendMessageLocal, updateMessage } from '../../../state/imSlice';
 import { setUnreadMessagePowerOrder } from '../../../state/notificationSlice';
@@ -14,7 +14,7 @@ jest.mock('../../../api/services', () => ({
   walletService: { getBalance: jest.fn() },
   tradeService: { payWalletOrder: jest.fn() },
 }));
-jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
+jest.mock('../../../app/flows/orderSocket/orderSocket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
 

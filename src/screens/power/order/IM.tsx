@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Avatar } from '../../../components/Avatar';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor, touchHeight, touchWidth } from '../../../components/theme';
-import { orderSocket } from '../../../services/socket';
+import { orderSocket } from '../../../app/flows/orderSocket/orderSocket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { openConversation, selectConversation } from '../../../state/imSlice';

@@ -15,7 +15,7 @@ import { PaymentSheet } from '../../../components/PaymentSheet';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { themeColor } from '../../../components/theme';
 import type { ApplyResult } from '../../../navigation/routes';
-import { orderSocket } from '../../../services/socket';
+import { orderSocket } from '../../../app/flows/orderSocket/orderSocket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { finishConversation, openConversation } from '../../../state/imSlice';

@@ -1,12 +1,12 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Id } from '../../api/models/common';
-import { selectToken, type GlobalState } from '../../state/globalSlice';
-import { sendMessageLocal, receiveMessageAck, updateMessage, type ReceivedChatMessage } from '../../state/imSlice';
-import { updateFromUserPosition, updateMyPosition, type PositionState } from '../../state/positionSlice';
-import { debugLog } from '../../utils/debugLog';
-import type { PositionResult } from '../location/Location';
-import { MAX_CHAT_LENGTH, clientMessage, type ChatMessageOut, type EmptyMessage, type PositionMessage } from './clientMessage';
+import type { Id } from '../../../api/models/common';
+import { selectToken, type GlobalState } from '../../../state/globalSlice';
+import { sendMessageLocal, receiveMessageAck, updateMessage, type ReceivedChatMessage } from '../../../state/imSlice';
+import { updateFromUserPosition, updateMyPosition, type PositionState } from '../../../state/positionSlice';
+import { debugLog } from '../../../utils/debugLog';
+import type { PositionResult } from '../../../services/location/Location';
+import { MAX_CHAT_LENGTH, clientMessage, type ChatMessageOut, type EmptyMessage, type PositionMessage } from '../../../services/socket/clientMessage';
 import {
   SOCKET_OPEN,
   type CreateSocket,
@@ -14,8 +14,8 @@ import {
   type OrderSocket,
   type SocketConnection,
   type SocketEvents,
-} from './OrderSocket';
-import { parseServerMessage, type ServerMessage } from './serverMessage';
+} from '../../../services/socket/OrderSocket';
+import { parseServerMessage, type ServerMessage } from '../../../services/socket/serverMessage';
 
 /** The parts of the store the socket reads and writes. */
 export type OrderSocketStore = {

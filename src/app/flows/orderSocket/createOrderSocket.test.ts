@@ -1,14 +1,14 @@
-import { clearLoginInfo, setLoginInfo } from '../../state/globalSlice';
-import { receiveMessageAck } from '../../state/imSlice';
-import { setCurrentUserId } from '../../state/positionSlice';
-import { createTestStore } from '../../testing/createTestStore';
-import type { PositionResult } from '../location/Location';
+import { clearLoginInfo, setLoginInfo } from '../../../state/globalSlice';
+import { receiveMessageAck } from '../../../state/imSlice';
+import { setCurrentUserId } from '../../../state/positionSlice';
+import { createTestStore } from '../../../testing/createTestStore';
+import type { PositionResult } from '../../../services/location/Location';
 import { createOrderSocket } from './createOrderSocket';
-import { FakeWebSocket } from './FakeWebSocket';
-import type { CreateSocket, GetLocation } from './OrderSocket';
+import { FakeWebSocket } from '../../../services/socket/FakeWebSocket';
+import type { CreateSocket, GetLocation } from '../../../services/socket/OrderSocket';
 
-jest.mock('../../utils/debugLog', () => ({ debugLog: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
-const { debugLog } = jest.requireMock<{ debugLog: Record<'info' | 'warn' | 'error', jest.Mock> }>('../../utils/debugLog');
+jest.mock('../../../utils/debugLog', () => ({ debugLog: { info: jest.fn(), warn: jest.fn(), error: jest.fn() } }));
+const { debugLog } = jest.requireMock<{ debugLog: Record<'info' | 'warn' | 'error', jest.Mock> }>('../../../utils/debugLog');
 
 const WS_URL = 'ws://127.0.0.1:4401';
 const TOKEN = 'tok-4f9a1c';
