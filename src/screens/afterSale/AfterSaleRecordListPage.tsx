@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RefundRecord } from '../../api/models/afterSale';
 import { afterSalesService } from '../../api/services';
 import { PagedFlatList } from '../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../components/fetch/usePagedList';
+import { usePagedList } from '../../api/hooks/usePagedList';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
 import { ProductPicture } from '../mall/orderList/ProductPicture';

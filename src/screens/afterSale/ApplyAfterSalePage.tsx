@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { afterSalesService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { updateImages } from '../../api/updateImages';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import type { AfterSaleStackParams } from '../../navigation/routes';

@@ -6,7 +6,7 @@ import { authenticationService, userService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { FormInput } from '../../components/FormInput';
 import { pillLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';

@@ -12,8 +12,8 @@ import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
 import type { WalletScreenProps } from '../payment/paymentScreenProps';
-import { useAction } from '../../components/fetch/useAction';
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
+import { useAction } from '../../api/hooks/useAction';
+import { useWalletBalance } from '../../api/hooks/useWalletBalance';
 
 /** The amounts offered, in yuan; no other amount can be entered. */
 export const RECHARGE_AMOUNTS_YUAN = [10, 20, 30, 50, 100, 200] as const;

@@ -6,7 +6,7 @@ import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
 import type { MyScreenProps } from '../payment/paymentScreenProps';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
+import { useWalletBalance } from '../../api/hooks/useWalletBalance';
 
 /** The wallet: the cash balance, and the ways to withdraw and to top up. */
 export function WalletPage() {

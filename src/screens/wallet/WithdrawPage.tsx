@@ -4,8 +4,8 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
-import { useAction } from '../../components/fetch/useAction';
-import { useRemote } from '../../components/fetch/useRemote';
+import { useAction } from '../../api/hooks/useAction';
+import { useRemote } from '../../api/hooks/useRemote';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
 import { StandardButton } from '../../components/StandardButton';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MarkedProduct } from '../../../api/models/mall';
 import { favoritesService } from '../../../api/services';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { TAB_MALL } from '../../../navigation/routes';

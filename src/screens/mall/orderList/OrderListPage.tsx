@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { layout, themeColor } from '../../../components/theme';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MallPayType } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { BackArrowIcon } from '../../../components/icons/BackArrowIcon';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { SearchField } from '../../../components/SearchField';
 import { themeColor } from '../../../components/theme';
 import type { MallScreenProps } from '../mallScreenProps';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import type { AddAddressRequest } from '../../../api/models/address';
 import { addressService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import type { FieldRecord } from '../../../components/FieldRecord';
 import { PageHeader } from '../../../components/PageHeader';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';

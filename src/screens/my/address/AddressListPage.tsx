@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import { addressService } from '../../../api/services';
-import { useRemote } from '../../../components/fetch/useRemote';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';

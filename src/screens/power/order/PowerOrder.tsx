@@ -5,7 +5,7 @@ import { POWER_ORDER_ROLE, type PowerOrderListEntry, type PowerOrderRole } from 
 import { powerService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { layout, themeColor } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import { PowerOrderListItem } from './list/PowerOrderListItem';

@@ -8,9 +8,9 @@ import { POWER_ORDER_ROLE, type PowerOrderIdRequest } from '../../../api/models/
 import { powerService } from '../../../api/services';
 import { ERROR_CODE, type Envelope } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { useAction } from '../../../components/fetch/useAction';
-import { useRemote } from '../../../components/fetch/useRemote';
-import { useWalletBalance } from '../../../components/fetch/useWalletBalance';
+import { useAction } from '../../../api/hooks/useAction';
+import { useRemote } from '../../../api/hooks/useRemote';
+import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { themeColor } from '../../../components/theme';

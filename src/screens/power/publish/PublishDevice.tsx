@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PublishDeviceRequest } from '../../../api/models/power';
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { NumberPicker } from '../../../components/NumberPicker';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
