@@ -12,13 +12,14 @@ import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
 import { selectIsLogin } from '../../../state/globalSlice';
 import { useAppSelector } from '../../../state/hooks';
-import type { MallScreenProps } from '../mallScreenProps';
 import { HeartIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
 import { mallPrice } from '../shared/mallPrice';
 import { MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { SkuPanel, type SkuPanelMode } from './SkuPanel';
+import type { MallStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 export const LOGIN_FIRST_TEXT = '请登录';
 export const PRODUCT_MISSING_TEXT = '商品不存在';
@@ -51,7 +52,7 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
 }
 
 /** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
-export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDetailPage'>) {
+export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreDetailPage'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const isLogin = useAppSelector(selectIsLogin);

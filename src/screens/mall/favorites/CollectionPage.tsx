@@ -9,14 +9,15 @@ import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { TAB_MALL } from '../../../navigation/routes';
 import { fenToYuan } from '../../../utils/money';
-import type { MyScreenProps } from '../../payment/paymentScreenProps';
 import { ChevronIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
+import type { MyStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 
 /** The products the user has marked; a tap opens one in the mall tab. */
-export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) {
+export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'CollectionPage'>) {
   const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
   const list = usePagedList<MarkedProduct>(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId) });
   const { refresh } = list;

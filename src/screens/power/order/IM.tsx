@@ -14,14 +14,15 @@ import { BackLink } from './BackLink';
 import { ChatBubble } from './im/ChatBubble';
 import { chatParams } from './im/chatParams';
 import { chatRows } from './im/chatRows';
-import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The socket's limit for one chat message. */
 const MAX_MESSAGE_LENGTH = 100;
 const NOT_CONNECTED = '连接中，请稍后再发送';
 
 /** The chat of one power order between its borrower and its lender, over the order socket. */
-export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
+export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const actorId = useAppSelector((state) => state.global.userInfo.actorId);

@@ -10,14 +10,15 @@ import { layout, themeColor } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import { PowerOrderListItem } from './list/PowerOrderListItem';
 import { RoleTabs } from './list/RoleTabs';
-import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 
 const keyOf = (entry: PowerOrderListEntry) => String(entry.orderId);
 
 /** The user's power orders, as borrower or as lender, newest first as the server sends them. */
-export function PowerOrder({ navigation, route }: PowerOrderScreenProps<'PowerOrder'>) {
+export function PowerOrder({ navigation, route }: ScreenProps<PowerOrderStackParams, 'PowerOrder'>) {
   const [role, setRole] = useState<PowerOrderRole>(
     route.params?.role === POWER_ORDER_ROLE.LENDER ? POWER_ORDER_ROLE.LENDER : POWER_ORDER_ROLE.BORROWER,
   );

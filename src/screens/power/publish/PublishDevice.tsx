@@ -11,8 +11,8 @@ import { NumberPicker } from '../../../components/NumberPicker';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
 import { StandardButton } from '../../../components/StandardButton';
 import { themeColor } from '../../../components/theme';
-import type { PublishPageMode } from '../../../navigation/routes';
-import type { DeviceScreenProps } from '../device/powerScreenProps';
+import type { DeviceStackParams, PublishPageMode } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { CoveredInputRow } from './CoveredInputRow';
 
 const field = (value: string, valid: boolean): FieldRecord => ({ value, error: '', valid });
@@ -27,7 +27,7 @@ function wholeCount(value: number | undefined): number {
  * address and a description come with the count; once some devices are out,
  * the server already knows the place and only the count is asked.
  */
-export function PublishDevice({ navigation, route }: DeviceScreenProps<'PublishDevice'>) {
+export function PublishDevice({ navigation, route }: ScreenProps<DeviceStackParams, 'PublishDevice'>) {
   const [pageMode] = useState<PublishPageMode>(() => (route.params?.pageMode === 2 ? 2 : 1));
   const [publishCount] = useState(() => wholeCount(route.params?.publishCount));
   const [locationName, setLocationName] = useState<FieldRecord>(emptyField);
