@@ -14,7 +14,8 @@ import { BackLink } from './BackLink';
 import { ChatBubble } from './im/ChatBubble';
 import { chatParams } from './im/chatParams';
 import { chatRows, type ChatRow } from './im/chatRows';
-import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The socket's limit for one chat message. */
 const MAX_MESSAGE_LENGTH = 100;
@@ -25,7 +26,7 @@ const INITIAL_ROWS = 20;
 const rowKey = (row: ChatRow) => row.key;
 
 /** The chat of one power order between its borrower and its lender, over the order socket. */
-export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
+export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const actorId = useAppSelector((state) => state.global.userInfo.actorId);
