@@ -5,7 +5,7 @@ import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
 import { HeartIcon } from './MallIcons';
