@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Device } from '../../../api/models/power';
 import { powerService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
+import { fakeReader } from './testing/fakeQrCodeReader';
 import { allowCallbackParams, deferred, failed, ok, renderPowerStacks, shownParams, stacks } from './testing/renderPowerStacks';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -178,6 +179,21 @@ describe('MyDevice', () => {
 
     expect(stacks(navigation)).toEqual([['MainRouter', 'DeviceRouter', 'ModalRouter'], ['AddDevice']]);
     expect(shownParams(navigation)).toEqual({ goBackPage: 'MyDevice' });
+  });
+
+  it('opens the device reader each time, also after a device was added through it', async () => {
+    pages(ok([]), ok(devices(1)), ok(devices(2)));
+    jest.mocked(powerService.addDevice).mockResolvedValue(ok(null));
+    const { navigation } = await openList();
+
+    for (const code of ['NV-1', 'NV-2']) {
+      await fireEvent.press(screen.getByTestId('page-header-right'));
+      expect(stacks(navigation)).toEqual([['MainRouter', 'DeviceRouter', 'ModalRouter'], ['AddDevice']]);
+      expect(screen.getByText('请对准设备二维码')).toBeTruthy();
+      await act(async () => fakeReader.read(code));
+      expect(stacks(navigation)).toEqual([['MainRouter', 'DeviceRouter'], ['MyDevice']]);
+    }
+    expect(jest.mocked(powerService.addDevice).mock.calls.map(([device]) => device.couponNo)).toEqual(['NV-1', 'NV-2']);
   });
 
   describe('unbinding', () => {

@@ -17,8 +17,13 @@ import { DevicePicture } from './DevicePicture';
 
 const DEVICE_PAGE_SIZE = 10;
 
-/** Where the list's header and its empty card lead: the scanner, which comes back here. */
-export const OPEN_ADD_DEVICE: RootStackParams['ModalRouter'] = { screen: 'AddDevice', params: { goBackPage: 'MyDevice' } };
+/**
+ * Where the list's header and its empty card lead: the scanner, which comes back here.
+ * A new record each time: the navigator remembers the parameters it has already
+ * followed by identity, and given the same record again it opens the modal
+ * stack's first screen (the order scanner) instead.
+ */
+export const openAddDevice = (): RootStackParams['ModalRouter'] => ({ screen: 'AddDevice', params: { goBackPage: 'MyDevice' } });
 
 /** The user's bound devices, with unbinding. */
 export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, 'MyDevice'>) {
@@ -50,7 +55,7 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
       route.params?.getLendInfo?.();
     });
 
-  const openAddDevice = () => navigation.navigate('ModalRouter', OPEN_ADD_DEVICE);
+  const addDevice = () => navigation.navigate('ModalRouter', openAddDevice());
 
   const renderDevice = ({ item }: { item: Device }) => (
     <View style={[styles.card, shadow.style1]}>
@@ -91,7 +96,7 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="点击添加设备"
-            onPress={openAddDevice}
+            onPress={addDevice}
             style={[styles.card, styles.emptyCard, shadow.style1]}
           >
             <Text style={styles.emptyLine}>你还没有添加Navrel充充电宝设备</Text>
