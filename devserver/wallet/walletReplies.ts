@@ -1,4 +1,4 @@
-import { PAY_PASSWORD_CODE } from '../../src/api/payPasswordCodes';
+import { PAY_PASSWORD_CODE } from '../../src/api/models/payPasswordCodes';
 import { API_CODE } from '../api/codes';
 import { fail, type ServedEnvelope } from '../api/envelope';
 import type { PaymentError, PaymentRefusal } from './payments';

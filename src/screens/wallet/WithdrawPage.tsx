@@ -3,7 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
-import { isPayPasswordRefusal } from '../../api/payPasswordCodes';
+import { isPayPasswordRefusal } from '../../api/models/payPasswordCodes';
 import { ERROR_CODE } from '../../api/types';
 import { useAction } from '../../api/hooks/useAction';
 import { useRemote } from '../../api/hooks/useRemote';
