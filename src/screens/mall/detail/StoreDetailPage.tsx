@@ -15,13 +15,12 @@ import { useAppSelector } from '../../../state/hooks';
 import { HeartIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
 import { mallPrice } from '../shared/mallPrice';
-import { MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
+import { LOGIN_FIRST_TEXT, MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { SkuPanel, type SkuPanelMode } from './SkuPanel';
 import type { MallStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
-export const LOGIN_FIRST_TEXT = '请登录';
 export const PRODUCT_MISSING_TEXT = '商品不存在';
 export const DETAIL_FAILED_TEXT = '商品加载失败，点击重试';
 
@@ -103,6 +102,11 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
 
   const toggleMark = () => {
     if (load.state !== 'shown') return;
+    // Sent without a login the server's refusal would read as an expired login.
+    if (!isLogin) {
+      toast.info(LOGIN_FIRST_TEXT, 1);
+      return;
+    }
     const { productId: shownId } = load.product;
     void marking.run(async (isOpen) => {
       const reply = await productService.goodLiked({ productId: shownId });

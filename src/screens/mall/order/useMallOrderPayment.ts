@@ -10,7 +10,7 @@ import { useAction } from '../../../api/hooks/useAction';
 import { dispatch } from '../../../navigation/navigationRef';
 import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../payment/usePasswordPayment';
+import { usePasswordPayment } from '../../../components/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
