@@ -26,16 +26,16 @@ async function openWalletIn(page: Page) {
 test('a user tops the wallet up by 10 yuan through Alipay and finds the recharge in the fund records', async ({ page }) => {
   await openWallet(page);
   await control(page, '充值').click();
-  await expect(shownText(page, '¥100.00')).toBeVisible();
+  await expect(shownText(page, '￥100.00')).toBeVisible();
   // 10 yuan and Alipay are chosen from the start.
   await control(page, '下一步').click();
   await expect(shownText(page, '充值成功')).toBeVisible();
   await control(page, '完成').click();
-  await expect(shownText(page, '¥110.00')).toBeVisible();
+  await expect(shownText(page, '￥110.00')).toBeVisible();
 
   await page.goBack();
   await control(page, '资金明细').click();
-  const newest = page.getByLabel(/^充值 .*\+¥10\.00$/).filter({ visible: true }).first();
+  const newest = page.getByLabel(/^充值 .*\+￥10\.00$/).filter({ visible: true }).first();
   await expect(newest).toBeVisible();
 });
 
@@ -58,7 +58,7 @@ test('a withdrawal is pending at once, holds the amount, and shows "同意" once
 
   await control(page, '申请记录').click();
   await expect(shownText(page, '待处理')).toBeVisible();
-  await expect(shownText(page, '+¥20')).toBeVisible();
+  await expect(shownText(page, '-￥20')).toBeVisible();
 
   const listed = await request.get(`${API}/dev/withdrawals?phone=${DEMO.borrower.phone}`);
   const [application] = ((await listed.json()) as { data: Array<{ withdrawalId: number }> }).data;
@@ -148,7 +148,7 @@ test('a mall order is shipped, received with the password, returned with a photo
 
   await control(page, '完成').click();
   await control(page, '售后记录').click();
-  await page.getByRole('button', { name: /¥\d+\.\d\d$/ }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: /￥\d+\.\d\d$/ }).filter({ visible: true }).first().click();
   await expect(shownText(page, '处理结果：同意售后申请')).toBeVisible();
   await page.getByLabel('快递公司').filter({ visible: true }).fill('中通快递');
   await page.getByLabel('快递单号').filter({ visible: true }).fill('ZT0001');
@@ -160,8 +160,8 @@ test('a mall order is shipped, received with the password, returned with a photo
   await expect(shownText(page, '100.00')).toBeVisible();
   await control(page, '资金明细').click();
   const refundYuan = (price / 100).toFixed(2);
-  await expect(page.getByLabel(new RegExp(`^商品退款 .*\\+¥${refundYuan.replace('.', '\\.')}$`)).filter({ visible: true }).first()).toBeVisible();
-  await expect(page.getByLabel(new RegExp(`^商品支付 .*-¥${refundYuan.replace('.', '\\.')}$`)).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByLabel(new RegExp(`^商品退款 .*\\+￥${refundYuan.replace('.', '\\.')}$`)).filter({ visible: true }).first()).toBeVisible();
+  await expect(page.getByLabel(new RegExp(`^商品支付 .*-￥${refundYuan.replace('.', '\\.')}$`)).filter({ visible: true }).first()).toBeVisible();
 });
 
 test('both sides of a paid borrowing find their cashback in the red-packet records', async ({ browser, request }) => {
@@ -198,7 +198,7 @@ test('both sides of a paid borrowing find their cashback in the red-packet recor
     await expect(shownText(page, '我的红包')).toBeVisible();
     await control(page, '红包明细').click();
     // 5% of the 200 fen bill, one red packet per fen.
-    await expect(page.getByLabel(new RegExp(`^${label} .*\\+¥10$`)).filter({ visible: true }).first()).toBeVisible();
+    await expect(page.getByLabel(new RegExp(`^${label} .*\\+￥10$`)).filter({ visible: true }).first()).toBeVisible();
   }
 });
 

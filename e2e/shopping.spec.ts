@@ -77,7 +77,7 @@ test('browses both malls, searches, and buys through the cart with a new address
   await control(page, '完成').click();
   await expect(shownText(page, '\u00D7\uFE0F2')).toBeVisible();
   await page.getByRole('checkbox', { name: '选择充电线 Type-C 1米' }).filter({ visible: true }).click();
-  await expect(shownText(page, '总金额：40.00')).toBeVisible();
+  await expect(shownText(page, '总金额：￥40.00')).toBeVisible();
   await control(page, '付款').click();
 
   await expect(shownText(page, '没有收货地址，请点击添加收货地址')).toBeVisible();
@@ -154,10 +154,10 @@ test('marks a favorite on a card and finds it under 收藏; unmarking it there t
 
   await openMyTab(page);
   await page.getByRole('button', { name: /^收藏，/ }).filter({ visible: true }).click();
-  await page.getByRole('link', { name: 'Navrel 轻薄充电宝 10000mAh，¥99.00' }).filter({ visible: true }).click();
+  await page.getByRole('link', { name: 'Navrel 轻薄充电宝 10000mAh，￥99.00' }).filter({ visible: true }).click();
   await control(page, '取消收藏').click();
   await expect(shownText(page, '取消成功')).toBeVisible();
   await control(page, '返回').click();
   await expect(shownText(page, '我的收藏')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Navrel 轻薄充电宝 10000mAh，¥99.00' })).toBeHidden();
+  await expect(page.getByRole('link', { name: 'Navrel 轻薄充电宝 10000mAh，￥99.00' })).toBeHidden();
 });

@@ -115,7 +115,7 @@ export function readWithdrawApplications(db: Db, userId: number, page: { limit: 
   return db
     .prepare<[number, number, number], WithdrawalRow>('SELECT * FROM withdrawals WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
     .all(userId, page.limit, page.offset)
-    .map((row) => ({ username: row.acc_name, created: row.created_at, withdrawAmount: yuanNumber(row.amount_fen), resultStatus: row.status }));
+    .map((row) => ({ username: row.acc_name, created: row.created_at, withdrawAmount: -yuanNumber(row.amount_fen), resultStatus: row.status }));
 }
 
 /** Every application of a user, for the operator's view. */

@@ -67,7 +67,7 @@ describe('withdrawals', () => {
     assert.equal(await cash(), 10_000 - 3050);
     assert.deepEqual(
       (await applications()).map(({ username, withdrawAmount, resultStatus }) => ({ username, withdrawAmount, resultStatus })),
-      [{ username: '张三', withdrawAmount: 30.5, resultStatus: 0 }],
+      [{ username: '张三', withdrawAmount: -30.5, resultStatus: 0 }],
     );
     // The card number is kept without the spaces, and offered again as a hint.
     const hints = await steps.api.post('/trade/getWithdrawHint', {}, user.token);

@@ -32,7 +32,7 @@ export function AfterSaleRecordListPage() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${item.productSnapshot.productName} ¥${fenToYuan(item.productSnapshot.price)}`}
+          accessibilityLabel={`${item.productSnapshot.productName} ￥${fenToYuan(item.productSnapshot.price)}`}
           style={styles.row}
           onPress={() => navigation.push('AfterSaleStep2Page', { aftermarketRecordId: item.aftermarketRecordId })}
         >
@@ -41,7 +41,7 @@ export function AfterSaleRecordListPage() {
             <Text style={styles.name} numberOfLines={2}>
               {item.productSnapshot.productName}
             </Text>
-            <Text style={styles.price}>{`¥${fenToYuan(item.productSnapshot.price)}`}</Text>
+            <Text style={styles.price}>{`￥${fenToYuan(item.productSnapshot.price)}`}</Text>
           </View>
           <Text style={styles.arrow}>›</Text>
         </Pressable>

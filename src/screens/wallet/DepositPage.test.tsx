@@ -40,7 +40,7 @@ describe('the recharge screen', () => {
   it('shows the balance with two decimals and recharges 10 yuan by Alipay when nothing is touched', async () => {
     jest.mocked(payInApp).mockResolvedValue('success');
     await showDeposit();
-    expect(await screen.findByText('¥3.45')).toBeOnTheScreen();
+    expect(await screen.findByText('￥3.45')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: '下一步' }));
     expect(tradeService.createRechargeOrder).toHaveBeenCalledWith({ amount: 1000, payType: 1 });
     expect(payInApp).toHaveBeenCalledWith('ALI', 'pay-info');

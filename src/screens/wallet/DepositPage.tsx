@@ -53,7 +53,7 @@ export function DepositPage({ navigation }: ScreenProps<WalletStackParams, 'Depo
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.balanceRow}>
         <Text style={styles.label}>当前余额</Text>
-        <Text style={styles.balance} testID="deposit-balance">{`¥${balance === null ? '--' : fenToYuan(balance.cashBalance)}`}</Text>
+        <Text style={styles.balance} testID="deposit-balance">{`￥${balance === null ? '--' : fenToYuan(balance.cashBalance)}`}</Text>
       </View>
       <View style={styles.tiles}>
         {RECHARGE_AMOUNTS_YUAN.map((yuan) => {

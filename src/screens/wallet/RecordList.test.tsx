@@ -27,9 +27,9 @@ async function show(page: ReactElement) {
 
 describe('the record lists', () => {
   it.each([
-    ['a payment of 250 fen', { recordType: 'PAY_POWER', amount: -250 }, '充电支付', '-¥2.50', true],
-    ['a recharge of 1000 fen', { recordType: 'RECHARGE', amount: 1000 }, '充值', '+¥10.00', false],
-    ['a type the client does not know', { recordType: 'SOMETHING_NEW', amount: 5 }, '', '+¥0.05', false],
+    ['a payment of 250 fen', { recordType: 'PAY_POWER', amount: -250 }, '充电支付', '-￥2.50', true],
+    ['a recharge of 1000 fen', { recordType: 'RECHARGE', amount: 1000 }, '充值', '+￥10.00', false],
+    ['a type the client does not know', { recordType: 'SOMETHING_NEW', amount: 5 }, '', '+￥0.05', false],
   ])('shows %s with its label, sign and colour', async (_name, record, label, amount, falling) => {
     jest.mocked(walletService.getMyWalletRecords).mockResolvedValue(ok([{ ...record, created: AFTERNOON }]));
     await show(<FundingDetailsPage />);
@@ -44,7 +44,7 @@ describe('the record lists', () => {
   it('puts the yuan sign also before red packets, which are counts', async () => {
     jest.mocked(walletService.getMyPointRecords).mockResolvedValue(ok([{ recordType: 'GAIN_POWER_LEND', point: 5, created: AFTERNOON }]));
     await show(<RedPocketDetailsPage />);
-    expect(await screen.findByText('+¥5')).toBeOnTheScreen();
+    expect(await screen.findByText('+￥5')).toBeOnTheScreen();
     expect(screen.getByText('出借赠送')).toBeOnTheScreen();
   });
 
@@ -52,10 +52,10 @@ describe('the record lists', () => {
     jest.mocked(walletService.getMyWalletRecords).mockResolvedValueOnce(ok(NO_ROWS)).mockResolvedValueOnce({ code: '9999', msg: '', data: [] });
     await show(<FundingDetailsPage />);
     expect(await screen.findByText(/最后更新/)).toBeOnTheScreen();
-    expect(screen.queryByText(/¥/)).toBeNull();
+    expect(screen.queryByText(/￥/)).toBeNull();
     jest.mocked(walletService.getMyPointRecords).mockRejectedValueOnce(new Error('offline'));
     await show(<RedPocketDetailsPage />);
-    expect(screen.queryByText(/¥/)).toBeNull();
+    expect(screen.queryByText(/￥/)).toBeNull();
   });
 
   it.each([
@@ -63,13 +63,13 @@ describe('the record lists', () => {
     [1, '同意'],
     [2, '驳回'],
     [3, '--'],
-  ])('labels a withdrawal application in state %p "%s", with its amount as it comes', async (resultStatus, label) => {
+  ])('labels a withdrawal application in state %p "%s", with the amount leaving the wallet as it comes', async (resultStatus, label) => {
     jest
       .mocked(tradeService.getMyWithdrawWalletApplyList)
-      .mockResolvedValue(ok([{ username: '张三', created: AFTERNOON, withdrawAmount: 30.5, resultStatus }]));
+      .mockResolvedValue(ok([{ username: '张三', created: AFTERNOON, withdrawAmount: -30.5, resultStatus }]));
     await show(<WithDrawRecordPage />);
     expect(await screen.findByText(label)).toBeOnTheScreen();
-    expect(screen.getByText('+¥30.5')).toBeOnTheScreen();
+    expect(screen.getByText('-￥30.5')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-24 03:04:05')).toBeOnTheScreen();
   });
 });

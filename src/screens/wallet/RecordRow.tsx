@@ -18,7 +18,7 @@ type Props = {
 export const RecordRow = memo(function RecordRow({ title, time, status, signed, figure }: Props) {
   const falling = signed < 0;
   return (
-    <View style={styles.row} accessible accessibilityLabel={`${title} ${time} ${status ?? ''} ${signed > 0 ? '+' : '-'}¥${figure}`}>
+    <View style={styles.row} accessible accessibilityLabel={`${title} ${time} ${status ?? ''} ${signed > 0 ? '+' : '-'}￥${figure}`}>
       <View style={styles.left}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -27,7 +27,7 @@ export const RecordRow = memo(function RecordRow({ title, time, status, signed, 
       </View>
       <View style={styles.right}>
         {status === undefined ? null : <Text style={styles.status}>{status}</Text>}
-        <Text style={[styles.amount, falling && styles.falling]}>{`${signed > 0 ? '+' : '-'}¥${figure}`}</Text>
+        <Text style={[styles.amount, falling && styles.falling]}>{`${signed > 0 ? '+' : '-'}￥${figure}`}</Text>
       </View>
     </View>
   );

@@ -88,7 +88,7 @@ export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'Wit
     <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false}>
       <Text style={styles.caption}>提现金额</Text>
       <View style={styles.amountRow}>
-        <Text style={styles.yuan}>¥</Text>
+        <Text style={styles.yuan}>￥</Text>
         <TextInput
           accessibilityLabel="提现金额"
           style={[styles.amountInput, amount !== '' && styles.amountTyped]}

@@ -56,7 +56,7 @@ describe('the cart', () => {
     expect(screen.getByRole('button', { name: '付款' })).toBeDisabled();
     await tick('水杯');
     await tick('雨伞');
-    expect(screen.getByText('总金额：15.00')).toBeVisible();
+    expect(screen.getByText('总金额：￥15.00')).toBeVisible();
     expect(screen.getByRole('button', { name: '付款' })).toBeEnabled();
   });
 

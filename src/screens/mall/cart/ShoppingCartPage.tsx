@@ -139,7 +139,7 @@ export function ShoppingCartPage({ navigation }: ScreenProps<MyStackParams, 'Sho
       <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
         {mode === 'view' ? (
           <>
-            <Text style={styles.total}>{`总金额：${total}`}</Text>
+            <Text style={styles.total}>{`总金额：￥${total}`}</Text>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="付款"

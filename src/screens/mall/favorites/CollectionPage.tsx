@@ -40,7 +40,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`${item.productName}，¥${fenToYuan(item.price)}`}
+            accessibilityLabel={`${item.productName}，￥${fenToYuan(item.price)}`}
             onPress={() => open(item)}
             style={styles.row}
           >
@@ -49,7 +49,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
               <Text style={styles.name} numberOfLines={2}>
                 {item.productName}
               </Text>
-              <Text style={styles.price}>{`¥${fenToYuan(item.price)}`}</Text>
+              <Text style={styles.price}>{`￥${fenToYuan(item.price)}`}</Text>
             </View>
             <ChevronIcon />
           </Pressable>
