@@ -69,19 +69,24 @@ export function touchWidth(drawnWidth: number): ViewStyle {
   return { paddingHorizontal: grow, marginHorizontal: -grow };
 }
 
-/** Type sizes (size / line height in points) and the common row layouts. */
+/**
+ * Type sizes (size / line height in points) and the common row layouts.
+ * Chinese body text needs about half its size again between lines to read
+ * easily, and a line no lower than its glyphs, also when the phone's text
+ * setting makes them larger.
+ */
 export const layout = StyleSheet.create({
-  text34: { fontSize: 34, lineHeight: 34 },
+  text34: { fontSize: 34, lineHeight: 42 },
   text28: { fontSize: 28, lineHeight: 34 },
   text24: { fontSize: 24, lineHeight: 43 },
   text20: { fontSize: 20, lineHeight: 28 },
   text18: { fontSize: 18, lineHeight: 30 },
   text17: { fontSize: 17, lineHeight: 24 },
-  text16: { fontSize: 16, lineHeight: 20 },
+  text16: { fontSize: 16, lineHeight: 24 },
   text15: { fontSize: 15, lineHeight: 24 },
-  text14: { fontSize: 14, lineHeight: 17 },
-  text13: { fontSize: 13, lineHeight: 16 },
-  text12: { fontSize: 12, lineHeight: 14 },
+  text14: { fontSize: 14, lineHeight: 21 },
+  text13: { fontSize: 13, lineHeight: 20 },
+  text12: { fontSize: 12, lineHeight: 18 },
   text10: { fontSize: 10, lineHeight: 18 },
   rowCenter: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   rowStart: { width: '100%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start' },

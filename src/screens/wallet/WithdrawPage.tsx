@@ -144,11 +144,12 @@ const styles = StyleSheet.create({
   caption: { ...layout.text15, color: themeColor.font },
   amountRow: { ...layout.rowStart, ...layout.bottomDivideLine, minHeight: 64 },
   yuan: { ...layout.text34, fontWeight: 'bold', color: themeColor.font, marginRight: 8 },
-  amountInput: { flex: 1, minHeight: 48, ...layout.text16, color: themeColor.font },
-  amountTyped: { fontSize: 28 },
+  // A text input is as wide as its default character count unless it may shrink: the row would overflow the screen.
+  amountInput: { flex: 1, minWidth: 0, minHeight: 48, ...layout.text16, color: themeColor.font },
+  amountTyped: { ...layout.text28 },
   bankCaption: { ...layout.text13, color: '#6E7076', marginTop: 24, marginBottom: 8 },
   row: { ...layout.rowStart, ...layout.bottomDivideLine, minHeight: 52 },
   rowLabel: { ...layout.text15, color: themeColor.font, width: 96 },
-  rowInput: { flex: 1, minHeight: 44, ...layout.text15, color: themeColor.font },
+  rowInput: { flex: 1, minWidth: 0, minHeight: 44, ...layout.text15, color: themeColor.font },
   submit: { marginTop: 40 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
@@ -24,13 +24,21 @@ export function cardSide(windowWidth: number): number {
   return Math.max(80, windowWidth / 2 - 30);
 }
 
-const CARD_TEXT_HEIGHT = 8 + 24 + 4 + 28 + 6 + 20;
+const NAME_HEIGHT = 24;
+/** Two lines of the introduction. */
+const INTRO_HEIGHT = 36;
+const PRICE_HEIGHT = 24;
+const CARD_TEXT_HEIGHT = 8 + NAME_HEIGHT + 4 + INTRO_HEIGHT + 6 + PRICE_HEIGHT;
 const CARD_PADDING = 8;
 const CARD_GAP = 8;
 
-/** The height of one row of two cards, gap included. */
+/**
+ * The height of one row of two cards, gap included. The texts grow with the
+ * phone's text setting; they are never cut to a fixed height, and the row's
+ * expected height grows with them.
+ */
 export function productRowHeight(windowWidth: number): number {
-  return cardSide(windowWidth) + 2 * CARD_PADDING + CARD_TEXT_HEIGHT + CARD_GAP;
+  return cardSide(windowWidth) + 2 * CARD_PADDING + CARD_TEXT_HEIGHT * PixelRatio.getFontScale() + CARD_GAP;
 }
 
 type Props = {
@@ -97,7 +105,8 @@ const styles = StyleSheet.create({
   card: { padding: CARD_PADDING, marginBottom: CARD_GAP, backgroundColor: themeColor.bg1, borderRadius: 8 },
   // 44 points square, so that it is easy to hit in a browser too.
   mark: { position: 'absolute', top: 8, right: 8, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  name: { ...layout.text15, height: 24, fontWeight: 'bold', color: themeColor.font, marginTop: 8 },
-  intro: { ...layout.text12, height: 28, color: themeColor.font8, marginTop: 4 },
-  price: { ...layout.text16, height: 20, color: themeColor.fontDown, fontWeight: 'bold', marginTop: 6 },
+  name: { ...layout.text15, fontWeight: 'bold', color: themeColor.font, marginTop: 8 },
+  // Two lines' room also for a short introduction, so the cards of a row line up.
+  intro: { ...layout.text12, minHeight: INTRO_HEIGHT, color: themeColor.font8, marginTop: 4 },
+  price: { ...layout.text16, color: themeColor.fontDown, fontWeight: 'bold', marginTop: 6 },
 });
