@@ -73,7 +73,7 @@ test('browses both malls, searches, and buys through the cart with a new address
 
   await expect(shownText(page, '充电线 Type-C 1米')).toBeVisible();
   await control(page, '编辑').click();
-  await control(page, '增加数量').click();
+  await control(page, '增加数量，充电线 Type-C 1米').click();
   await control(page, '完成').click();
   await expect(shownText(page, '\u00D7\uFE0F2')).toBeVisible();
   await page.getByRole('checkbox', { name: '选择充电线 Type-C 1米' }).filter({ visible: true }).click();

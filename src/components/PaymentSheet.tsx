@@ -165,6 +165,8 @@ export function PaymentSheet({
                     accessibilityRole="radio"
                     accessibilityLabel={ROW_NAME[payType]}
                     accessibilityState={{ checked: isSelected }}
+                    // The browser build reads the state from this attribute only.
+                    aria-checked={isSelected}
                     onPress={() => choose(payType, index)}
                     style={styles.row}
                   >

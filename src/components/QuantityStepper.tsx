@@ -12,6 +12,8 @@ type Props = {
   max: number;
   /** Every new count: from a button, while typing, and after a correction. */
   onChange: (count: Quantity) => void;
+  /** What is counted (a cart row's product), added to the controls' names where several steppers share a screen. */
+  itemName?: string;
 } & (
   | {
       /** The SKU panel: starts at 1 and follows a falling bound (the stock of the chosen SKU). */
@@ -35,7 +37,8 @@ function startCount(props: Props): number {
 
 /** "－", the count, "＋" in one bordered box. */
 export function QuantityStepper(props: Props) {
-  const { max, onChange, variant } = props;
+  const { max, onChange, variant, itemName } = props;
+  const named = (action: string) => (itemName === undefined || itemName === '' ? action : `${action}，${itemName}`);
   const [count, setCount] = useState<Quantity>(() => startCount(props));
 
   const change = (next: Quantity) => {
@@ -87,18 +90,18 @@ export function QuantityStepper(props: Props) {
 
   return (
     <View style={styles.box}>
-      <Pressable accessibilityRole="button" accessibilityLabel="减少数量" onPress={decrease} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel={named('减少数量')} onPress={decrease} style={styles.button}>
         <Text style={styles.sign}>－</Text>
       </Pressable>
       <TextInput
-        accessibilityLabel="购买数量"
+        accessibilityLabel={named('购买数量')}
         value={count === null ? '' : String(count)}
         onChangeText={typed}
         onBlur={left}
         keyboardType="numeric"
         style={styles.entry}
       />
-      <Pressable accessibilityRole="button" accessibilityLabel="增加数量" onPress={increase} style={styles.button}>
+      <Pressable accessibilityRole="button" accessibilityLabel={named('增加数量')} onPress={increase} style={styles.button}>
         <Text style={styles.sign}>＋</Text>
       </Pressable>
     </View>

@@ -74,9 +74,9 @@ describe('the cart', () => {
   it('stops ＋ at the limit, sends a typed count at once and the corrected one when the entry is left', async () => {
     await openCart([row(7, '充电线', 1900, 3, 3)]);
     await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
-    await fireEvent.press(await screen.findByRole('button', { name: '增加数量' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '增加数量，充电线' }));
     expect(cartService.editCart).not.toHaveBeenCalled();
-    const entry = screen.getByLabelText('购买数量');
+    const entry = screen.getByLabelText('购买数量，充电线');
     await fireEvent.changeText(entry, '5');
     await fireEvent(entry, 'blur');
     await act(async () => {

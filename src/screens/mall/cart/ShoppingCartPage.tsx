@@ -46,7 +46,7 @@ function CartRowView({ row, mode, onTick, onCount }: { row: TickedRow; mode: Mod
         {row.unit2Name !== null && row.unit2Name !== '' && <Text style={styles.unit}>{`${row.unit2Name}:${row.unit2Value ?? ''}`}</Text>}
         {mode === 'edit' && (
           <View style={styles.stepper}>
-            <QuantityStepper variant="cart" initialCount={row.bidCount} max={limit > 0 ? limit : NO_LIMIT} onChange={onCount} />
+            <QuantityStepper variant="cart" itemName={row.productName} initialCount={row.bidCount} max={limit > 0 ? limit : NO_LIMIT} onChange={onCount} />
           </View>
         )}
       </View>

@@ -115,7 +115,7 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="选择规格">
       <View style={styles.mask}>
         <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭规格选择" onPress={onClose} />
         <View style={styles.sheet} accessibilityViewIsModal>

@@ -77,7 +77,7 @@ export function RegionPicker({ visible, chosen, dispatch }: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => dispatch({ type: 'dismiss' })}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => dispatch({ type: 'dismiss' })} aria-label="选择所在地区">
       <View style={styles.mask}>
         <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭地区选择" onPress={() => dispatch({ type: 'dismiss' })} />
         <View style={styles.sheet} accessibilityViewIsModal>

@@ -152,7 +152,7 @@ describe('a move of the map', () => {
     await fakeMap.move(CENTRE);
 
     expect(place.reGeoCode).toHaveBeenCalledWith(CENTRE);
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入地址').props.value).toBe(shown));
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入地址', { includeHiddenElements: true }).props.value).toBe(shown));
   });
 });
 
@@ -432,7 +432,7 @@ describe('the search bar', () => {
     const picked = { name: '外滩', address: '中山东一路', latitude: '31.24', longitude: '121.49' };
     await act(async () => navigation.navigate('MainRouter', { screen: 'Navrel充充电', params: { currentAddress: picked } }));
 
-    expect(screen.getByPlaceholderText('请输入地址').props.value).toBe('外滩');
+    expect(screen.getByPlaceholderText('请输入地址', { includeHiddenElements: true }).props.value).toBe('外滩');
     const centre = { latitude: '31.24', longitude: '121.49' };
     expect(fakeMap.sent('center')).toEqual([{ command: 'center', lnglat: centre }]);
     expect(publisher.getPublisherList).toHaveBeenCalledWith({ ...centre, pageNumber: 1, pageSize: 200, zoom: 14 });

@@ -215,14 +215,17 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
           onOpenOrders={() => navigation.navigate('PowerOrderRouter', { screen: 'PowerOrder' })}
         />
         <View style={styles.search}>
-          <SearchField
-            item={{ value: searchAddress }}
-            placeholder="请输入地址"
-            maxLength={180}
-            onChange={ignoreTyping}
-            preExtra={<SearchSign />}
-            extra={<CloseIcon size={14} />}
-          />
+          {/* Drawn only: the cover below is the one control here, so nothing sits hidden under it. */}
+          <View pointerEvents="none" importantForAccessibility="no-hide-descendants" aria-hidden>
+            <SearchField
+              item={{ value: searchAddress }}
+              placeholder="请输入地址"
+              maxLength={180}
+              onChange={ignoreTyping}
+              preExtra={<SearchSign />}
+              extra={<CloseIcon size={14} />}
+            />
+          </View>
           {/* The bar only shows the address: choosing one happens in the address picker. */}
           <Pressable
             testID="search-address"
