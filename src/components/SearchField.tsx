@@ -28,6 +28,8 @@ type Props = {
   label?: string;
   /** Accepted so that a field record's error can be passed along; the bar has no room to show it. */
   error?: string;
+  /** Only shows its text, under a control of the screen's own: nothing in it can be focused or tapped. */
+  drawnOnly?: boolean;
 };
 
 const present = (node: ReactNode) => node !== undefined && node !== null && node !== false;
@@ -46,6 +48,7 @@ export function SearchField({
   onExtraClick,
   extraLabel = '清除',
   label,
+  drawnOnly = false,
 }: Props) {
   return (
     <View style={styles.bar}>
@@ -63,9 +66,12 @@ export function SearchField({
         returnKeyType="send"
         onChangeText={onChange}
         onSubmitEditing={() => searchSubmit?.()}
+        editable={!drawnOnly}
+        tabIndex={drawnOnly ? -1 : undefined}
         style={styles.entry}
       />
-      {present(extra) && (
+      {present(extra) && drawnOnly && <View style={styles.extra}>{extra}</View>}
+      {present(extra) && !drawnOnly && (
         <Pressable
           testID="search-field-extra"
           accessibilityRole="button"

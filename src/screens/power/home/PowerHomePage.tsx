@@ -224,6 +224,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
               onChange={ignoreTyping}
               preExtra={<SearchSign />}
               extra={<CloseIcon size={14} />}
+              drawnOnly
             />
           </View>
           {/* The bar only shows the address: choosing one happens in the address picker. */}
