@@ -454,6 +454,47 @@ describe('messages from the server', () => {
   });
 });
 
+describe('receipts', () => {
+  const line = { msgType: 'CHAT', msgId: 'M5', powerOrderId: 12, fromUser: '7', message: '到了', datetime: START };
+  const sentKinds = (socket: FakeWebSocket) => socket.sent.map((frame) => (frame as { msgType: string }).msgType);
+
+  it('takes up the server’s offer and confirms every line once it is in the store, also a line brought again', () => {
+    const { store, connected } = setUp();
+    const socket = connected();
+    socket.receive({ msgType: 'HELLO', receipts: true });
+    expect(socket.sent).toEqual([{ msgType: 'HELLO', receipts: true }]);
+    const confirmed: unknown[] = [];
+    store.subscribe(() => confirmed.push(socket.sent.length));
+    socket.receive(line);
+    socket.receive(line);
+    // The receipt went out after the store changed, not before.
+    expect(confirmed[0]).toBe(1);
+    expect(socket.sent.slice(1)).toEqual([
+      { msgType: 'RECEIPT', msgId: 'M5', fromUser: 7 },
+      { msgType: 'RECEIPT', msgId: 'M5', fromUser: 7 },
+    ]);
+    expect(store.getState().im.imList[0]?.message).toHaveLength(1);
+  });
+
+  it('sends none to a server that offers none, and none on a later connection whose server did not offer them', async () => {
+    const { store, connected, latest } = setUp();
+    const older = connected();
+    older.receive(line);
+    expect(sentKinds(older)).toEqual([]);
+    expect(store.getState().im.imList[0]?.message).toHaveLength(1);
+
+    const first = older;
+    first.receive({ msgType: 'HELLO', receipts: true });
+    first.drop();
+    await jest.advanceTimersByTimeAsync(1000);
+    const next = latest();
+    expect(next).not.toBe(first);
+    next.accept();
+    next.receive({ ...line, msgId: 'M6' });
+    expect(sentKinds(next)).toEqual([]);
+  });
+});
+
 describe('the debug log', () => {
   it('never carries the token, whatever happens to the connection', async () => {
     const leaky = setUp({

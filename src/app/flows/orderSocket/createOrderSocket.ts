@@ -6,7 +6,8 @@ import { sendMessageLocal, receiveMessageAck, updateMessage } from '../../../sta
 import { updateFromUserPosition, updateMyPosition, type PositionState } from '../../../state/positionSlice';
 import { debugLog } from '../../../utils/debugLog';
 import type { PositionResult } from '../../../services/location/Location';
-import { MAX_CHAT_LENGTH, clientMessage, type ChatMessageOut, type EmptyMessage, type PositionMessage } from '../../../services/socket/clientMessage';
+import type { OrderSocketClientFrame } from '../../../api/models/orderSocket';
+import { MAX_CHAT_LENGTH, clientMessage } from '../../../services/socket/clientMessage';
 import {
   SOCKET_OPEN,
   type CreateSocket,
@@ -60,7 +61,7 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     return current !== null && current === connection && current.readyState === SOCKET_OPEN;
   }
 
-  function send(current: SocketConnection, message: PositionMessage | EmptyMessage | ChatMessageOut): boolean {
+  function send(current: SocketConnection, message: OrderSocketClientFrame): boolean {
     try {
       current.send(JSON.stringify(message));
       return true;
@@ -110,15 +111,22 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     send(current, clientMessage.position(located.result, deps.now(), store.getState().position.currentUserId));
   }
 
-  function received(message: ServerMessage): void {
+  // `receipts`: this connection's server offered receipts, and the client took them up.
+  function received(current: SocketConnection, message: ServerMessage, receipts: { agreed: boolean }): void {
     const { dispatch } = deps.getStore();
     switch (message.msgType) {
+      case 'HELLO':
+        receipts.agreed = send(current, clientMessage.hello());
+        break;
       case 'ACK':
         dispatch(receiveMessageAck({ msgId: message.msgId }));
         break;
       case 'CHAT': {
         const { msgId, powerOrderId, fromUser, message: text, datetime } = message;
+        // A line the server brings again (its receipt was lost with a connection) is shown once: the slice skips it.
         dispatch(updateMessage({ messageList: [{ msgId, powerOrderId, fromUser, message: text, datetime }] }));
+        // Only once the line is in the store may the server forget it.
+        if (receipts.agreed) send(current, clientMessage.receipt(msgId, fromUser));
         break;
       }
       case 'LOCATION':
@@ -128,6 +136,8 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
   }
 
   function listenTo(isCurrent: () => SocketConnection | null): SocketEvents {
+    // An older server offers no receipts and would count them against its frame limit.
+    const receipts = { agreed: false };
     return {
       open() {
         const opened = isCurrent();
@@ -138,13 +148,14 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
         debugLog.info('order socket: open');
       },
       message(data) {
-        if (isCurrent() === null) return;
+        const current = isCurrent();
+        if (current === null) return;
         const message = parseServerMessage(data);
         if (message === null) {
           debugLog.info('order socket: ignored a message the client does not act on');
           return;
         }
-        received(message);
+        received(current, message, receipts);
       },
       error() {
         if (isCurrent() === null) return;
