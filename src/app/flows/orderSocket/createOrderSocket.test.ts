@@ -499,7 +499,8 @@ describe('receipts', () => {
     store.subscribe(() => confirmed.push(socket.sent.length));
     socket.receive(line);
     socket.receive(line);
-    // The receipt went out after the store changed, not before.
+    jest.advanceTimersByTime(0);
+    // The receipts went out after the store had the lines, not before.
     expect(confirmed[0]).toBe(1);
     expect(socket.sent.slice(1)).toEqual([
       { msgType: 'RECEIPT', msgId: 'M5', fromUser: 7 },
@@ -512,6 +513,7 @@ describe('receipts', () => {
     const { store, connected, latest } = setUp();
     const older = connected();
     older.receive(line);
+    jest.advanceTimersByTime(0);
     expect(sentKinds(older)).toEqual([]);
     expect(store.getState().im.imList[0]?.message).toHaveLength(1);
 
@@ -523,7 +525,26 @@ describe('receipts', () => {
     expect(next).not.toBe(first);
     next.accept();
     next.receive({ ...line, msgId: 'M6' });
+    jest.advanceTimersByTime(0);
     expect(sentKinds(next)).toEqual([]);
+  });
+});
+
+describe('receipts of a run of lines', () => {
+  it('are not sent on the next connection for a run that a close cut short; the server brings those lines again', async () => {
+    const { store, connected, latest } = setUp();
+    const first = connected();
+    first.receive({ msgType: 'HELLO', receipts: true });
+    first.receive({ msgType: 'CHAT', msgId: 'M7', powerOrderId: 12, fromUser: 7, message: '一', datetime: START });
+    // The close comes before the run was flushed: the line is kept, its receipt has no connection left.
+    first.drop();
+    expect(store.getState().im.imList[0]?.message.map((m) => m.msgId)).toEqual(['M7']);
+    await jest.advanceTimersByTimeAsync(1000);
+    const next = latest();
+    next.accept();
+    next.receive({ msgType: 'HELLO', receipts: true });
+    jest.advanceTimersByTime(0);
+    expect(next.sent).toEqual([{ msgType: 'HELLO', receipts: true }]);
   });
 });
 
