@@ -1,7 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 // The browser flows reach the development server over the network only, like the app.
-export const API = 'http://127.0.0.1:4401';
+export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:4401';
 
 export async function resetServer(request: APIRequestContext): Promise<void> {
   const reply = await request.post(`${API}/dev/reset`, { data: {} });
