@@ -2,15 +2,23 @@ import { Image, StyleSheet } from 'react-native';
 
 import { DefaultHeadIcon } from './icons/DefaultHeadIcon';
 
-type Props = { avatarUrl?: string | null; size: number };
+type Props = {
+  avatarUrl?: string | null;
+  size: number;
+  /** Inside a control that is named already (a lender's row): the picture adds nothing to what it says. */
+  decorative?: boolean;
+};
 
 /** A round picture of a user; the default head when there is no address. */
-export function Avatar({ avatarUrl, size }: Props) {
+export function Avatar({ avatarUrl, size, decorative = false }: Props) {
   if (!avatarUrl) return <DefaultHeadIcon size={size} />;
   return (
     <Image
+      testID="avatar"
       source={{ uri: avatarUrl }}
-      accessibilityLabel="头像"
+      accessibilityLabel={decorative ? undefined : '头像'}
+      accessibilityElementsHidden={decorative}
+      importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
       style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
     />
   );

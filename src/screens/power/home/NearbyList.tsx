@@ -31,7 +31,7 @@ export function NearbyList({ lenders, failed = false, onRetry = () => undefined,
           onPress={() => onPick(lender)}
           style={styles.row}
         >
-          <Avatar avatarUrl={lender.avatar} size={44} />
+          <Avatar avatarUrl={lender.avatar} size={44} decorative />
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
               {lender.name}
