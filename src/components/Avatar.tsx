@@ -11,7 +11,7 @@ type Props = {
 
 /** A round picture of a user; the default head when there is no address. */
 export function Avatar({ avatarUrl, size, decorative = false }: Props) {
-  if (!avatarUrl) return <DefaultHeadIcon size={size} />;
+  if (!avatarUrl) return <DefaultHeadIcon size={size} decorative={decorative} />;
   return (
     <Image
       testID="avatar"

@@ -171,7 +171,7 @@ describe('the map page’s own marker list', () => {
     expect(within(screen.getByTestId('nearby-lender-2')).getByText('120m')).toBeOnTheScreen();
     expect(within(screen.getByTestId('nearby-lender-2')).getByTestId('avatar', { includeHiddenElements: true }).props.source).toEqual({ uri: NEAR_MARKER.avatar });
     // A lender the server did not send has no picture: the default head shows.
-    expect(within(screen.getByTestId('nearby-lender-9')).getByLabelText('默认头像')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('nearby-lender-9')).queryByTestId('avatar', { includeHiddenElements: true })).toBeNull();
   });
 
   it('keeps the page’s order for equal distances', async () => {
