@@ -68,8 +68,9 @@ export function PageHeader({ title, headerRight, rightPress, hideBack = false, h
 const styles = StyleSheet.create({
   band: { backgroundColor: themeColor.bg1 },
   inner: { minHeight: 50, paddingHorizontal: 20, justifyContent: 'center' },
-  row: { height: 22, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 80, height: 22, justifyContent: 'center' },
+  // At least as high as the back arrow; a title drawn larger by the phone's text setting makes it higher.
+  row: { minHeight: 22, flexDirection: 'row', alignItems: 'center' },
+  side: { width: 80, minHeight: 22, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   rightTouch: { height: MIN_TOUCH_SIZE, ...touchHeight(22) },
   back: { alignSelf: 'flex-start', ...touchHeight(20), ...touchWidth(20) },
