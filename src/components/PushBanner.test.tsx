@@ -32,6 +32,13 @@ describe('PushBanner', () => {
     expect(screen.queryByTestId('push-banner')).toBeNull();
   });
 
+  it('goes when the screen changes', async () => {
+    await render(<PushBanner />);
+    await show('订单状态变更', '您的订单已开始计费');
+    await act(() => pushBanner.hide());
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+  });
+
   it('goes away by itself when not tapped', async () => {
     await render(<PushBanner />);
     const open = await show('订单状态变更', '您的订单已开始计费');

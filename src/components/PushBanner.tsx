@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushBanner, type PushBannerNotice } from '../services/push/pushBanner';
 import { layout, shadow, themeColor } from './theme';
@@ -7,13 +8,17 @@ import { layout, shadow, themeColor } from './theme';
 /** How long a notification stays on screen when not tapped. */
 export const PUSH_BANNER_SHOWN_MS = 4000;
 
+/** Below the tallest page header (the large title), so that no header's title or back control is hidden. */
+const BELOW_HEADERS = 118;
+
 /**
- * Notifications that arrive while the app is in front, shown at the top of the
- * screen where a phone would draw its own; tapping one opens it. Mounted once,
- * above the navigation.
+ * Notifications that arrive while the app is in front, shown near the top of
+ * the screen, under its header; tapping one opens it, and it goes when the
+ * screen changes. Mounted once, above the navigation.
  */
 export function PushBanner() {
   const [notice, setNotice] = useState<PushBannerNotice | null>(null);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => pushBanner.subscribe(setNotice), []);
 
@@ -32,7 +37,7 @@ export function PushBanner() {
   };
 
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <View pointerEvents="box-none" style={[styles.layer, { paddingTop: insets.top + BELOW_HEADERS }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`通知：${notice.title !== '' ? notice.title : notice.content}`}
@@ -56,7 +61,7 @@ export function PushBanner() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', paddingTop: 12, zIndex: 1000 },
+  layer: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', zIndex: 1000 },
   banner: {
     width: '92%',
     maxWidth: 480,

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { userService } from '../api/services/userService';
 import { ERROR_CODE } from '../api/types';
+import { pushBanner } from '../services/push/pushBanner';
 import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { firstRoute } from './firstRoute';
@@ -68,6 +69,8 @@ export function RootNavigator() {
       linking={linking}
       documentTitle={{ formatter: documentTitle }}
       onReady={() => setTopLevelNavigator(navigationRef)}
+      // An in-app notification belongs to the screen it arrived on.
+      onStateChange={() => pushBanner.hide()}
     >
       <Root.Navigator
         initialRouteName={initialRoute}

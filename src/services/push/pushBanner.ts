@@ -8,7 +8,8 @@ export type PushBannerNotice = {
   open: () => void;
 };
 
-type Listener = (notice: PushBannerNotice) => void;
+/** A notice to show, or null when the shown one is to go. */
+type Listener = (notice: PushBannerNotice | null) => void;
 
 const listeners = new Set<Listener>();
 let lastKey = 0;
@@ -25,5 +26,9 @@ export const pushBanner = {
     lastKey += 1;
     const shown = { ...notice, key: lastKey };
     for (const listener of [...listeners]) listener(shown);
+  },
+  /** Takes the shown notice away: it belongs to the screen it arrived on. */
+  hide(): void {
+    for (const listener of [...listeners]) listener(null);
   },
 };

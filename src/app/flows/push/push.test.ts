@@ -62,7 +62,9 @@ beforeAll(() => {
 
 it('connects to the push channel, follows the user, marks orders, and opens them from the banner', () => {
   const banners: PushBannerNotice[] = [];
-  pushBanner.subscribe((notice) => banners.push(notice));
+  pushBanner.subscribe((notice) => {
+    if (notice !== null) banners.push(notice);
+  });
 
   push.init();
   expect(FakeWebSocket.opened).toHaveLength(0);
