@@ -106,7 +106,7 @@ for (const look of LOOKS) {
     await visit('/mall-orders', '商城订单', 'the mall orders');
     await visit('/after-sales', '售后记录', 'the after-sales');
     await visit('/me', '个人中心', 'the My screen');
-    await visit('/my/profile', '编辑资料', 'the profile');
+    await visit('/my/profile', '编辑个人资料', 'the profile');
     await visit('/my/settings', '退出登录', 'the settings');
   });
 }
