@@ -32,7 +32,8 @@ export function NearbyList({ lenders, failed = false, onRetry = () => undefined,
           style={styles.row}
         >
           <Avatar avatarUrl={lender.avatar} size={44} decorative />
-          <View style={styles.texts}>
+          {/* The row's name says all of it; its texts are not read a second time. */}
+          <View style={styles.texts} importantForAccessibility="no-hide-descendants">
             <Text style={styles.name} numberOfLines={1}>
               {lender.name}
             </Text>
@@ -41,7 +42,7 @@ export function NearbyList({ lenders, failed = false, onRetry = () => undefined,
             </Text>
           </View>
           <CompassSign />
-          <Text style={styles.distance}>{`${lender.distance}m`}</Text>
+          <Text style={styles.distance} importantForAccessibility="no-hide-descendants">{`${lender.distance}m`}</Text>
         </Pressable>
       ))}
     </View>
