@@ -14,4 +14,10 @@ describe('EmptyListView', () => {
     expect(screen.getByTestId(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId(hidden)).toBeNull();
   });
+
+  it('says what will appear there when given a hint', async () => {
+    await render(<EmptyListView type={1} hint="收藏的商品会显示在这里" />);
+    expect(screen.getByText('暂无数据')).toBeOnTheScreen();
+    expect(screen.getByText('收藏的商品会显示在这里')).toBeOnTheScreen();
+  });
 });

@@ -34,12 +34,16 @@ function EmptyShelfPicture() {
   );
 }
 
-/** The placeholder of an empty list: `type` 0 for the cart, any other for products. */
-export function EmptyListView({ type }: { type: number }) {
+/**
+ * The placeholder of an empty list: `type` 0 for the cart, any other for
+ * products; `hint` says what will appear there.
+ */
+export function EmptyListView({ type, hint }: { type: number; hint?: string }) {
   return (
     <View style={styles.fill}>
       {type === 0 ? <EmptyCartPicture /> : <EmptyShelfPicture />}
       <Text style={styles.text}>暂无数据</Text>
+      {hint !== undefined && hint !== '' && <Text style={styles.hint}>{hint}</Text>}
     </View>
   );
 }
@@ -47,4 +51,5 @@ export function EmptyListView({ type }: { type: number }) {
 const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', paddingTop: 105 },
   text: { ...layout.text18, marginTop: 10, color: themeColor.font2 },
+  hint: { ...layout.text14, marginTop: 8, paddingHorizontal: 32, textAlign: 'center', color: themeColor.font2 },
 });

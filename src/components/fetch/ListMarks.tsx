@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { platformLook } from '../../services/platformLook';
+import { RefreshIcon } from '../icons/RefreshIcon';
 import { layout, themeColor } from '../theme';
 import { LIST_TEXT } from './listTexts';
 import type { PagedListState } from '../../api/hooks/usePagedList';
@@ -56,20 +57,35 @@ export function ListFooterMark({ marks, onRetry }: { marks: Marks; onRetry: () =
   return null;
 }
 
-/** Above the rows, where a list cannot be pulled (browsers): a control that reloads it. */
-export function ListRefreshControl({ refreshing, onRefresh }: { refreshing: boolean; onRefresh: () => void }) {
-  if (platformLook.pullsToRefresh) return null;
+type RefreshProps = {
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** "最后更新：…" of a list that says when it was read, or null. */
+  updatedText?: string | null;
+};
+
+/**
+ * Above the rows: when the list was read, and where a list cannot be pulled
+ * (browsers) a round refresh button at the right, named for screen readers.
+ */
+export function ListRefreshControl({ refreshing, onRefresh, updatedText = null }: RefreshProps) {
+  const button = !platformLook.pullsToRefresh;
+  if (!button && updatedText === null) return null;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={LIST_TEXT.refresh}
-      accessibilityState={{ busy: refreshing }}
-      onPress={refreshing ? undefined : onRefresh}
-      style={styles.refresh}
-    >
-      {refreshing ? <ActivityIndicator color={themeColor.font5} /> : null}
-      <Text style={styles.buttonText}>{LIST_TEXT.refresh}</Text>
-    </Pressable>
+    <View style={styles.refreshBar}>
+      <Text style={styles.updated}>{updatedText ?? ''}</Text>
+      {button && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={LIST_TEXT.refresh}
+          accessibilityState={{ busy: refreshing }}
+          onPress={refreshing ? undefined : onRefresh}
+          style={styles.refresh}
+        >
+          {refreshing ? <ActivityIndicator color={themeColor.font8} /> : <RefreshIcon />}
+        </Pressable>
+      )}
+    </View>
   );
 }
 
@@ -86,10 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor.theme,
   },
   buttonText: { ...layout.text14, color: themeColor.font7 },
-  refresh: {
-    ...layout.rowCenter,
-    gap: 6,
-    minHeight: 44,
-    marginBottom: 4,
-  },
+  refreshBar: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 16, paddingRight: 4 },
+  updated: { ...layout.text12, flex: 1, color: themeColor.font8 },
+  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,6 +4,7 @@
 import { useRef, type ReactElement } from 'react';
 import { FlatList, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { dateFormat } from '../../utils/format';
 import { ListEmptyMark, ListFooterMark, ListRefreshControl } from './ListMarks';
 import type { PagedList } from '../../api/hooks/usePagedList';
 
@@ -15,9 +16,11 @@ type Props<T> = Omit<
   /** Shown once the list has loaded with no entries; a failed load shows a retry instead. */
   empty: ReactElement | null;
   header?: ReactElement | null;
+  /** Says above the rows when the list was last read ("最后更新：…"). */
+  showsUpdatedAt?: boolean;
 };
 
-export function PagedFlatList<T>({ list, empty, header = null, ...rest }: Props<T>) {
+export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = false, ...rest }: Props<T>) {
   const marks = { ...list, entryCount: list.entries.length };
   const threshold = rest.onEndReachedThreshold ?? 0.2;
   const { onLayout, onContentSizeChange, onScroll } = rest;
@@ -63,7 +66,11 @@ export function PagedFlatList<T>({ list, empty, header = null, ...rest }: Props<
       }}
       ListHeaderComponent={
         <>
-          <ListRefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+          <ListRefreshControl
+            refreshing={list.refreshing}
+            onRefresh={list.refresh}
+            updatedText={showsUpdatedAt && list.loadedAt !== null ? `最后更新：${dateFormat(list.loadedAt)}` : null}
+          />
           {header}
         </>
       }

@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { ERROR_CODE, type Envelope } from '../../api/types';
 import { PagedFlatList } from '../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../api/hooks/usePagedList';
-import { layout, themeColor } from '../../components/theme';
+import { themeColor } from '../../components/theme';
 import { debugLog } from '../../utils/debugLog';
-import { dateFormat } from '../../utils/format';
 
 export const PAGE_SIZE = 10;
 
@@ -39,7 +38,7 @@ export function RecordList<T>({ testID, requestPage, renderRow }: Props<T>) {
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item }) => renderRow(item)}
       initialNumToRender={PAGE_SIZE * 2}
-      header={list.loadedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(list.loadedAt)}`}</Text>}
+      showsUpdatedAt
       empty={null}
     />
   );
@@ -47,5 +46,4 @@ export function RecordList<T>({ testID, requestPage, renderRow }: Props<T>) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: themeColor.bg2 },
-  refreshedAt: { ...layout.text12, color: '#6E7076', textAlign: 'center', marginVertical: 8 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarkedProduct } from '../../../api/models/mall';
 import { favoritesService } from '../../../api/services';
+import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../../api/hooks/usePagedList';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
@@ -15,6 +16,8 @@ import type { MyStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
+
+export const NO_FAVORITES_HINT = '在商品上点击收藏，收藏的商品会显示在这里';
 
 /** The products the user has marked; a tap opens one in the mall tab. */
 export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'CollectionPage'>) {
@@ -34,8 +37,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
       <LargeTitleHeader headerLeft="我的收藏" navigation={navigation} />
       <PagedFlatList
         list={list}
-        // The list has no placeholder of its own when it is empty.
-        empty={null}
+        empty={<EmptyListView type={1} hint={NO_FAVORITES_HINT} />}
         keyExtractor={(item) => String(item.productId)}
         renderItem={({ item }) => (
           <Pressable

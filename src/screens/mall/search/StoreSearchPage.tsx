@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MallPayType } from '../../../api/models/mall';
@@ -7,7 +7,7 @@ import { productService } from '../../../api/services';
 import { BackArrowIcon } from '../../../components/icons/BackArrowIcon';
 import { usePagedList } from '../../../api/hooks/usePagedList';
 import { SearchField } from '../../../components/SearchField';
-import { themeColor } from '../../../components/theme';
+import { layout, themeColor } from '../../../components/theme';
 import { ClearIcon, SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
 import { useHiddenTabBar } from '../../../navigation/useHiddenTabBar';
@@ -15,6 +15,8 @@ import type { MallStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
+
+export const SEARCH_HINT = '输入商品名称，按键盘上的搜索键查找';
 
 /** Products of one mall whose name (or class) holds the keyword; the keyword is set by the keyboard's action key. */
 export function StoreSearchPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreSearchPage'>) {
@@ -71,6 +73,8 @@ export function StoreSearchPage({ navigation, route }: ScreenProps<MallStackPara
       <ProductGrid
         list={list}
         payType={payType}
+        // Before a search there is nothing to find, so nothing is "暂无数据" yet.
+        empty={keyword === '' ? <Text style={styles.hint}>{SEARCH_HINT}</Text> : undefined}
         onOpen={(product, setMarked) => navigation.push('StoreDetailPage', { productId: product.productId, payType, setMarked })}
       />
     </View>
@@ -78,6 +82,7 @@ export function StoreSearchPage({ navigation, route }: ScreenProps<MallStackPara
 }
 
 const styles = StyleSheet.create({
+  hint: { ...layout.text14, color: themeColor.font2, textAlign: 'center', marginTop: 60, paddingHorizontal: 32 },
   page: { flex: 1, backgroundColor: themeColor.bg1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

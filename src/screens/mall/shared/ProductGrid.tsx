@@ -13,16 +13,18 @@ type Props = {
   list: PagedList<ProductSummary>;
   payType: MallPayType;
   header?: ReactElement | null;
+  /** What an empty grid shows; the empty shelf by default. */
+  empty?: ReactElement | null;
   onOpen: (product: ProductSummary, setMarked: (marked: boolean) => void) => void;
 };
 
 /** Products two by two, page by page, with pull to refresh; windowed, so a long list stays light. */
-export function ProductGrid({ list, payType, header, onOpen }: Props) {
+export function ProductGrid({ list, payType, header, empty, onOpen }: Props) {
   const rowHeight = productRowHeight(useColumnSize().width);
   return (
     <PagedFlatList
       list={list}
-      empty={<EmptyListView type={1} />}
+      empty={empty === undefined ? <EmptyListView type={1} /> : empty}
       header={header ?? null}
       numColumns={2}
       keyExtractor={(item) => String(item.productId)}

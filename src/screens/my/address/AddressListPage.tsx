@@ -15,6 +15,8 @@ export const ADDRESS_LIST_FAILED_TEXT = '收货地址加载失败，点击重试
 
 const NO_ADDRESSES: Address[] = [];
 
+export const NO_ADDRESSES_HINT = '还没有收货地址，点击下方“添加收货地址”添加';
+
 /** The user's delivery addresses; opened by the order confirmation, a tap hands the address back. */
 export function AddressListPage({ navigation, route }: ScreenProps<MyStackParams, 'AddressListPage'>) {
   const insets = useSafeAreaInsets();
@@ -75,7 +77,9 @@ export function AddressListPage({ navigation, route }: ScreenProps<MyStackParams
             <Pressable accessibilityRole="button" onPress={() => void load()}>
               <Text style={styles.notice}>{ADDRESS_LIST_FAILED_TEXT}</Text>
             </Pressable>
-          ) : null
+          ) : (
+            <Text style={styles.notice}>{NO_ADDRESSES_HINT}</Text>
+          )
         }
         contentContainerStyle={{ paddingBottom: 90 + insets.bottom }}
       />

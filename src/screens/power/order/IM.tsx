@@ -25,6 +25,8 @@ const INITIAL_ROWS = 20;
 
 const rowKey = (row: ChatRow) => row.key;
 
+export const NO_MESSAGES_HINT = '还没有消息，你和对方的聊天会显示在这里';
+
 /** The chat of one power order between its borrower and its lender, over the order socket. */
 export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM'>) {
   const dispatch = useAppDispatch();
@@ -112,6 +114,12 @@ export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={7}
       />
+      {/* Drawn over the empty list rather than in it: an inverted list would draw it upside down. */}
+      {rows.length === 0 && (
+        <View pointerEvents="none" style={styles.emptyChat}>
+          <Text style={styles.emptyChatText}>{NO_MESSAGES_HINT}</Text>
+        </View>
+      )}
       <View style={[styles.inputBar, { paddingBottom: insets.bottom + 10 }]}>
         <TextInput
           accessibilityLabel="消息"
@@ -134,6 +142,8 @@ export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM
 }
 
 const styles = StyleSheet.create({
+  emptyChat: { position: 'absolute', left: 32, right: 32, top: '35%', alignItems: 'center' },
+  emptyChatText: { ...layout.text14, color: themeColor.font2, textAlign: 'center' },
   page: { flex: 1, backgroundColor: themeColor.bg2 },
   top: { paddingHorizontal: 15, paddingBottom: 8 },
   header: {

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { POWER_ORDER_ROLE, type PowerOrderListEntry, type PowerOrderRole } from '../../../api/models/power';
 import { powerService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../../api/hooks/usePagedList';
-import { layout, themeColor } from '../../../components/theme';
-import { dateFormat } from '../../../utils/format';
+import { themeColor } from '../../../components/theme';
 import { PowerOrderListItem } from './list/PowerOrderListItem';
 import { RoleTabs } from './list/RoleTabs';
 import type { PowerOrderStackParams } from '../../../navigation/routes';
@@ -56,9 +55,7 @@ export function PowerOrder({ navigation, route }: ScreenProps<PowerOrderStackPar
         renderItem={renderItem}
         // Two pages' worth of these short rows fill a phone screen; drawing them at once avoids a blank strip.
         initialNumToRender={PAGE_SIZE * 2}
-        header={
-          pages.loadedAt === null ? null : <Text style={styles.refreshedAt}>{`最后更新：${dateFormat(pages.loadedAt)}`}</Text>
-        }
+        showsUpdatedAt
         empty={<EmptyListView type={1} />}
         contentContainerStyle={styles.content}
       />
@@ -69,5 +66,4 @@ export function PowerOrder({ navigation, route }: ScreenProps<PowerOrderStackPar
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: themeColor.bg2 },
   content: { flexGrow: 1, paddingBottom: 20 },
-  refreshedAt: { ...layout.text12, color: themeColor.font2, textAlign: 'center', marginTop: 10 },
 });
