@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { BUSINESS_TYPE, WALLET_PAYMENT, type BusinessType } from '../api/models/wallet';
 import { tradeService } from '../api/services';
 import type { Envelope } from '../api/types';
+import { createTestStore } from '../testing/createTestStore';
 import { PayPasswordKeypad } from './PayPasswordKeypad';
 import { deferred } from '../testing/replies';
 import { usePasswordPayment } from './usePasswordPayment';
@@ -31,7 +33,11 @@ async function renderPayer(businessType: BusinessType = BUSINESS_TYPE.POWER_ORDE
       </>
     );
   }
-  await render(<Payer />);
+  await render(
+    <Provider store={createTestStore()}>
+      <Payer />
+    </Provider>,
+  );
   await fireEvent.press(screen.getByRole('button', { name: '付款' }));
   return { onPaid };
 }

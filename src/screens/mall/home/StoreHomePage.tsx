@@ -35,9 +35,9 @@ type Navigation = ScreenProps<MallStackParams, 'Store'>['navigation'] | ScreenPr
 /** A mall's home: search bar, classes, banners or second-level classes, and the product grid. */
 export function StoreHomePage({ payType, navigation }: { payType: MallPayType; navigation: Navigation }) {
   // Each of the two malls draws its own home, so `payType` stays the same for the screen's life.
-  const classReply = useRemote(() => productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType }));
+  const classReply = useRemote(payType, (type) => productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType: type }));
   const classes = useMemo(() => [ALL, ...(classReply.data ?? [])], [classReply.data]);
-  const banners = useRemote(() => readBanners(payType)).data ?? NO_BANNERS;
+  const banners = useRemote(payType, readBanners).data ?? NO_BANNERS;
   const [currentId, setCurrentId] = useState('0');
   const [subPages, setSubPages] = useState<ProductClass[][]>([]);
   const fetchPage = useCallback(

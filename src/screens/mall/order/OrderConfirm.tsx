@@ -6,7 +6,7 @@ import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
 import { addressService } from '../../../api/services';
 import { useRemote } from '../../../api/hooks/useRemote';
-import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../../state/useWalletBalance';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { layout, themeColor } from '../../../components/theme';
@@ -55,7 +55,7 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
   const insets = useSafeAreaInsets();
   const items = route.params?.productInfo ?? [];
   const payType = route.params?.payType === 2 ? 2 : 1;
-  const addresses = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  const addresses = useRemote('addresses', () => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
   // The address the user picked from the list wins over the one read for them.
   const [picked, setPicked] = useState<Address | null>(null);
   const address = picked ?? (addresses.data === null ? null : pickAddress(addresses.data));

@@ -12,6 +12,8 @@ import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
 import { usePasswordPayment } from '../../../components/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
+import { useAppDispatch } from '../../../state/hooks';
+import { refreshWallet } from '../../../state/refreshWallet';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
 export const POINT_PAY_TYPES: readonly PowerPayType[] = ['POINT'];
@@ -49,6 +51,7 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
   const creating = useAction();
   const { run: runCreation } = creating;
   const failed = useRef(onFailed);
+  const appDispatch = useAppDispatch();
   failed.current = onFailed;
 
   const password = usePasswordPayment({
@@ -81,10 +84,11 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
         return;
       }
       const outcome = await payInApp(method, created.payInfo ?? '');
+      if (outcome === 'success') void refreshWallet(appDispatch);
       if (outcome === 'success') showPaidResult();
       else if (outcome === 'failed') failed.current();
     },
-    [items, payType, openKeypad, runCreation],
+    [items, payType, openKeypad, runCreation, appDispatch],
   );
 
   return { pay, busy: creating.busy, keypad: password.keypad };
