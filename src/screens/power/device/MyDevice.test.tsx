@@ -260,14 +260,16 @@ describe('MyDevice', () => {
     });
   });
 
-  it('reloads each time it is shown again with `refresh`, keeping the home callback', async () => {
+  it('reloads each time it is shown again with `refresh`, and has the home screen reload its summary', async () => {
     const getLendInfo = jest.fn();
     pages(ok([]), ok(devices(1)), ok(devices(2)));
     const { navigation } = await openList({ getLendInfo });
+    expect(getLendInfo).not.toHaveBeenCalled();
 
     for (const expected of [2, 3]) {
       await act(() => navigation.navigate('DeviceRouter', { screen: 'MyDevice', params: { refresh: true }, merge: true }));
       expect(asked()).toHaveLength(expected);
+      expect(getLendInfo).toHaveBeenCalledTimes(expected - 1);
     }
     expect(screen.getAllByLabelText('解绑')).toHaveLength(2);
     expect(shownParams(navigation)).toEqual({ getLendInfo, refresh: false });

@@ -36,10 +36,18 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
   const refresh = route.params?.refresh === true;
   const firstShow = useRef(true);
 
+  const getLendInfo = route.params?.getLendInfo;
+  const homeReload = useRef(getLendInfo);
+  homeReload.current = getLendInfo;
+
   // The add screens come back with `refresh`; it is cleared at once so that
-  // the next device added reloads the list again.
+  // the next device added reloads the list again. A device added changes the
+  // home screen's count and what it can publish, as an unbinding does.
   useEffect(() => {
-    if (refresh) navigation.setParams({ refresh: false });
+    if (refresh) {
+      navigation.setParams({ refresh: false });
+      homeReload.current?.();
+    }
     if (firstShow.current || refresh) reload();
     firstShow.current = false;
   }, [refresh, navigation, reload]);
