@@ -16,6 +16,7 @@ const CLIENT_PROCESSES = 2;
 const WARM_UP_MS = 1000;
 const DURATION_MS = 5000;
 const TIMEOUT_MS = 10_000;
+const WRITE_EVERY_MS = 10;
 
 function line(label: string, figures: LoadFigures): string {
   const failed = figures.failures === 0 ? '' : `, ${figures.failures} FAILED (first: ${figures.firstFailure ?? ''})`;
@@ -54,9 +55,29 @@ export const serverLoad: Bench = {
         ...mall.children.slice(0, 10).map((classId) => ({ pageNumber: 1, pageSize: 10, payType: 1, productClassId: classId })),
       ].map((body) => JSON.stringify(body));
 
+      // Other users' writes between the searches: each one drops the lender
+      // fields the search keeps, so that the next searches read them again.
+      const withWrites = async (): Promise<string> => {
+        const write = server.db.prepare('UPDATE users SET level = level WHERE id = ?');
+        let writes = 0;
+        const started = performance.now();
+        const timer = setInterval(() => {
+          write.run(login.userId);
+          writes += 1;
+        }, WRITE_EVERY_MS);
+        try {
+          const figures = await runLoad(job('POST', '/publisher/list', nearby), CLIENT_PROCESSES);
+          const perSecond = writes / ((performance.now() - started) / 1000);
+          return line(`nearby lenders, with ${perSecond.toFixed(0)} writes a second elsewhere in the database`, figures);
+        } finally {
+          clearInterval(timer);
+        }
+      };
+
       return [
         `${LENDERS} lenders within ${LENDER_SPREAD_METRES / 1000} km, ${PRODUCTS} products (${marked} of them the user's favourites); ${DURATION_MS / 1000} s per endpoint after ${WARM_UP_MS / 1000} s of warm-up`,
         line('nearby lenders (publisher/list, 200 per page, zoom 14)', await runLoad(job('POST', '/publisher/list', nearby), CLIENT_PROCESSES)),
+        await withWrites(),
         line('product list (product/getProductList, pages of 10)', await runLoad(job('POST', '/product/getProductList', products), CLIENT_PROCESSES)),
         line('wallet balance (wallet/balance)', await runLoad(job('GET', '/wallet/balance', []), CLIENT_PROCESSES)),
       ];

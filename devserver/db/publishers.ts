@@ -105,10 +105,8 @@ const nearbyStatements = preparedOnce((db) => ({
   entries: db
     .prepare<[string], [id: number, location: string, nickname: string, avatar: string, gender: number]>(
       `SELECT p.id, p.location, u.nickname, u.avatar, u.gender
-       FROM json_each(?) AS page
-       JOIN publishers p ON p.id = page.value
-       JOIN users u ON u.id = p.user_id
-       ORDER BY page.key`,
+       FROM publishers p JOIN users u ON u.id = p.user_id
+       WHERE p.id IN (SELECT value FROM json_each(?))`,
     )
     .raw(true),
 }));
@@ -122,12 +120,41 @@ export function openPublishersInBox(db: Db, box: BoundingBox, excludeUserId: num
     .map(([id, latitude, longitude]) => ({ id, latitude, longitude }));
 }
 
+// A lender's list fields change when someone edits a profile or a place, far
+// more seldom than maps move. They are kept between searches for as long as
+// the database has not changed at all: no row written through this
+// connection and nothing committed by another one. The first write of any
+// kind drops them all, and the next searches read them again.
+type KeptEntries = { changes: number; dataVersion: number; entries: Map<number, NearbyEntryRow> };
+
+const keptEntries = new WeakMap<Db, KeptEntries>();
+
+const changeCounters = preparedOnce((db) =>
+  db.prepare<[], [changes: number, dataVersion: number]>('SELECT total_changes(), data_version FROM pragma_data_version()').raw(true),
+);
+
+function entriesKeptFor(db: Db): Map<number, NearbyEntryRow> {
+  const [changes, dataVersion] = changeCounters(db).get() ?? [-1, -1];
+  const kept = keptEntries.get(db);
+  if (kept !== undefined && kept.changes === changes && kept.dataVersion === dataVersion) return kept.entries;
+  const entries = new Map<number, NearbyEntryRow>();
+  keptEntries.set(db, { changes, dataVersion, entries });
+  return entries;
+}
+
 /** The list entries of the given publishers, in the order given; unknown ids are left out. */
 export function findNearbyEntries(db: Db, publisherIds: readonly number[]): NearbyEntryRow[] {
-  if (publisherIds.length === 0) return [];
-  return nearbyStatements(db)
-    .entries.all(JSON.stringify(publisherIds))
-    .map(([id, location, nickname, avatar, gender]) => ({ id, location, nickname, avatar, gender }));
+  const kept = entriesKeptFor(db);
+  const missing = publisherIds.filter((id) => !kept.has(id));
+  if (missing.length > 0) {
+    for (const [id, location, nickname, avatar, gender] of nearbyStatements(db).entries.all(JSON.stringify(missing))) {
+      kept.set(id, { id, location, nickname, avatar, gender });
+    }
+  }
+  return publisherIds.flatMap((id) => {
+    const entry = kept.get(id);
+    return entry === undefined ? [] : [entry];
+  });
 }
 
 export function findPublisherById(db: Db, publisherId: number): PublisherRow | undefined {

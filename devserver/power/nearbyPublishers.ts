@@ -69,17 +69,20 @@ function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate): NearbyP
 
 export function findNearbyPublishers(db: Db, query: NearbyQuery): NearbyPublisher[] {
   const radius = radiusForZoom(query.zoom);
-  const candidates: Candidate[] = openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)
-    .map((position) => ({ ...position, distance: distanceMetres(query.centre, position) }))
-    .filter((candidate) => candidate.distance <= radius)
-    // Equal distances keep one order from page to page.
-    .sort((a, b) => a.distance - b.distance || a.id - b.id);
+  const candidates: Candidate[] = [];
+  for (const position of openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)) {
+    const distance = distanceMetres(query.centre, position);
+    if (distance <= radius) candidates.push({ id: position.id, latitude: position.latitude, longitude: position.longitude, distance });
+  }
+  // Equal distances keep one order from page to page.
+  candidates.sort((a, b) => a.distance - b.distance || a.id - b.id);
   const start = (query.pageNumber - 1) * query.pageSize;
   const page = candidates.slice(start, start + query.pageSize);
-  // Both reads run in one turn of the server, so every id of the page is found.
-  const byId = new Map(page.map((candidate) => [candidate.id, candidate]));
-  return findNearbyEntries(db, page.map((candidate) => candidate.id)).flatMap((entry) => {
-    const candidate = byId.get(entry.id);
+  // Both reads run in one turn of the server, so every id of the page is found, in the page's order.
+  const entries = findNearbyEntries(db, page.map((candidate) => candidate.id));
+  const byId = entries.length === page.length ? null : new Map(page.map((candidate) => [candidate.id, candidate]));
+  return entries.flatMap((entry, index) => {
+    const candidate = byId === null ? page[index] : byId.get(entry.id);
     return candidate === undefined ? [] : [toNearbyPublisher(entry, candidate)];
   });
 }
