@@ -70,12 +70,13 @@ describe('the after-sales application', () => {
     expect(screen.getAllByTestId('empty-photo-tile')).toHaveLength(3);
   });
 
-  it('keeps the form filled and toasts the server message when the application is refused', async () => {
-    jest.mocked(afterSalesService.applyProductRefund).mockResolvedValue({ code: '45002', msg: '该商品已在售后处理中', message: '该商品已在售后处理中', data: null });
+  it('keeps the form filled when the application is refused, and adds no second message to the one the request layer showed', async () => {
+    jest.mocked(afterSalesService.applyProductRefund).mockResolvedValue({ code: '45002', msg: '该商品已退款', message: '该商品已退款', data: null });
     await show('ApplyAfterSalePage');
     await fireEvent.changeText(screen.getByLabelText('问题描述'), '不想要了');
     await fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    expect(toast.info).toHaveBeenCalledWith('该商品已在售后处理中');
+    expect(afterSalesService.applyProductRefund).toHaveBeenCalledTimes(1);
+    expect(toast.info).not.toHaveBeenCalled();
     expect(screen.getByLabelText('问题描述')).toHaveDisplayValue('不想要了');
   });
 });
@@ -100,6 +101,17 @@ describe('the after-sales record', () => {
     await fireEvent.press(screen.getByRole('button', { name: '提交' }));
     expect(afterSalesService.updateOneProductRefund).toHaveBeenCalledWith({ aftermarketRecordId: 3, returnShipmentCode: 'ZT001', returnShipmentCompany: '中通快递' });
     expect(await screen.findByText('result 请耐心等待，客服会在收到快递后进行确认')).toBeOnTheScreen();
+  });
+
+  it('adds no second message to a refused return shipment', async () => {
+    detail(1, { returnAddress: '深圳市南山区', returnPhone: '0755-1', returnReceiver: '售后部' });
+    jest.mocked(afterSalesService.updateOneProductRefund).mockResolvedValue({ code: '45003', msg: '快递单号有误', message: '快递单号有误', data: null });
+    await show('AfterSaleStep2Page');
+    await fireEvent.changeText(await screen.findByLabelText('快递公司'), '中通快递');
+    await fireEvent.changeText(screen.getByLabelText('快递单号'), 'ZT001');
+    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(afterSalesService.updateOneProductRefund).toHaveBeenCalledTimes(1);
+    expect(toast.info).not.toHaveBeenCalled();
   });
 
   it.each([

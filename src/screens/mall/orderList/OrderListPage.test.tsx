@@ -1,4 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ProductItemOrder } from '../../../api/models/mall';
@@ -83,5 +85,30 @@ describe('the mall order list', () => {
     await typePassword('123456');
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads when the user comes back to it from an application, and the item then shows its new state', async () => {
+    const received = { ...shipped, shipmentStatus: 3 };
+    list.mockResolvedValueOnce({ code: '0000', msg: '', data: [received] }).mockResolvedValueOnce({ code: '0000', msg: '', data: [{ ...received, returnStatus: 4 }] });
+    const Stack = createNativeStackNavigator();
+    const ApplicationStandIn = ({ navigation }: { navigation: { goBack: () => void } }) => (
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>已提交，返回</Text>
+      </Pressable>
+    );
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="OrderListPage" component={OrderListPage} />
+          <Stack.Screen name="AfterSaleRouter" component={ApplicationStandIn as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: '申请售后' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '已提交，返回' }));
+
+    expect(await screen.findByText('申请退货')).toBeOnTheScreen();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '申请售后' })).toBeNull();
   });
 });
