@@ -122,23 +122,49 @@ export function openPublishersInBox(db: Db, box: BoundingBox, excludeUserId: num
 
 // A lender's list fields change when someone edits a profile or a place, far
 // more seldom than maps move. They are kept between searches for as long as
-// the database has not changed at all: no row written through this
-// connection and nothing committed by another one. The first write of any
-// kind drops them all, and the next searches read them again.
-type KeptEntries = { changes: number; dataVersion: number; entries: Map<number, NearbyEntryRow> };
+// none of them can have changed: triggers of this connection alone (TEMP, so
+// that the file's schema stays as it is) count every write that touches the
+// list's columns or adds or removes a lender or user; a commit by another
+// connection, or any change of the schema, drops them as well.
+type KeptEntries = { stamp: string; entries: Map<number, NearbyEntryRow> };
 
 const keptEntries = new WeakMap<Db, KeptEntries>();
 
-const changeCounters = preparedOnce((db) =>
-  db.prepare<[], [changes: number, dataVersion: number]>('SELECT total_changes(), data_version FROM pragma_data_version()').raw(true),
-);
+const WATCHED: ReadonlyArray<[table: string, columns: string]> = [
+  ['users', 'id, nickname, avatar, gender'],
+  ['publishers', 'id, user_id, location'],
+];
+
+const changeStamp = preparedOnce((db) => {
+  db.exec('CREATE TEMP TABLE IF NOT EXISTS nearby_fields_writes (count INTEGER NOT NULL)');
+  db.exec('INSERT INTO temp.nearby_fields_writes SELECT 0 WHERE NOT EXISTS (SELECT 1 FROM temp.nearby_fields_writes)');
+  const count = 'BEGIN UPDATE temp.nearby_fields_writes SET count = count + 1; END';
+  for (const [table, columns] of WATCHED) {
+    // Names from the list above, never from a request.
+    db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS nearby_${table}_updated AFTER UPDATE OF ${columns} ON main.${table} ${count}`);
+    db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS nearby_${table}_inserted AFTER INSERT ON main.${table} ${count}`);
+    db.exec(`CREATE TEMP TRIGGER IF NOT EXISTS nearby_${table}_deleted AFTER DELETE ON main.${table} ${count}`);
+  }
+  return db
+    .prepare<[], [writes: number, dataVersion: number, schemaVersion: number]>(
+      `SELECT w.count, d.data_version, s.schema_version
+       FROM temp.nearby_fields_writes w, pragma_data_version() d, pragma_schema_version() s`,
+    )
+    .raw(true);
+});
 
 function entriesKeptFor(db: Db): Map<number, NearbyEntryRow> {
-  const [changes, dataVersion] = changeCounters(db).get() ?? [-1, -1];
+  // Triggers made inside a transaction would go with its rollback; such a search keeps nothing.
+  const counters = db.inTransaction ? undefined : changeStamp(db).get();
+  if (counters === undefined) {
+    keptEntries.delete(db);
+    return new Map();
+  }
+  const stamp = counters.join(' ');
   const kept = keptEntries.get(db);
-  if (kept !== undefined && kept.changes === changes && kept.dataVersion === dataVersion) return kept.entries;
+  if (kept !== undefined && kept.stamp === stamp) return kept.entries;
   const entries = new Map<number, NearbyEntryRow>();
-  keptEntries.set(db, { changes, dataVersion, entries });
+  keptEntries.set(db, { stamp, entries });
   return entries;
 }
 
