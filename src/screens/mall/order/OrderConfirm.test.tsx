@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
@@ -10,6 +11,7 @@ import { addressService, tradeService, walletService } from '../../../api/servic
 import type { Envelope } from '../../../api/types';
 import { dispatch } from '../../../navigation/navigationRef';
 import { payInApp } from '../../../services/payment/payInApp';
+import { createTestStore } from '../../../testing/createTestStore';
 import { OrderConfirm } from './OrderConfirm';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -68,6 +70,7 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
     jest.mocked(tradeService.quoteProductOrder).mockResolvedValue(serverQuote(productInfo, payType));
   }
   await render(
+    <Provider store={createTestStore()}>
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,7 +78,8 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
           <Stack.Screen name="OrderResult" component={ResultStandIn as never} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+    </Provider>,
   );
 }
 
@@ -116,6 +120,21 @@ describe('the order confirmation', () => {
     await fireEvent.press(await screen.findByText('合计未能算出，点击重试'));
     expect(await screen.findByLabelText('合计：￥1.99')).toBeVisible();
     expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
+  });
+
+  it.each([[0], [-2], [Number.NaN]])('shows no item of count %p and cannot be submitted with only such items', async (count) => {
+    await openConfirm([item(1, 199, count)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
+    expect(screen.queryByText(/^X/)).toBeNull();
+    expect(screen.getByText('没有要购买的商品')).toBeVisible();
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeDisabled();
+  });
+
+  it('orders only the items of a count of 1 or more', async () => {
+    await openConfirm([item(1, 199, 0), item(2, 50, 3)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
+    expect(screen.getAllByText(/^X/).map((shown) => shown.props.children)).toEqual(['X3']);
+    expect(screen.getByLabelText('合计：￥1.50')).toBeVisible();
   });
 
   it('cannot be submitted without an address', async () => {
