@@ -4,7 +4,7 @@
 // then longitude) and, beside it, on an index ordered by latitude first, the
 // plain one for a box.
 import { DEMO_BORROWER, SEED_MAP_CENTRE } from '../devserver/db/seedData';
-import { openPublishersInBox } from '../devserver/db/publishers';
+import { openPublishersInBox } from '../devserver/db/nearbyReads';
 import { boundingBox, DEFAULT_ZOOM, findNearbyPublishers, radiusForZoom } from '../devserver/power/nearbyPublishers';
 import { startTestServer } from '../devserver/testing/startTestServer';
 import type { Bench } from './Bench';
