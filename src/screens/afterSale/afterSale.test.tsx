@@ -8,11 +8,17 @@ import { updateImages } from '../../api/updateImages';
 import type { AfterSaleStackParams } from '../../navigation/routes';
 import { imagePicker } from '../../services/imagePicker';
 import { toast } from '../../services/toast/toast';
+import { AfterSaleRecordListPage } from './AfterSaleRecordListPage';
 import { AfterSaleStep2Page } from './AfterSaleStep2Page';
 import { ApplyAfterSalePage } from './ApplyAfterSalePage';
 
 jest.mock('../../api/services', () => ({
-  afterSalesService: { applyProductRefund: jest.fn(), getOneProductRefundDetail: jest.fn(), updateOneProductRefund: jest.fn() },
+  afterSalesService: {
+    applyProductRefund: jest.fn(),
+    getOneProductRefundDetail: jest.fn(),
+    updateOneProductRefund: jest.fn(),
+    getMyProductRefundRecords: jest.fn(),
+  },
 }));
 jest.mock('../../api/updateImages', () => ({ updateImages: jest.fn() }));
 jest.mock('../../services/imagePicker', () => ({ imagePicker: { pickFromAlbum: jest.fn(), takePhoto: jest.fn() } }));
@@ -132,5 +138,26 @@ describe('the after-sales record', () => {
     await show('AfterSaleStep2Page');
     expect(screen.getByText('--')).toBeOnTheScreen();
     expect(toast.info).toHaveBeenCalledWith('详情获取失败');
+  });
+});
+
+describe('the after-sales records', () => {
+  it.each([
+    ['a cash item in yuan', 1, '¥0.20'],
+    ['a red-packet item in red packets', 2, '20红包'],
+    ['an item of an unknown mall in yuan', undefined, '¥0.20'],
+  ])('show %s', async (_what, payType, shown) => {
+    jest.mocked(afterSalesService.getMyProductRefundRecords).mockResolvedValue({
+      code: '0000',
+      msg: '',
+      data: [{ aftermarketRecordId: 1, productSnapshot: { skuImage: '', productName: '充电宝', price: 20, ...(payType === undefined ? {} : { payType }) } }],
+    });
+    await render(
+      <NavigationContainer>
+        <AfterSaleRecordListPage />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `充电宝 ${shown}` })).toBeOnTheScreen();
   });
 });

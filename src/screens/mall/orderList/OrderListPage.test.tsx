@@ -58,6 +58,13 @@ describe('the mall order list', () => {
     expect(screen.getByText('快递单号：SF1')).toBeOnTheScreen();
   });
 
+  it('shows the prices of an item bought for red packets in red packets', async () => {
+    list.mockResolvedValue({ code: '0000', msg: '', data: [{ ...shipped, productSnapshot: { ...shipped.productSnapshot, price: 20, payType: 2 } }] });
+    await showList();
+    expect(screen.getByText('单价：20红包')).toBeOnTheScreen();
+    expect(screen.getByText('总金额：40红包')).toBeOnTheScreen();
+  });
+
   it('loads each tab afresh from page 1 with its filter', async () => {
     await showList();
     await fireEvent.press(screen.getByRole('tab', { name: '待收货' }));
