@@ -39,6 +39,8 @@ export type StartDevServerOptions = {
   uploadMaxBytes?: number;
   /** Where settings not given here are read; the process environment by default. */
   env?: Readonly<Record<string, string | undefined>>;
+  /** Threads that draw the served pictures; 0 draws them on the event loop (the benchmark's comparison). */
+  pictureThreads?: number;
   /** Where unexpected failures inside a listener are reported; standard error by default. */
   logError?: (message: string, error: unknown) => void;
 };
@@ -103,7 +105,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     // answer (the browser tests) finds every other listener ready too.
     const webAddress: { url?: string } = {};
     const allowOrigin = createOriginRule({ development: config.development, webUrl: () => webAddress.url });
-    const content = await listen(await createContentApp({ allowOrigin }), 'content');
+    const content = await listen(await createContentApp({ allowOrigin, pictureThreads: options.pictureThreads }), 'content');
     const storage = await listen(
       await createStorageApp({ signer: uploads, store, clock, uploadMaxBytes: config.uploadMaxBytes, allowOrigin, logError }),
       'storage',
