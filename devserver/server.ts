@@ -12,6 +12,7 @@ import { loadConfig, MEMORY_DATABASE, type DevServerConfig, type ServiceName, ty
 import { openDatabase, type Db } from './db/openDatabase';
 import { resetDatabase, seedIfEmpty } from './db/seed';
 import { createOriginRule } from './http/originRule';
+import { operatorPage } from './operator/operatorPage';
 import { listenOn } from './listen';
 import { createPushChannel } from './push/pushChannel';
 import { paymentSandboxRoutes } from './wallet/paymentSandboxRoutes';
@@ -140,6 +141,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
         pushChannelRoute(push, allowOrigin),
         wechatSandboxRoutes(wechat, logError),
         paymentSandboxRoutes(context.payments, logError),
+        ...(config.development ? [operatorPage] : []),
         async (app) => {
           const relay = await registerOrderSocket(app, depsFromContext(context));
           context.resetHooks.push(() => relay.reset());
