@@ -1,13 +1,42 @@
-/** Layer rules of the client and the development server. */
+/**
+ * Layer rules of the client and the development server. Inside src/ imports
+ * run one way: screens → components → state → api and services → utils, with
+ * the build settings (src/app/environment.ts) below every layer; the app's
+ * root and flows (src/app/) sit on top and wire the layers together.
+ */
+const BUILD_SETTINGS = '^src/app/environment\\.ts$';
+
 module.exports = {
   forbidden: [
     { name: 'no-cycles', severity: 'error', from: {}, to: { circular: true } },
     {
-      name: 'screens-are-leaves',
-      comment: 'Requests, state and services never depend on a screen.',
+      name: 'api-and-services-are-below',
+      comment:
+        'Requests and platform parts know nothing of the store, navigation, screens or the app: what they need from them is handed in at start-up.',
       severity: 'error',
-      from: { path: '^src/(api|state|services)/' },
-      to: { path: '^src/screens/' },
+      from: { path: '^src/(api|services)/' },
+      to: { path: '^src/(state|navigation|screens|components|app)/', pathNot: BUILD_SETTINGS },
+    },
+    {
+      name: 'state-is-below-the-screens',
+      comment: 'The store and its slices know nothing of navigation, screens or the app.',
+      severity: 'error',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(navigation|screens|components|app)/', pathNot: BUILD_SETTINGS },
+    },
+    {
+      name: 'utils-are-at-the-bottom',
+      comment: 'Helpers are used by every layer and use none of them.',
+      severity: 'error',
+      from: { path: '^src/utils/' },
+      to: { path: '^src/(api|services|state|navigation|screens|components|app)/', pathNot: BUILD_SETTINGS },
+    },
+    {
+      name: 'components-are-below-the-screens',
+      comment: 'Shared widgets know nothing of the screens, the navigators or the app.',
+      severity: 'error',
+      from: { path: '^src/components/' },
+      to: { path: '^src/(screens|navigation|app)/', pathNot: BUILD_SETTINGS },
     },
     {
       name: 'nothing-imports-devserver',

@@ -54,14 +54,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.navrel.tolvane',
       adaptiveIcon: { foregroundImage: './assets/app/adaptive-icon.png', backgroundColor: THEME_COLOUR },
       permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
-      // The push SDK's manifest asks for these, but nothing in the app needs them.
+      // The native template and the push, WeChat, camera and picture SDKs ask
+      // for these, but nothing in the app needs them: the app draws no window
+      // over others, reads no phone state or other apps' tasks, records no
+      // sound, locates only while in use, picks pictures through the system
+      // picker and sets no launcher badge on Android.
       blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
         'android.permission.ACCESS_BACKGROUND_LOCATION',
         'android.permission.READ_PHONE_STATE',
         'android.permission.GET_TASKS',
         'android.permission.READ_EXTERNAL_STORAGE',
         'android.permission.WRITE_EXTERNAL_STORAGE',
         'android.permission.RECORD_AUDIO',
+        'com.huawei.android.launcher.permission.CHANGE_BADGE',
+        'com.hihonor.android.launcher.permission.CHANGE_BADGE',
+        'com.vivo.notification.permission.BADGE_ICON',
       ],
     },
     web: { bundler: 'metro', output: 'single', name: PRODUCT_NAME, shortName: PRODUCT_NAME, themeColor: THEME_COLOUR },

@@ -4,6 +4,14 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Every production export (web and phone, from the npm scripts, the tests,
+// the phone-build check and the benchmark) drops the exports nothing imports.
+// Expo reads these two switches when it bundles, after loading this file, so
+// setting them here covers every command; set either to 0 to compare a build
+// without it.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { splitCommonChunk } = require('./metro/splitCommonChunk');
 
 const config = getDefaultConfig(__dirname);

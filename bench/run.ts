@@ -2,6 +2,7 @@
 // asserted. `npm run bench -- NAME...` runs only the benchmarks whose name
 // holds one of the words.
 import { CHROMIUM_MISSING, findChromium } from '../scripts/findChromium.mjs';
+import { appFeel } from './appFeel.bench';
 import type { Bench } from './Bench';
 import { detailTicks } from './detailTicks.bench';
 import { homeReload } from './homeReload.bench';
@@ -14,7 +15,7 @@ import { storeList } from './storeList.bench';
 import { walletRecords } from './walletRecords.bench';
 import { webStartup } from './webStartup.bench';
 
-const all: Bench[] = [webStartup, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay, walletRecords, pictureFlood];
+const all: Bench[] = [webStartup, appFeel, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay, walletRecords, pictureFlood];
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2).map((w) => w.toLowerCase());

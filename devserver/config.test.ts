@@ -43,6 +43,8 @@ describe('the devserver settings', () => {
       [SETTING_ENV.frameBurst]: '20',
       [SETTING_ENV.framesPerSecond]: '2',
       [SETTING_ENV.heldChatsPerReceiver]: '50',
+      [SETTING_ENV.smsCodesPerAddressPerHour]: '5',
+      [SETTING_ENV.smsCodesPerAddressPerDay]: '9',
     });
     assert.deepEqual(config.ports, { web: 5400, api: 5401, amap: 0, content: 5403, storage: 5404 });
     assert.equal(config.tokenTtlSeconds, 30);
@@ -50,6 +52,7 @@ describe('the devserver settings', () => {
     assert.equal(config.webRoot, 'build/web');
     assert.equal(config.development, false);
     assert.deepEqual(config.orderSocket, { socketsPerUser: 3, frameBurst: 20, framesPerSecond: 2, heldChatsPerReceiver: 50 });
+    assert.deepEqual(config.sms, { codesPerAddressPerHour: 5, codesPerAddressPerDay: 9 });
   });
 
   it('treat an empty variable as unset', () => {

@@ -31,6 +31,8 @@ export const SETTING_ENV = {
   frameBurst: 'DEVSERVER_ORDER_SOCKET_FRAME_BURST',
   framesPerSecond: 'DEVSERVER_ORDER_SOCKET_FRAMES_PER_SECOND',
   heldChatsPerReceiver: 'DEVSERVER_HELD_CHATS_PER_RECEIVER',
+  smsCodesPerAddressPerHour: 'DEVSERVER_SMS_CODES_PER_ADDRESS_PER_HOUR',
+  smsCodesPerAddressPerDay: 'DEVSERVER_SMS_CODES_PER_ADDRESS_PER_DAY',
 } as const;
 
 /** The database file name that keeps everything in memory (tests, `--memory`). */
@@ -45,6 +47,17 @@ export type OrderSocketLimits = {
   framesPerSecond: number;
   /** Chat lines kept for one receiver who is offline; more are refused to their sender. */
   heldChatsPerReceiver: number;
+};
+
+/**
+ * SMS codes one client address may ask for, whatever the phones: the limits
+ * per phone alone would let one client send codes to any number of phones.
+ */
+export type SmsLimits = {
+  /** Within the last hour. */
+  codesPerAddressPerHour: number;
+  /** Within the calendar day, China time, as the limit per phone counts. */
+  codesPerAddressPerDay: number;
 };
 
 export type DevServerConfig = {
@@ -62,6 +75,7 @@ export type DevServerConfig = {
   /** Largest picture an upload grant allows. */
   uploadMaxBytes: number;
   orderSocket: OrderSocketLimits;
+  sms: SmsLimits;
 };
 
 export const DEFAULT_CONFIG: DevServerConfig = {
@@ -74,6 +88,9 @@ export const DEFAULT_CONFIG: DevServerConfig = {
   uploadMaxBytes: 5 * 1024 * 1024,
   // The phone sends a frame every 5 seconds and a chat line now and then.
   orderSocket: { socketsPerUser: 8, frameBurst: 60, framesPerSecond: 5, heldChatsPerReceiver: 1000 },
+  // A household or an office behind one address signs up a few people at a
+  // time; a client that sends codes to many phones reaches these soon.
+  sms: { codesPerAddressPerHour: 20, codesPerAddressPerDay: 60 },
 };
 
 export class ConfigError extends Error {
@@ -129,6 +146,10 @@ export function loadConfig(env: Env = process.env): DevServerConfig {
         1,
         1_000_000,
       ),
+    },
+    sms: {
+      codesPerAddressPerHour: integerSetting(env, SETTING_ENV.smsCodesPerAddressPerHour, DEFAULT_CONFIG.sms.codesPerAddressPerHour, 1, 1_000_000),
+      codesPerAddressPerDay: integerSetting(env, SETTING_ENV.smsCodesPerAddressPerDay, DEFAULT_CONFIG.sms.codesPerAddressPerDay, 1, 1_000_000),
     },
   };
 }

@@ -119,7 +119,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     if (inMemory) await resetDatabase(db, seedOptions);
     else seeded = await seedIfEmpty(db, seedOptions);
 
-    const sms = createSmsCodes({ db, clock, keepInbox: config.development });
+    const sms = createSmsCodes({ db, clock, keepInbox: config.development, limits: config.sms });
     const push = createPushChannel({ userOfToken: (token) => authenticate(db, clock, token)?.id ?? null });
     const wechat = createWeChatSandbox(clock);
     const context: ApiContext = {

@@ -29,7 +29,26 @@ const SETTINGS = {
 };
 // The prompts the app asks for, and no others.
 const EXPECTED_PROMPTS = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription'];
-const UNUSED_ANDROID_PERMISSIONS = ['ACCESS_BACKGROUND_LOCATION', 'READ_PHONE_STATE', 'GET_TASKS', 'RECORD_AUDIO'];
+const UNUSED_ANDROID_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.ACCESS_BACKGROUND_LOCATION',
+  'android.permission.READ_PHONE_STATE',
+  'android.permission.GET_TASKS',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'com.huawei.android.launcher.permission.CHANGE_BADGE',
+  'com.hihonor.android.launcher.permission.CHANGE_BADGE',
+  'com.vivo.notification.permission.BADGE_ICON',
+];
+// What the app does use; anything else the generated manifest grants fails the check.
+const USED_ANDROID_PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.CAMERA',
+  'android.permission.VIBRATE',
+];
 
 const failures = [];
 function check(what, ok) {
@@ -69,8 +88,10 @@ try {
   check('Android carries the JPush channel from the settings', gradleProperties.includes(`JPUSH_CHANNEL=${SETTINGS.JPUSH_CHANNEL}`));
   check('Android may look for WeChat and Alipay', manifest.includes('"com.tencent.mm"') && manifest.includes('"com.eg.android.AlipayGphone"'));
   for (const permission of UNUSED_ANDROID_PERMISSIONS) {
-    check(`Android removes the unused ${permission}`, new RegExp(`android.permission.${permission}" tools:node="remove"`).test(manifest));
+    check(`Android removes the unused ${permission}`, manifest.includes(`"${permission}" tools:node="remove"`));
   }
+  const granted = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g)].map((match) => match[1]).sort();
+  check(`Android asks only for ${USED_ANDROID_PERMISSIONS.join(', ')} (asks for ${granted.join(', ')})`, granted.every((name) => USED_ANDROID_PERMISSIONS.includes(name)));
   const launcher = readdirSync(join(scratch, 'android/app/src/main/res/mipmap-xxxhdpi'));
   check('Android has the adaptive icon', launcher.some((name) => name.startsWith('ic_launcher_foreground')));
   check('Android has the splash picture', readdirSync(join(scratch, 'android/app/src/main/res/drawable-xxxhdpi')).some((name) => name.startsWith('splashscreen_logo')));

@@ -61,6 +61,8 @@ export const API_MESSAGE = {
   SMS_CODE_EXHAUSTED: '验证码错误次数过多，请重新获取',
   SMS_TOO_SOON: '验证码发送过于频繁，请稍后再试',
   SMS_DAILY_CAP: '今日验证码发送次数已达上限，请明天再试',
+  SMS_ADDRESS_HOURLY_CAP: '当前网络获取验证码过于频繁，请1小时后再试',
+  SMS_ADDRESS_DAILY_CAP: '当前网络今日获取验证码次数已达上限，请明天再试',
   PHONE_TAKEN: '该手机号已注册',
   PHONE_UNKNOWN: '该手机号未注册',
   PHONE_INVALID: '请输入正确的手机号',

@@ -319,6 +319,17 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 33,
+    name: 'SMS codes by the client address that asked for them',
+    isApplied: "SELECT 1 FROM pragma_table_info('sms_codes') WHERE name = 'client_address'",
+    sql: `
+      -- The address a code was asked from, so that one client cannot have codes
+      -- sent to many phones; '' for the codes sent before it was kept.
+      ALTER TABLE sms_codes ADD COLUMN client_address TEXT NOT NULL DEFAULT '';
+      CREATE INDEX sms_codes_by_address ON sms_codes (client_address, sent_at);
+    `,
+  },
+  {
     version: 40,
     name: 'the mall: catalogue, favorites, cart, regions, addresses and mall orders',
     sql: `

@@ -2,6 +2,7 @@ import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 
 import type { VerificationCodeType } from '../../src/api/models/auth';
 import type { Clock } from '../clock';
+import type { SmsLimits } from '../config';
 import type { Db } from '../db/openDatabase';
 
 // The SMS codes of registration, password reset, SMS login, WeChat completion
@@ -17,7 +18,8 @@ const DAILY_CAP = 10;
 /** Wrong tries after which a code is void, so that a code cannot be guessed outside the login lock either. */
 const MAX_WRONG_TRIES = 5;
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const DAY_MS = 24 * HOUR_MS;
 const CHINA_OFFSET_MS = 8 * 60 * 60 * 1000;
 const INBOX_SIZE = 200;
 // Rows older than any limit looks back are of no further use.
@@ -25,13 +27,19 @@ const KEEP_ROWS_MS = 2 * DAY_MS;
 
 export type SentSms = { phone: string; type: VerificationCodeType; code: string; sentAt: number };
 
-export type SendOutcome = { ok: true } | { ok: false; reason: 'too-soon' | 'daily-cap' };
+export type SendRefusal = 'too-soon' | 'daily-cap' | 'address-hourly-cap' | 'address-daily-cap';
+
+export type SendOutcome = { ok: true } | { ok: false; reason: SendRefusal };
 
 export type CheckOutcome = { ok: true; codeId: number } | { ok: false; reason: 'wrong' | 'expired' | 'used' | 'exhausted' };
 
 export type SmsCodes = {
-  /** Sends a new code, within the limits; whether the phone may get this kind is the caller's rule. */
-  send(phone: string, type: VerificationCodeType): SendOutcome;
+  /**
+   * Sends a new code, within the limits of the phone and of the client address
+   * that asked (see `clientAddressOf`); whether the phone may get this kind is
+   * the caller's rule.
+   */
+  send(phone: string, type: VerificationCodeType, clientAddress: string): SendOutcome;
   /**
    * Tests a code against the latest one sent for the phone and kind (an older
    * one no longer counts). A wrong code counts as a wrong try; a right one is
@@ -51,7 +59,7 @@ function startOfChinaDay(nowMs: number): number {
   return Math.floor((nowMs + CHINA_OFFSET_MS) / DAY_MS) * DAY_MS - CHINA_OFFSET_MS;
 }
 
-export function createSmsCodes(options: { db: Db; clock: Clock; keepInbox: boolean }): SmsCodes {
+export function createSmsCodes(options: { db: Db; clock: Clock; keepInbox: boolean; limits: SmsLimits }): SmsCodes {
   const { db, clock } = options;
   // Six digits are a million values; only a key that never leaves the process
   // keeps a copy of the database from revealing the codes. Codes sent before
@@ -63,7 +71,7 @@ export function createSmsCodes(options: { db: Db; clock: Clock; keepInbox: boole
     createHmac('sha256', key).update(`${phone}\n${type}\n${code}`, 'utf8').digest();
 
   return {
-    send(phone, type) {
+    send(phone, type, clientAddress) {
       const nowMs = clock.now();
       const last = db
         .prepare<[string, number], { sent_at: number }>(
@@ -75,16 +83,26 @@ export function createSmsCodes(options: { db: Db; clock: Clock; keepInbox: boole
         .prepare<[string, number], { count: number }>('SELECT COUNT(*) AS count FROM sms_codes WHERE phone = ? AND sent_at >= ?')
         .get(phone, startOfChinaDay(nowMs));
       if ((today?.count ?? 0) >= DAILY_CAP) return { ok: false, reason: 'daily-cap' };
+      const fromAddress = db.prepare<[string, number], { count: number }>(
+        'SELECT COUNT(*) AS count FROM sms_codes WHERE client_address = ? AND sent_at >= ?',
+      );
+      if ((fromAddress.get(clientAddress, nowMs - HOUR_MS)?.count ?? 0) >= options.limits.codesPerAddressPerHour) {
+        return { ok: false, reason: 'address-hourly-cap' };
+      }
+      if ((fromAddress.get(clientAddress, startOfChinaDay(nowMs))?.count ?? 0) >= options.limits.codesPerAddressPerDay) {
+        return { ok: false, reason: 'address-daily-cap' };
+      }
 
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       db.transaction(() => {
         db.prepare('DELETE FROM sms_codes WHERE sent_at < ?').run(nowMs - KEEP_ROWS_MS);
-        db.prepare('INSERT INTO sms_codes (phone, type, code_mac, sent_at, expires_at) VALUES (?, ?, ?, ?, ?)').run(
+        db.prepare('INSERT INTO sms_codes (phone, type, code_mac, sent_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?, ?)').run(
           phone,
           type,
           mac(phone, type, code).toString('base64'),
           nowMs,
           nowMs + CODE_LIFETIME_MS,
+          clientAddress,
         );
       })();
       if (options.keepInbox) sent = [{ phone, type, code, sentAt: nowMs }, ...sent].slice(0, INBOX_SIZE);

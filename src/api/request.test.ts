@@ -2,20 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { environment } from '../app/environment';
-import { resetRoot } from '../navigation/navigationRef';
-import { networkState } from '../services/network';
-import { push } from '../services/push';
-import { toast } from '../services/toast/toast';
-import { setLoginInfo, clearLoginInfo } from '../state/globalSlice';
-import { setPowerOrderChanged } from '../state/notificationSlice';
-import { getStore } from '../state/store';
-import { deleteReq, get, getUnchecked, post, requestSettings } from './request';
-
-jest.mock('../services/push', () => ({
-  push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
-}));
-jest.mock('../navigation/navigationRef', () => ({ resetRoot: jest.fn() }));
-jest.mock('../services/network', () => ({ networkState: { isOffline: jest.fn(() => false), subscribe: jest.fn(), serverAnswered: jest.fn() } }));
+import { createRequestLayer, deleteReq, get, getUnchecked, installRequestLayer, post, requestSettings } from './request';
 
 type Seen = { method: string; url: string; headers: IncomingMessage['headers']; body: string | null };
 type Reply = { status?: number; body: string; hang?: boolean };
@@ -76,16 +63,30 @@ afterAll(async () => {
   await new Promise((r) => other.close(r));
 });
 
-// The same failure text is shown once within a moment; each test starts a moment later.
-let clock = Date.now();
+// What the app hands the request layer, as each test sees it.
+let token: string | null = null;
+let offline = false;
+let shown: string[] = [];
+let errors: Array<{ title: string; message?: string }> = [];
+let expired = 0;
 
 beforeEach(() => {
-  clock += 60_000;
-  jest.spyOn(Date, 'now').mockImplementation(() => clock);
   seen = [];
   nextReply = { body: '{"code":"0000","msg":"","data":null}' };
-  jest.clearAllMocks();
-  getStore().dispatch(clearLoginInfo());
+  token = null;
+  offline = false;
+  shown = [];
+  errors = [];
+  expired = 0;
+  installRequestLayer(
+    createRequestLayer({
+      token: () => token,
+      showFailure: (text) => shown.push(text),
+      recordError: (error) => errors.push(error),
+      tokenExpired: () => (expired += 1),
+      network: { isOffline: () => offline, serverAnswered: () => undefined },
+    }),
+  );
 });
 
 describe('building requests', () => {
@@ -111,7 +112,7 @@ describe('building requests', () => {
 
   it('sends the bare token to the API server only, and only while logged in', async () => {
     await get(`${apiBase}/a`);
-    getStore().dispatch(setLoginInfo({ ak: 'tok123' }));
+    token = 'tok123';
     await get(`${apiBase}/b`);
     await getUnchecked(`${otherBase}/v3/geocode/regeo`, { key: 'k' });
     expect(seen.map((s) => s.headers.authorization)).toEqual([undefined, 'tok123', undefined]);
@@ -119,8 +120,6 @@ describe('building requests', () => {
 });
 
 describe('reading replies', () => {
-  const state = () => getStore().getState();
-
   it.each([
     ['status 500', { status: 500, body: '{"code":"0000","msg":"java.lang.NullPointerException"}' }, '系统异常', '服务器繁忙，请稍后重试'],
     ['status 404', { status: 404, body: 'Not Found' }, '系统异常', '系统异常，请稍后重试'],
@@ -128,43 +127,34 @@ describe('reading replies', () => {
     ['a 2xx JSON reply that is not a record', { body: 'null' }, '', '数据异常，请稍后重试'],
     // An error page of the server's framework: the envelope's fields are missing, its text is for developers.
     ['a record that is not the envelope', { body: '{"status":500,"message":"java.lang.NullPointerException"}' }, '', '数据异常，请稍后重试'],
-  ])('%s completes with a synthesised envelope and the client’s own words', async (_name, reply, msg, shown) => {
+  ])('%s completes with a synthesised envelope and the client’s own words', async (_name, reply, msg, text) => {
     nextReply = reply;
     expect(await get(`${apiBase}/x`)).toEqual({ code: '9999', msg, data: null });
-    expect(jest.mocked(toast.info).mock.calls).toEqual([[shown]]);
+    expect(shown).toEqual([text]);
   });
 
   it('records an HTTP failure in the error slice', async () => {
     nextReply = { status: 503, body: '' };
     await get(`${apiBase}/x`);
-    expect(state().error.title).toBe('系统异常');
+    expect(errors).toEqual([{ title: '系统异常' }]);
   });
 
   it.each([
     ['online', false, '网络连接失败，请检查网络后重试'],
     ['offline', true, '网络未连接，请检查网络设置'],
-  ])('a refused connection while %s completes with 9999, no error record, and says why', async (_case, offline, shown) => {
-    jest.mocked(networkState.isOffline).mockReturnValue(offline);
+  ])('a refused connection while %s completes with 9999, no error record, and says why', async (_case, isOffline, text) => {
+    offline = isOffline;
     const closed = createServer();
     const base = await listen(closed);
     await new Promise((r) => closed.close(r));
     environment.config.apiUrl = base;
-    const before = state().error;
     try {
       expect(await post(`${base}/x`, {})).toEqual({ code: '9999', msg: '', data: null });
     } finally {
       environment.config.apiUrl = apiBase;
     }
-    expect(state().error).toBe(before);
-    expect(toast.info).toHaveBeenCalledWith(shown);
-  });
-
-  it('tells of a lost connection once when several requests fail together', async () => {
-    const closed = createServer();
-    const base = await listen(closed);
-    await new Promise((r) => closed.close(r));
-    await Promise.all([get(`${base}/a`), get(`${base}/b`), get(`${base}/c`)]);
-    expect(toast.info).toHaveBeenCalledTimes(1);
+    expect(errors).toEqual([]);
+    expect(shown).toEqual([text]);
   });
 
   it('says nothing when the map service cannot be reached: the map handles it', async () => {
@@ -174,7 +164,7 @@ describe('reading replies', () => {
     } finally {
       environment.config.amapUrl = otherBase;
     }
-    expect(toast.info).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
   });
 
   it('a server that never answers counts as a lost connection', async () => {
@@ -194,42 +184,35 @@ describe('reading replies', () => {
     ['the fallback when neither says why', { code: '1001', msg: '' }, '网络异常'],
     ['the client’s words for a server’s internals', { code: '9999', msg: 'java.lang.NullPointerException: null' }, '系统异常，请稍后重试'],
     ['the client’s words for a stack frame', { code: '9999', msg: 'at com.example.Order.pay(Order.java:42)' }, '系统异常，请稍后重试'],
-  ])('a failed reply shows %s and completes with the body', async (_name, body, shown) => {
+  ])('a failed reply shows %s and completes with the body', async (_name, body, text) => {
     nextReply = { body: JSON.stringify({ ...body, data: { left: 0 } }) };
     const reply = await post(`${apiBase}/x`, {});
     expect(reply).toEqual({ ...body, data: { left: 0 } });
-    expect(toast.info).toHaveBeenCalledWith(shown);
-    expect(state().error).toMatchObject({ hasError: true, title: '', message: body.msg });
+    expect(shown).toEqual([text]);
+    expect(errors).toEqual([{ title: '', message: body.msg }]);
   });
 
   it('a map service reply (no code) comes back unchanged without a toast', async () => {
     nextReply = { body: '{"status":"1","regeocode":{"formatted_address":"北京市"}}' };
     expect(await getUnchecked(`${otherBase}/v3/geocode/regeo`)).toEqual({ status: '1', regeocode: { formatted_address: '北京市' } });
-    expect(toast.info).not.toHaveBeenCalled();
+    expect(shown).toEqual([]);
   });
 
   it('another host answering 80002 does not sign the user out', async () => {
-    getStore().dispatch(setLoginInfo({ ak: 'kept' }));
+    token = 'kept';
     nextReply = { body: '{"code":"80002","msg":"x","data":null}' };
     await getUnchecked(`${otherBase}/v3/geocode/regeo`);
-    expect(state().global.loginInfo.ak).toBe('kept');
-    expect(resetRoot).not.toHaveBeenCalled();
+    expect(expired).toBe(0);
   });
 
-  it('an expired token signs the user out everywhere and still hands back the reply', async () => {
-    getStore().dispatch(setLoginInfo({ ak: 'old' }));
-    getStore().dispatch(setPowerOrderChanged({ powerOrderId: 5 }));
+  it('an expired token from our server signs the user out and still hands back the reply', async () => {
+    token = 'old';
     nextReply = { body: '{"code":"80002","msg":"登录已过期","data":null}' };
 
     const replies = await Promise.all([get(`${apiBase}/a`), get(`${apiBase}/b`)]);
 
     expect(replies.map((r) => r.code)).toEqual(['80002', '80002']);
-    expect(state().global).toMatchObject({ isLogin: false, loginInfo: { ak: null } });
-    expect(state().global.userInfo.id).toBe(0);
-    expect(state().notification).toEqual({ powerOrderStatusChanged: [], unreadMessagePowerOrderList: [], badge: 0 });
-    expect(push.deleteAlias).toHaveBeenCalled();
-    expect(push.clearAllNotification).toHaveBeenCalled();
-    expect(resetRoot).toHaveBeenLastCalledWith([{ name: 'AuthRouter' }]);
-    expect(toast.info).toHaveBeenCalledWith('登录已过期');
+    expect(expired).toBeGreaterThan(0);
+    expect(shown).toContain('登录已过期');
   });
 });

@@ -9,7 +9,7 @@ import { PushBanner } from '../components/PushBanner';
 import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
-import { push } from '../services/push';
+import { push } from './flows/push/push';
 import { afterFirstScreen } from '../navigation/whenAppReady';
 import { wechat } from '../services/wechat';
 import { selectShowUpdateModal } from '../state/globalSlice';
@@ -20,6 +20,7 @@ import { environment } from './environment';
 import { useBackPressRule } from './useBackPressRule';
 import { useKeepAliveInBackground } from './useKeepAliveInBackground';
 import { useLoadedComponent } from './useLoadedComponent';
+import { wireRequests } from './wireRequests';
 
 // Parts over every screen whose code is fetched when they are first needed.
 const loadToastLayer = () => import('../services/toast/ToastLayer').then((m) => m.default);
@@ -43,6 +44,7 @@ let prepared = false;
 function prepareOnce(): void {
   if (prepared) return;
   prepared = true;
+  wireRequests();
   wechat.register(environment.config.appid, environment.config.universalLink);
   orientation.lockPortrait();
 }

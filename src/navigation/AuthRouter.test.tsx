@@ -9,7 +9,7 @@ jest.mock('../api/services', () => ({
   commonService: {},
   userService: {},
 }));
-jest.mock('../services/push', () => ({ push: {} }));
+jest.mock('../app/flows/push/push', () => ({ push: {} }));
 jest.mock('../services/wechat', () => ({ wechat: {} }));
 
 const WELCOME = '您好！欢迎来到Navrel充APP';

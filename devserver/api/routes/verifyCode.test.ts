@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { DEMO_BORROWER, DEMO_LENDER } from '../../db/seedData';
@@ -8,6 +9,26 @@ import { assertEnvelope } from '../../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../../testing/startTestServer';
 
 const DAY_MS = 24 * 60 * MINUTE_MS;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** Asks for a code from another loopback address than the tests' own (all of 127/8 is this machine). */
+function sendCodeFrom(localAddress: string, apiUrl: string, phone: string): Promise<{ code: string; msg: string }> {
+  return new Promise((resolve, reject) => {
+    const body = JSON.stringify({ phone, type: 1 });
+    const request = httpRequest(
+      `${apiUrl}/publicService/sendVerifyCode`,
+      { method: 'POST', localAddress, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve(JSON.parse(text) as { code: string; msg: string }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
 
 describe('sending an SMS code', () => {
   let server: TestServer;
@@ -139,6 +160,28 @@ describe('sending an SMS code', () => {
       assertEnvelope(await steps.sendCode(DEMO_LENDER.phone, 5), '0000');
       await steps.skip(DAY_MS);
       assertEnvelope(await steps.sendCode(phone, 5), '0000');
+    });
+
+    it('sends at most 20 codes an hour and 60 a day from one client address, whatever the phones', async () => {
+      const chinaMidnight = (ms: number) => Math.floor((ms + 8 * HOUR_MS) / DAY_MS) * DAY_MS - 8 * HOUR_MS;
+      await steps.skip(chinaMidnight(server.clock.now()) + DAY_MS + HOUR_MS - server.clock.now());
+      let phone = 0;
+      for (let hour = 0; hour < 3; hour += 1) {
+        for (let sent = 0; sent < 20; sent += 1) assertEnvelope(await steps.sendCode(testPhone((phone += 1)), 1), '0000');
+        const hourly = await steps.sendCode(testPhone((phone += 1)), 1);
+        assertEnvelope(hourly, '20004');
+        assert.equal(hourly.body.msg, '当前网络获取验证码过于频繁，请1小时后再试');
+        await steps.skip(HOUR_MS);
+      }
+      const daily = await steps.sendCode(testPhone((phone += 1)), 1);
+      assertEnvelope(daily, '20004');
+      assert.equal(daily.body.msg, '当前网络今日获取验证码次数已达上限，请明天再试');
+      // Refused requests went nowhere and counted for nothing.
+      assert.equal((await steps.inbox()).length, 60);
+      const elsewhere = await sendCodeFrom('127.0.0.2', server.urls.api, testPhone((phone += 1)));
+      assert.deepEqual(elsewhere, { code: '0000', msg: '验证码已发送', message: '验证码已发送', data: null });
+      await steps.skip(DAY_MS);
+      assertEnvelope(await steps.sendCode(testPhone((phone += 1)), 1), '0000');
     });
   });
 });

@@ -57,7 +57,8 @@ describe('setting the payment password', () => {
   let steps: ReturnType<typeof walletSteps>;
 
   before(async () => {
-    server = await startTestServer();
+    // Every case signs up users of its own from the one test address.
+    server = await startTestServer({ env: { DEVSERVER_SMS_CODES_PER_ADDRESS_PER_HOUR: '1000', DEVSERVER_SMS_CODES_PER_ADDRESS_PER_DAY: '1000' } });
     steps = walletSteps(server);
   });
   after(() => server.close());

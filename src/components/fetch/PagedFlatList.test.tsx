@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { Envelope } from '../../api/types';
 import { platformLook } from '../../services/platformLook';
 import { PagedFlatList } from './PagedFlatList';
-import { usePagedList } from './usePagedList';
+import { usePagedList } from '../../api/hooks/usePagedList';
 
 jest.mock('../../services/platformLook', () => ({ platformLook: { pullsToRefresh: true } }));
 

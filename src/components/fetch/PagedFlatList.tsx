@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
 import { ListEmptyMark, ListFooterMark, ListRefreshControl } from './ListMarks';
-import type { PagedList } from './usePagedList';
+import type { PagedList } from '../../api/hooks/usePagedList';
 
 type Props<T> = Omit<
   FlatListProps<T>,

@@ -1,10 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { PermissionsAndroid, Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { environment } from '../../app/environment';
 import { deviceInfo } from '../../services/device';
+import { askForLocationPermission } from '../../services/location/askForLocationPermission';
 import { debugLog } from '../../utils/debugLog';
 import { themeColor } from '../theme';
 import { CenterPin } from './CenterPin';
@@ -27,14 +28,8 @@ export type {
 
 // The map works without the permission; the answer only goes to the log.
 function askForLocation(): void {
-  PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-    title: '申请定位权限',
-    message: '此App需要使用您的定位功能',
-    buttonNeutral: '稍后提醒',
-    buttonNegative: '拒绝',
-    buttonPositive: '允许',
-  })
-    .then((answer) => debugLog.info('定位权限', answer))
+  askForLocationPermission()
+    .then((granted) => debugLog.info('定位权限', granted ? 'granted' : 'denied'))
     .catch((error: unknown) => debugLog.warn('定位权限请求失败', error));
 }
 

@@ -17,7 +17,7 @@ jest.mock('../../api/services', () => ({
   },
   userService: { getUserInfo: jest.fn() },
 }));
-jest.mock('../../services/push', () => ({ push: { setAlias: jest.fn(), deleteAlias: jest.fn() } }));
+jest.mock('../../app/flows/push/push', () => ({ push: { setAlias: jest.fn(), deleteAlias: jest.fn() } }));
 jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), authorize: jest.fn() } }));
 
 const auth = jest.mocked(authenticationService);

@@ -2,10 +2,11 @@
 // what the user sees while the server is slow, unreachable or broken.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { wireRequests } from '../../app/wireRequests';
 import { toast } from '../../services/toast/toast';
 import { renderAuthScreens } from './testing/renderAuthScreens';
 
-jest.mock('../../services/push', () => ({
+jest.mock('../../app/flows/push/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
 }));
 jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), authorize: jest.fn() } }));
@@ -26,6 +27,8 @@ beforeEach(() => {
     () => new Promise<Response>((resolve, reject) => exchanges.push({ resolve, reject })),
   ) as typeof fetch;
 });
+
+beforeAll(wireRequests);
 
 afterAll(() => {
   globalThis.fetch = platformFetch;

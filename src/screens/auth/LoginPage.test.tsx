@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { authenticationService, userService } from '../../api/services';
-import { push } from '../../services/push';
+import { push } from '../../app/flows/push/push';
 import { toast } from '../../services/toast/toast';
 import { wechat } from '../../services/wechat';
 import { DEFAULT_USER_INFO } from '../../state/globalSlice';
@@ -20,7 +20,7 @@ jest.mock('../../api/services', () => ({
   },
   userService: { getUserInfo: jest.fn() },
 }));
-jest.mock('../../services/push', () => ({
+jest.mock('../../app/flows/push/push', () => ({
   push: { init: jest.fn(), setAlias: jest.fn(), deleteAlias: jest.fn(), clearAllNotification: jest.fn(), setBadge: jest.fn() },
 }));
 jest.mock('../../services/wechat', () => ({ wechat: { isInstalled: jest.fn(), authorize: jest.fn() } }));

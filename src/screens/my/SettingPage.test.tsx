@@ -1,15 +1,15 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clearCache } from '../../services/cache/clearCache';
+import { clearCache } from '../../app/flows/clearCache';
 import { toast } from '../../services/toast/toast';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { SettingPage } from './SettingPage';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('../../services/cache/clearCache', () => ({
-  ...jest.requireActual('../../services/cache/clearCache'),
+jest.mock('../../app/flows/clearCache', () => ({
+  ...jest.requireActual('../../app/flows/clearCache'),
   clearCache: jest.fn(),
 }));
 

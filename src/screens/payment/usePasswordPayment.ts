@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BusinessType, PayWalletOrderRequest } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import type { PayPasswordKeypadProps } from '../../components/PayPasswordKeypad';
 import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';

@@ -1,4 +1,5 @@
 import * as ExpoLocation from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { getUnchecked } from '../../api/request';
 import { environment } from '../../app/environment';
@@ -99,7 +100,9 @@ describe('the AMap operations', () => {
   });
 });
 
-describe('start-up permission request', () => {
+describe('asking for the permission', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['android', 1],
     ['ios', 0],
@@ -109,9 +112,21 @@ describe('start-up permission request', () => {
       const fresh = require('react-native') as typeof import('react-native');
       const freshPlatform = require('expo-location') as jest.Mocked<typeof ExpoLocation>;
       jest.replaceProperty(fresh.Platform, 'OS', os);
-      freshPlatform.requestForegroundPermissionsAsync.mockResolvedValue(denied as never);
+      const request = jest.spyOn(fresh.PermissionsAndroid, 'request').mockResolvedValue('denied');
       require('./index.native');
-      expect(freshPlatform.requestForegroundPermissionsAsync).toHaveBeenCalledTimes(times);
+      expect(request).toHaveBeenCalledTimes(times);
+      expect(freshPlatform.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
     });
+  });
+
+  it('on Android asks through the platform with the rationale only, then reads the fix', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    platform.getCurrentPositionAsync.mockResolvedValue(fixAt(121.4737, 31.2304) as never);
+    ask.mockResolvedValue({ status: '1', locations: '121.478,31.228' });
+
+    await expect(location.getLocation()).resolves.toEqual({ success: true, result: { longitude: '121.478', latitude: '31.228' } });
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, expect.objectContaining({ title: '申请定位权限' }));
+    expect(platform.requestForegroundPermissionsAsync).not.toHaveBeenCalled();
   });
 });

@@ -52,3 +52,11 @@ export type PushTransport = {
   setBadge(count: number): void;
   clearNotifications(): void;
 };
+
+/** What the browser's push channel needs from the app; the phone's service needs none of it. */
+export type PlatformPushDeps = {
+  /** The login token, sent with the alias, or null while nobody is logged in. */
+  loginToken(): string | null;
+  /** Runs `task` once the first screen is drawn, keeping the order of calls. */
+  afterFirstScreen(task: () => void): void;
+};

@@ -1,14 +1,9 @@
 import { environment } from '../../app/environment';
-import { resetRoot } from '../../navigation/navigationRef';
-import { selectToken } from '../../state/globalSlice';
-import { getStore } from '../../state/store';
 import { debugLog } from '../../utils/debugLog';
 import { createPushChannelClient, type OpenChannelSocket, type RegistrationStore } from './pushChannelClient';
-import { createPushService } from './createPushService';
 import { isSameListener } from './isSameListener';
 import { pushBanner } from './pushBanner';
-import type { PushTransport } from './PushService';
-import { afterFirstScreen, whenAppReady } from '../../navigation/whenAppReady';
+import type { PlatformPushDeps, PushTransport } from './PushService';
 
 const REGISTRATION_KEY = 'pushRegistrationId';
 
@@ -48,50 +43,46 @@ const openBrowserSocket: OpenChannelSocket = (url, events) => {
 // elsewhere gets no token (and so no notifications).
 const tokenMayGo = isSameListener(environment.config.pushUrl, environment.config.apiUrl);
 
-// Made on first use, which is after the first screen (see the transport).
-let made: PushTransport | null = null;
-const channel = (): PushTransport =>
-  (made ??= createPushChannelClient({
-    url: environment.config.pushUrl,
-    openSocket: openBrowserSocket,
-    registration: browserRegistration,
-    loginToken: () => (tokenMayGo ? selectToken(getStore().getState()) : null),
-  }));
+/** The development server's push channel, as the browser build's push service. */
+export function createPushTransport({ loginToken, afterFirstScreen }: PlatformPushDeps): PushTransport {
+  // Made on first use, which is after the first screen (see the transport).
+  let made: PushTransport | null = null;
+  const channel = (): PushTransport =>
+    (made ??= createPushChannelClient({
+      url: environment.config.pushUrl,
+      openSocket: openBrowserSocket,
+      registration: browserRegistration,
+      loginToken: () => (tokenMayGo ? loginToken() : null),
+    }));
 
-// The browser draws no notification of its own: the app shows it as a banner,
-// and tapping the banner is opening the notification. The channel opens, and
-// every call reaches it, once the first screen is drawn: nothing can be shown
-// before, and the first screen need not wait for the socket or its messages.
-// Calls keep their order.
-const later = (call: (target: PushTransport) => void) => afterFirstScreen(() => call(channel()));
-const transport: PushTransport = {
-  start(listeners) {
-    later((target) =>
-      target.start({
-        ...listeners,
-        arrived(notification) {
-          listeners.arrived(notification);
-          if (notification.title === '' && notification.content === '') return;
-          pushBanner.show({
-            title: notification.title,
-            content: notification.content,
-            open: () => listeners.opened(notification),
-          });
-        },
-      }),
-    );
-  },
-  setAlias: (alias, sequence) => later((target) => target.setAlias(alias, sequence)),
-  deleteAlias: (sequence) => later((target) => target.deleteAlias(sequence)),
-  stop: () => later((target) => target.stop()),
-  resume: () => later((target) => target.resume()),
-  setBadge: (count) => later((target) => target.setBadge(count)),
-  clearNotifications: () => later((target) => target.clearNotifications()),
-};
-
-export const push = createPushService(transport, {
-  getStore,
-  resetRoot,
-  whenAppReady,
-  prod: environment.config.prod,
-});
+  // The browser draws no notification of its own: the app shows it as a banner,
+  // and tapping the banner is opening the notification. The channel opens, and
+  // every call reaches it, once the first screen is drawn: nothing can be shown
+  // before, and the first screen need not wait for the socket or its messages.
+  // Calls keep their order.
+  const later = (call: (target: PushTransport) => void) => afterFirstScreen(() => call(channel()));
+  return {
+    start(listeners) {
+      later((target) =>
+        target.start({
+          ...listeners,
+          arrived(notification) {
+            listeners.arrived(notification);
+            if (notification.title === '' && notification.content === '') return;
+            pushBanner.show({
+              title: notification.title,
+              content: notification.content,
+              open: () => listeners.opened(notification),
+            });
+          },
+        }),
+      );
+    },
+    setAlias: (alias, sequence) => later((target) => target.setAlias(alias, sequence)),
+    deleteAlias: (sequence) => later((target) => target.deleteAlias(sequence)),
+    stop: () => later((target) => target.stop()),
+    resume: () => later((target) => target.resume()),
+    setBadge: (count) => later((target) => target.setBadge(count)),
+    clearNotifications: () => later((target) => target.clearNotifications()),
+  };
+}

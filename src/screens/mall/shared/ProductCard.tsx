@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
 import { HeartIcon } from './MallIcons';

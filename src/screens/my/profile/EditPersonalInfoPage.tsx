@@ -8,7 +8,7 @@ import { updateImages } from '../../../api/updateImages';
 import { Avatar } from '../../../components/Avatar';
 import { ChoiceSheet } from '../../../components/ChoiceSheet';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
 import { imagePicker } from '../../../services/imagePicker';

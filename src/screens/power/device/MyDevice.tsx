@@ -6,14 +6,14 @@ import type { Id } from '../../../api/models/common';
 import type { Device } from '../../../api/models/power';
 import { ERROR_CODE } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { layout, shadow, themeColor, touchHeight, touchWidth } from '../../../components/theme';
-import type { RootStackParams } from '../../../navigation/routes';
+import type { DeviceStackParams, RootStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { AddDeviceMark } from './AddDeviceMark';
 import { DevicePicture } from './DevicePicture';
-import type { DeviceScreenProps } from './powerScreenProps';
 
 const DEVICE_PAGE_SIZE = 10;
 
@@ -21,7 +21,7 @@ const DEVICE_PAGE_SIZE = 10;
 export const OPEN_ADD_DEVICE: RootStackParams['ModalRouter'] = { screen: 'AddDevice', params: { goBackPage: 'MyDevice' } };
 
 /** The user's bound devices, with unbinding. */
-export function MyDevice({ navigation, route }: DeviceScreenProps<'MyDevice'>) {
+export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, 'MyDevice'>) {
   const devices = usePagedList((pageNumber) => powerService.getListDevices({ pageNumber, pageSize: DEVICE_PAGE_SIZE }), {
     pageSize: DEVICE_PAGE_SIZE,
     loadOnCreate: false,

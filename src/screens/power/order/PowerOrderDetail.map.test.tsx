@@ -17,7 +17,7 @@ jest.mock('../../../api/services', () => ({
   walletService: { getBalance: jest.fn() },
   tradeService: { payWalletOrder: jest.fn() },
 }));
-jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
+jest.mock('../../../app/flows/orderSocket/orderSocket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
 jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));

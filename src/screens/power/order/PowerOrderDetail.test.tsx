@@ -4,7 +4,7 @@ import type { PowerOrder, PowerOrderStatus } from '../../../api/models/power';
 import { powerService, walletService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
 import { dialer } from '../../../services/dialer';
-import { orderSocket } from '../../../services/socket';
+import { orderSocket } from '../../../app/flows/orderSocket/orderSocket';
 import { toast } from '../../../services/toast/toast';
 import { setUnreadMessagePowerOrder, setPowerOrderChanged } from '../../../state/notificationSlice';
 import { updateStatusFromNotification } from '../../../state/positionSlice';
@@ -31,7 +31,7 @@ jest.mock('../../../api/services', () => ({
   walletService: { getBalance: jest.fn() },
   tradeService: { payWalletOrder: jest.fn() },
 }));
-jest.mock('../../../services/socket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
+jest.mock('../../../app/flows/orderSocket/orderSocket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/dialer', () => ({ dialer: { call: jest.fn(), alert: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));

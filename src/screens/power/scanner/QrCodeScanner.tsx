@@ -5,7 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
-import type { ModalScreenProps } from '../device/powerScreenProps';
+import type { ModalStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const FRAME_SHARE_OF_WIDTH = 0.65;
 
@@ -13,7 +14,7 @@ const FRAME_SHARE_OF_WIDTH = 0.65;
  * Reads one code for the order detail. The text goes back as it is: the
  * detail screen parses it and decides what it means.
  */
-export function QrCodeScanner({ navigation, route }: ModalScreenProps<'QrCodeScanner'>) {
+export function QrCodeScanner({ navigation, route }: ScreenProps<ModalStackParams, 'QrCodeScanner'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const goBackPage = route.params?.goBackPage;

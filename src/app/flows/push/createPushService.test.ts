@@ -1,14 +1,14 @@
-import type { ResetRoute } from '../../navigation/navigationRef';
-import { DEFAULT_USER_INFO, clearUserInfo, setUserInfo } from '../../state/globalSlice';
+import type { ResetRoute } from '../../../navigation/navigationRef';
+import { DEFAULT_USER_INFO, clearUserInfo, setUserInfo } from '../../../state/globalSlice';
 import {
   removePowerOrderChanged,
   resetNotification,
   setPowerOrderChanged,
   setUnreadMessagePowerOrder,
-} from '../../state/notificationSlice';
-import { createTestStore } from '../../testing/createTestStore';
+} from '../../../state/notificationSlice';
+import { createTestStore } from '../../../testing/createTestStore';
 import { createPushService } from './createPushService';
-import type { PushTransport, PushTransportListeners } from './PushService';
+import type { PushTransport, PushTransportListeners } from '../../../services/push/PushService';
 
 type Call = [string, ...unknown[]];
 

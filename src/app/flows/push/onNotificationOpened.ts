@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { ResetRoute } from '../../navigation/navigationRef';
-import type { RootRouteName, RootStackParams } from '../../navigation/routes';
-import { setUnreadMessagePowerOrder } from '../../state/notificationSlice';
+import type { ResetRoute } from '../../../navigation/navigationRef';
+import type { RootRouteName, RootStackParams } from '../../../navigation/routes';
+import { setUnreadMessagePowerOrder } from '../../../state/notificationSlice';
 import { parsePushNotice } from './pushNotice';
 
 export type OpenedDeps = {

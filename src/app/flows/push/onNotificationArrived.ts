@@ -1,8 +1,8 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Id } from '../../api/models/common';
-import { setPowerOrderChanged } from '../../state/notificationSlice';
-import { updateStatusFromNotification } from '../../state/positionSlice';
+import type { Id } from '../../../api/models/common';
+import { setPowerOrderChanged } from '../../../state/notificationSlice';
+import { updateStatusFromNotification } from '../../../state/positionSlice';
 import { parsePushNotice } from './pushNotice';
 
 export type ArrivedDeps = {

@@ -1,17 +1,20 @@
-import { resetRoot } from '../../navigation/navigationRef';
-import { DEFAULT_USER_INFO, setLoginInfo, setUserInfo } from '../../state/globalSlice';
-import { getStore } from '../../state/store';
-import { push } from './index.web';
-import { pushBanner, type PushBannerNotice } from './pushBanner';
+import { resetRoot } from '../../../navigation/navigationRef';
+import { DEFAULT_USER_INFO, setLoginInfo, setUserInfo } from '../../../state/globalSlice';
+import { pushBanner, type PushBannerNotice } from '../../../services/push/pushBanner';
+import { getStore } from '../../../state/store';
+import { push } from './push';
 
-jest.mock('../../navigation/navigationRef', () => ({
+// The browser's push channel, as the web build has it.
+jest.mock('../../../services/push', () => jest.requireActual('../../../services/push/index.web'));
+
+jest.mock('../../../navigation/navigationRef', () => ({
   resetRoot: jest.fn(),
   navigationRef: { isReady: () => true, addListener: jest.fn() },
 }));
 
 // The channel waits for the first screen; the test says when it is drawn.
 const mockFirstScreen = { drawn: false, waiting: [] as Array<() => void> };
-jest.mock('../../navigation/whenAppReady', () => ({
+jest.mock('../../../navigation/whenAppReady', () => ({
   whenAppReady: (task: () => void) => task(),
   afterFirstScreen: (task: () => void) => (mockFirstScreen.drawn ? task() : mockFirstScreen.waiting.push(task)),
 }));

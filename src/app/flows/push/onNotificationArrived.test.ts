@@ -1,5 +1,5 @@
-import { setCurrentOrderId } from '../../state/positionSlice';
-import { createTestStore } from '../../testing/createTestStore';
+import { setCurrentOrderId } from '../../../state/positionSlice';
+import { createTestStore } from '../../../testing/createTestStore';
 import { onNotificationArrived } from './onNotificationArrived';
 
 function storeShowing(currentOrderId: number | string) {

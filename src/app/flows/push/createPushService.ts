@@ -1,12 +1,12 @@
 import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
-import type { Id } from '../../api/models/common';
-import type { ResetRoute } from '../../navigation/navigationRef';
-import { debugLog } from '../../utils/debugLog';
+import type { Id } from '../../../api/models/common';
+import type { ResetRoute } from '../../../navigation/navigationRef';
+import { debugLog } from '../../../utils/debugLog';
 import { onNotificationArrived } from './onNotificationArrived';
 import { onNotificationOpened } from './onNotificationOpened';
 import { DELETE_ALIAS_SEQUENCE, SET_ALIAS_SEQUENCE, pushAlias } from './pushAlias';
-import type { PushService, PushTransport, PushTransportListeners } from './PushService';
+import type { PushService, PushTransport, PushTransportListeners } from '../../../services/push/PushService';
 
 /** The parts of the store the push rules read. */
 type PushState = {

@@ -1,5 +1,5 @@
-import type { ResetRoute } from '../../navigation/navigationRef';
-import { createTestStore } from '../../testing/createTestStore';
+import type { ResetRoute } from '../../../navigation/navigationRef';
+import { createTestStore } from '../../../testing/createTestStore';
 import { onNotificationOpened } from './onNotificationOpened';
 
 function open(extras: unknown) {

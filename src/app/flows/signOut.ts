@@ -2,7 +2,7 @@ import { resetRoot } from '../../navigation/navigationRef';
 import { getStore } from '../../state/store';
 import { clearLoginInfo, clearUserInfo } from '../../state/globalSlice';
 import { resetNotification } from '../../state/notificationSlice';
-import { push } from '../push';
+import { push } from './push/push';
 
 /**
  * Logs the user out everywhere: token and profile gone, no more pushes for
