@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
+import { isPayPasswordRefusal } from '../../api/models/payPasswordCodes';
 import { ERROR_CODE } from '../../api/types';
 import { useAction } from '../../api/hooks/useAction';
 import { useRemote } from '../../api/hooks/useRemote';
@@ -63,12 +64,22 @@ export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'Wit
         withdrawInfo: { accName, cardNo },
       });
       if (!isOpen()) return;
-      if (reply.code !== ERROR_CODE.SUCCESS) {
+      if (isPayPasswordRefusal(reply.code)) {
         refuse();
+        return;
+      }
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        // The request layer has shown why; the password was not the reason.
+        setPassword(emptyField());
+        setKeypadVisible(false);
         return;
       }
       setKeypadVisible(false);
       setPassword(emptyField());
+      // "完成" comes back here: a form still filled would file the same application again with one tap.
+      setAmount('');
+      setAccName('');
+      setCardNo('');
       navigation.push('WithDrawResultSuccessPage');
     });
   };

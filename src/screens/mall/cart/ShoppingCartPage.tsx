@@ -30,7 +30,7 @@ function CartRowView({ row, mode, onTick, onCount }: { row: TickedRow; mode: Mod
   const limit = Number(row.limitation ?? 0);
   return (
     <View style={styles.row}>
-      <CheckBox checked={row.checked} label={`选择${row.productName}`} onPress={onTick} />
+      <CheckBox checked={row.checked} accessibilityLabel={`选择${row.productName}`} onPress={onTick} />
       <MallImage uri={row.skuImage} style={styles.picture} />
       <View style={styles.rowText}>
         <View style={styles.nameLine}>

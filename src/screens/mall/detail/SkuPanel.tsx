@@ -28,7 +28,7 @@ export type SkuPanelMode = 'cart' | 'buy';
 type Props = {
   visible: boolean;
   mode: SkuPanelMode;
-  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType };
+  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType; postage?: number | null };
   onClose: () => void;
   /** Buy mode: the chosen item, once the panel has closed itself. */
   onBuy: (item: OrderItem) => void;
@@ -75,6 +75,8 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
       bidCount: count ?? 0,
       skuId: matched.productSkuId,
       productName: product.productName,
+      // The freight the detail showed travels with the item, so that the confirmation shows the same.
+      postage: product.postage ?? 0,
     };
     if (mode === 'buy') {
       onClose();

@@ -10,7 +10,7 @@ import { useAction } from '../../../api/hooks/useAction';
 import { dispatch } from '../../../navigation/navigationRef';
 import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../payment/usePasswordPayment';
+import { usePasswordPayment } from '../../../components/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
@@ -36,8 +36,12 @@ export function showPaidResult(): void {
 type Options = {
   payType: MallPayType;
   items: readonly OrderItem[];
+  /** The server's total the confirmation shows; the order is refused when the server's own differs by then. */
+  totalAmount: number | null;
   /** The failure page, above the confirmation so that back returns to it. */
   onFailed: () => void;
+  /** The server refused to create the order (the request layer has said why). */
+  onRefused?: () => void;
 };
 
 /**
@@ -45,11 +49,13 @@ type Options = {
  * payment: in the provider's app, or with the payment password. While a
  * creation is under way a second choice sends nothing.
  */
-export function useMallOrderPayment({ payType, items, onFailed }: Options) {
+export function useMallOrderPayment({ payType, items, totalAmount, onFailed, onRefused }: Options) {
   const creating = useAction();
   const { run: runCreation } = creating;
   const failed = useRef(onFailed);
   failed.current = onFailed;
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
 
   const password = usePasswordPayment({
     businessType: BUSINESS_TYPE.MALL_ORDER,
@@ -64,7 +70,7 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
       const sent: { reply?: Awaited<ReturnType<typeof tradeService.createProductOrder>> } = {};
       await runCreation(async () => {
         toast.loading(CREATING_ORDER_TEXT);
-        const request = { addressId, items: [...items], outTradeNo: '' };
+        const request = { addressId, items: [...items], outTradeNo: '', ...(totalAmount === null ? {} : { totalAmount }) };
         sent.reply =
           payType === 1
             ? await tradeService.createProductOrder({ ...request, payType: PAY_CHANNEL[method] })
@@ -74,7 +80,10 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
       const { reply } = sent;
       // Undefined when a creation was already under way: this choice sends nothing.
       if (reply === undefined) return;
-      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        refused.current?.();
+        return;
+      }
       const created = reply.data ?? {};
       if (method === 'WALLET' || method === 'POINT') {
         if (created.outTradeNo) openKeypad(created.outTradeNo, payType === 1 ? WALLET_PAYMENT.WALLET : WALLET_PAYMENT.POINT);
@@ -84,7 +93,7 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
       if (outcome === 'success') showPaidResult();
       else if (outcome === 'failed') failed.current();
     },
-    [items, payType, openKeypad, runCreation],
+    [items, payType, totalAmount, openKeypad, runCreation],
   );
 
   return { pay, busy: creating.busy, keypad: password.keypad };
