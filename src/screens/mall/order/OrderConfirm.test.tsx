@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
@@ -10,6 +11,7 @@ import { addressService, tradeService, walletService } from '../../../api/servic
 import type { Envelope } from '../../../api/types';
 import { dispatch } from '../../../navigation/navigationRef';
 import { payInApp } from '../../../services/payment/payInApp';
+import { createTestStore } from '../../../testing/createTestStore';
 import { OrderConfirm } from './OrderConfirm';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -68,6 +70,7 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
     jest.mocked(tradeService.quoteProductOrder).mockResolvedValue(serverQuote(productInfo, payType));
   }
   await render(
+    <Provider store={createTestStore()}>
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,7 +78,8 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
           <Stack.Screen name="OrderResult" component={ResultStandIn as never} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+    </Provider>,
   );
 }
 

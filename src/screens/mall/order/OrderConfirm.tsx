@@ -4,10 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
-import { ERROR_CODE } from '../../../api/types';
 import { addressService, tradeService } from '../../../api/services';
 import { useRemote } from '../../../api/hooks/useRemote';
-import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../../state/useWalletBalance';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { layout, themeColor } from '../../../components/theme';
@@ -57,19 +56,19 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
   const insets = useSafeAreaInsets();
   const items = route.params?.productInfo ?? [];
   const payType = route.params?.payType === 2 ? 2 : 1;
-  const addresses = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  const addresses = useRemote('addresses', () => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
   // The address the user picked from the list wins over the one read for them.
   const [picked, setPicked] = useState<Address | null>(null);
   const address = picked ?? (addresses.data === null ? null : pickAddress(addresses.data));
   const balance = useWalletBalance();
   const [sheetVisible, setSheetVisible] = useState(false);
   // The server prices the order, freight included; the user is charged exactly what this shows.
-  const quote = useRemote(() =>
-    items.length === 0
-      ? Promise.resolve({ code: ERROR_CODE.SUCCESS, msg: '', data: null })
-      : tradeService.quoteProductOrder({ items: items.map(({ skuId, bidCount }) => ({ skuId, bidCount })), payType }),
+  // Opened without items there is nothing to price.
+  const quoted = items.length === 0 ? null : [payType, ...items.flatMap(({ skuId, bidCount }) => [skuId, bidCount])];
+  const quote = useRemote(quoted, () =>
+    tradeService.quoteProductOrder({ items: items.map(({ skuId, bidCount }) => ({ skuId, bidCount })), payType }),
   );
-  const total = quote.status === 'ready' ? (quote.data?.totalAmount ?? null) : null;
+  const total = quote.status === 'ready' ? quote.data.totalAmount : null;
 
   const onFailed = useCallback(() => navigation.push('OrderResult', { payStatus: 'fail' }), [navigation]);
   // A refused order (the price changed since the quote) is priced again, so the total shown is current.

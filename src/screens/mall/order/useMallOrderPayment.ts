@@ -12,6 +12,8 @@ import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
 import { usePasswordPayment } from '../../../components/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
+import { useAppDispatch } from '../../../state/hooks';
+import { refreshWallet } from '../../../state/refreshWallet';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
 export const POINT_PAY_TYPES: readonly PowerPayType[] = ['POINT'];
@@ -53,6 +55,7 @@ export function useMallOrderPayment({ payType, items, totalAmount, onFailed, onR
   const creating = useAction();
   const { run: runCreation } = creating;
   const failed = useRef(onFailed);
+  const appDispatch = useAppDispatch();
   failed.current = onFailed;
   const refused = useRef(onRefused);
   refused.current = onRefused;
@@ -90,10 +93,11 @@ export function useMallOrderPayment({ payType, items, totalAmount, onFailed, onR
         return;
       }
       const outcome = await payInApp(method, created.payInfo ?? '');
+      if (outcome === 'success') void refreshWallet(appDispatch);
       if (outcome === 'success') showPaidResult();
       else if (outcome === 'failed') failed.current();
     },
-    [items, payType, totalAmount, openKeypad, runCreation],
+    [items, payType, totalAmount, openKeypad, runCreation, appDispatch],
   );
 
   return { pay, busy: creating.busy, keypad: password.keypad };
