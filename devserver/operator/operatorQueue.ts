@@ -28,6 +28,8 @@ export type QueuedAfterSales = Who & {
   productName: string;
   refundReason: string;
   photoCount: number;
+  /** 1 cash mall (refund in fen), 2 red-packet mall (refund in red packets). */
+  payType: number;
   stage: AfterSalesStage;
   returnShipmentCompany: string | null;
   returnShipmentCode: string | null;
@@ -91,12 +93,13 @@ export function readOperatorQueue(db: Db, clock: Clock, inbox: readonly SentSms[
         refundReason: string;
         images_json: string;
         process_status: number;
+        payType: number;
         returnShipmentCompany: string | null;
         returnShipmentCode: string | null;
         created: number;
       }
     >(
-      `SELECT r.id AS aftermarketRecordId, i.snapshot_json, r.refund_reason AS refundReason, r.images_json, r.process_status,
+      `SELECT r.id AS aftermarketRecordId, i.snapshot_json, r.refund_reason AS refundReason, r.images_json, r.process_status, i.pay_type AS payType,
               r.return_shipment_company AS returnShipmentCompany, r.return_shipment_code AS returnShipmentCode,
               r.created_at AS created, u.phone, u.nickname
        FROM aftermarket_records r JOIN mall_order_items i ON i.id = r.order_item_id JOIN users u ON u.id = r.user_id

@@ -228,7 +228,8 @@
         act('afterSales', [receive], function () {
           return call('POST', '/dev/aftermarket/' + id + '/receive');
         }, function (data) {
-          return '售后 #' + id + ' 已退款' + (data && typeof data.refund === 'number' ? '（' + data.refund + '）' : '');
+          if (!data || typeof data.refund !== 'number') return '售后 #' + id + ' 已退款';
+          return '售后 #' + id + ' 已退款：' + (entry.payType === 2 ? data.refund + '个红包' : yuan(data.refund));
         });
       });
       children.push(el('div', { className: 'actions' }, [receive]));
