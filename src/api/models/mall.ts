@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { idSchema, listOf, serverTimeSchema, shownText, type Id, type PageQuery } from './common';
-import type { PayChannelCode } from './wallet';
+import { paymentReplySchema, type PayChannelCode } from './wallet';
 
 /** The mall a product belongs to: 1 the cash mall (prices in fen), 2 the red-packet mall (prices in red packets). */
 export type MallPayType = 1 | 2;
@@ -185,8 +185,10 @@ export const markedProductSchema = z.object({
   productId: idSchema,
   productName: shownText,
   productHeadImage: shownText,
-  /** Fen. */
+  /** Fen, or red packets for a product of the red-packet mall. */
   price: priceSchema,
+  /** The product's mall: 2 sells for red packets; absent or any other value, for cash. */
+  payType: z.number().optional(),
 });
 export type MarkedProduct = z.infer<typeof markedProductSchema>;
 
@@ -202,6 +204,13 @@ export type ProductOrderRequest = {
   /** The total the confirmation showed (the server's quote); the server refuses the order when its own differs. */
   totalAmount?: number;
 };
+
+/**
+ * A created mall order: its payment as for any other, and the order's id,
+ * which gives up an order left unpaid (`trade.cancelProductOrder`).
+ */
+export const productOrderReplySchema = z.object({ ...paymentReplySchema.shape, orderId: idSchema.optional() });
+export type ProductOrderReply = z.infer<typeof productOrderReplySchema>;
 
 /** Asks what these items cost now, freight included, before anything is ordered. */
 export type OrderQuoteRequest = {
@@ -230,8 +239,10 @@ export const productSnapshotSchema = z.object({
   productName: shownText,
   unit1Value: shownText,
   unit2Value: optionalUnit,
-  /** Fen. */
+  /** Fen, or red packets for an item bought for red packets. */
   price: priceSchema,
+  /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
+  payType: z.number().optional(),
   /** 3 or 4 when courier data exist. */
   status: z.number().optional(),
   shipmentCompany: z.string().optional(),

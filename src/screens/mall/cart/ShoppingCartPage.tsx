@@ -59,7 +59,7 @@ export function ShoppingCartPage({ navigation }: ScreenProps<MyStackParams, 'Sho
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('view');
   const [ticks, setTicks] = useState<CartTicks>(() => unticked([]));
-  const cart = useRemote(() => cartService.getCartList({ pageNumber: 1, pageSize: 10 }));
+  const cart = useRemote('cart', () => cartService.getCartList({ pageNumber: 1, pageSize: 10 }));
   const { reload: load } = cart;
   const loading = cart.status === 'loading';
   const failed = cart.status === 'failed';

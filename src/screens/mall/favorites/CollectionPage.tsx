@@ -19,6 +19,11 @@ const PAGE_SIZE = 10;
 
 export const NO_FAVORITES_HINT = '在商品上点击收藏，收藏的商品会显示在这里';
 
+/** A red-packet product in red packets; any other in yuan, with the one sign every amount carries. */
+function favoritePrice(product: MarkedProduct): string {
+  return product.payType === 2 ? `${product.price}红包` : `￥${fenToYuan(product.price)}`;
+}
+
 /** The products the user has marked; a tap opens one in the mall tab. */
 export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'CollectionPage'>) {
   const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
@@ -42,7 +47,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`${item.productName}，￥${fenToYuan(item.price)}`}
+            accessibilityLabel={`${item.productName}，${favoritePrice(item)}`}
             onPress={() => open(item)}
             style={styles.row}
           >
@@ -51,7 +56,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
               <Text style={styles.name} numberOfLines={2}>
                 {item.productName}
               </Text>
-              <Text style={styles.price}>{`￥${fenToYuan(item.price)}`}</Text>
+              <Text style={styles.price}>{favoritePrice(item)}</Text>
             </View>
             <ChevronIcon />
           </Pressable>

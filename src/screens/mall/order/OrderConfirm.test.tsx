@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
@@ -10,6 +11,7 @@ import { addressService, tradeService, walletService } from '../../../api/servic
 import type { Envelope } from '../../../api/types';
 import { dispatch } from '../../../navigation/navigationRef';
 import { payInApp } from '../../../services/payment/payInApp';
+import { createTestStore } from '../../../testing/createTestStore';
 import { OrderConfirm } from './OrderConfirm';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -17,7 +19,7 @@ import 'react-native/Libraries/Modal/Modal';
 jest.mock('../../../api/services', () => ({
   addressService: { getAddressList: jest.fn() },
   walletService: { getBalance: jest.fn() },
-  tradeService: { createProductOrder: jest.fn(), createPointProductOrder: jest.fn(), payWalletOrder: jest.fn(), quoteProductOrder: jest.fn() },
+  tradeService: { createProductOrder: jest.fn(), createPointProductOrder: jest.fn(), payWalletOrder: jest.fn(), quoteProductOrder: jest.fn(), cancelProductOrder: jest.fn() },
 }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
 jest.mock('../../../navigation/navigationRef', () => ({ dispatch: jest.fn() }));
@@ -68,6 +70,7 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
     jest.mocked(tradeService.quoteProductOrder).mockResolvedValue(serverQuote(productInfo, payType));
   }
   await render(
+    <Provider store={createTestStore()}>
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -75,7 +78,8 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
           <Stack.Screen name="OrderResult" component={ResultStandIn as never} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+    </Provider>,
   );
 }
 
@@ -116,6 +120,21 @@ describe('the order confirmation', () => {
     await fireEvent.press(await screen.findByText('合计未能算出，点击重试'));
     expect(await screen.findByLabelText('合计：￥1.99')).toBeVisible();
     expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
+  });
+
+  it.each([[0], [-2], [Number.NaN]])('shows no item of count %p and cannot be submitted with only such items', async (count) => {
+    await openConfirm([item(1, 199, count)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
+    expect(screen.queryByText(/^X/)).toBeNull();
+    expect(screen.getByText('没有要购买的商品')).toBeVisible();
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeDisabled();
+  });
+
+  it('orders only the items of a count of 1 or more', async () => {
+    await openConfirm([item(1, 199, 0), item(2, 50, 3)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
+    expect(screen.getAllByText(/^X/).map((shown) => shown.props.children)).toEqual(['X3']);
+    expect(screen.getByLabelText('合计：￥1.50')).toBeVisible();
   });
 
   it('cannot be submitted without an address', async () => {
@@ -161,8 +180,68 @@ describe('the order confirmation', () => {
     await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
     await fireEvent.press(screen.getByRole('button', { name: `用 ${method} 付款` }));
     expect(tradeService.createProductOrder).toHaveBeenCalledWith(expect.objectContaining({ payType: method === 'WECHAT' ? 0 : 1 }));
-    if (shown === null) expect(screen.getByRole('button', { name: '提交订单' })).toBeVisible();
+    if (shown === null) expect(screen.getByRole('button', { name: '继续支付' })).toBeVisible();
     else expect(await screen.findByText(shown)).toBeVisible();
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  describe('an order left unpaid', () => {
+    it('is paid again with the same order once the keypad was closed, and creates no second order', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: '', orderId: 31 }));
+      jest.mocked(tradeService.payWalletOrder).mockResolvedValue(ok(null));
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 WALLET 付款' }));
+      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+
+      expect(screen.getByText('订单待支付')).toBeVisible();
+      expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+      await fireEvent.changeText(screen.getByLabelText('支付密码'), '123456');
+
+      expect(tradeService.createProductOrder).toHaveBeenCalledTimes(1);
+      expect(tradeService.payWalletOrder).toHaveBeenCalledWith({ businessType: 0, outTradeNo: 'T1', passphrase: '123456', payType: 2 });
+      expect(jest.mocked(dispatch).mock.calls[0]?.[0]).toMatchObject({ type: 'RESET' });
+    });
+
+    it('is paid again in the provider’s app with the same order text after a cancelled payment', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'alipay-order', orderId: 31 }));
+      jest.mocked(payInApp).mockResolvedValueOnce('cancelled').mockResolvedValueOnce('success');
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+      await fireEvent.press(await screen.findByRole('button', { name: '继续支付' }));
+
+      expect(jest.mocked(payInApp).mock.calls).toEqual([['ALI', 'alipay-order'], ['ALI', 'alipay-order']]);
+      expect(tradeService.createProductOrder).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(dispatch).mock.calls[0]?.[0]).toMatchObject({ type: 'RESET' });
+    });
+
+    it('is given up by cancelling it, after which a new order can be submitted', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'alipay-order', orderId: 31 }));
+      jest.mocked(tradeService.cancelProductOrder).mockResolvedValue(ok(null));
+      jest.mocked(payInApp).mockResolvedValue('cancelled');
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+      await fireEvent.press(await screen.findByRole('button', { name: '取消订单' }));
+
+      expect(tradeService.cancelProductOrder).toHaveBeenCalledWith({ orderId: 31 });
+      expect(await screen.findByRole('button', { name: '提交订单' })).toBeEnabled();
+      expect(screen.queryByText('订单待支付')).toBeNull();
+    });
+
+    it('stays to be paid or given up when the cancellation is refused', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'alipay-order', orderId: 31 }));
+      jest.mocked(tradeService.cancelProductOrder).mockResolvedValue({ code: '40010', msg: '订单已支付', data: null });
+      jest.mocked(payInApp).mockResolvedValue('cancelled');
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+      await fireEvent.press(await screen.findByRole('button', { name: '取消订单' }));
+
+      expect(screen.getByRole('button', { name: '继续支付' })).toBeVisible();
+      expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+    });
   });
 });

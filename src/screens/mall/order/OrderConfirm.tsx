@@ -1,13 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
-import { ERROR_CODE } from '../../../api/types';
 import { addressService, tradeService } from '../../../api/services';
 import { useRemote } from '../../../api/hooks/useRemote';
-import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../../state/useWalletBalance';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { layout, themeColor } from '../../../components/theme';
@@ -21,6 +20,18 @@ import type { ScreenProps } from '../../../navigation/screenProps';
 export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
 export const NO_ITEMS_TEXT = '没有要购买的商品';
 export const QUOTE_FAILED_TEXT = '合计未能算出，点击重试';
+export const UNPAID_TEXT = '订单待支付';
+
+const NO_ITEMS: OrderItem[] = [];
+
+/**
+ * The items of a count of at least one. An order of none of a product (a
+ * sold-out choice, a count cleared in the cart) is no order: it is left out
+ * rather than shown as "X0" and refused only at the payment.
+ */
+function orderable(items: readonly OrderItem[] | undefined): readonly OrderItem[] {
+  return items === undefined ? NO_ITEMS : items.filter((item) => item.bidCount >= 1);
+}
 
 /** The default address of the list, else its first one. */
 export function pickAddress(list: readonly Address[]): Address | null {
@@ -55,25 +66,28 @@ function ItemBlock({ item, payType }: { item: OrderItem; payType: number }) {
 /** The items, the delivery address and the total of a mall order, and its payment. */
 export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams, 'OrderConfirm'>) {
   const insets = useSafeAreaInsets();
-  const items = route.params?.productInfo ?? [];
+  const productInfo = route.params?.productInfo;
+  const items = useMemo(() => orderable(productInfo), [productInfo]);
   const payType = route.params?.payType === 2 ? 2 : 1;
-  const addresses = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  const addresses = useRemote('addresses', () => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
   // The address the user picked from the list wins over the one read for them.
   const [picked, setPicked] = useState<Address | null>(null);
   const address = picked ?? (addresses.data === null ? null : pickAddress(addresses.data));
   const balance = useWalletBalance();
   const [sheetVisible, setSheetVisible] = useState(false);
   // The server prices the order, freight included; the user is charged exactly what this shows.
-  const quote = useRemote(() =>
-    items.length === 0
-      ? Promise.resolve({ code: ERROR_CODE.SUCCESS, msg: '', data: null })
-      : tradeService.quoteProductOrder({ items: items.map(({ skuId, bidCount }) => ({ skuId, bidCount })), payType }),
+  // Opened without items there is nothing to price.
+  const quoted = items.length === 0 ? null : [payType, ...items.flatMap(({ skuId, bidCount }) => [skuId, bidCount])];
+  const quote = useRemote(quoted, () =>
+    tradeService.quoteProductOrder({ items: items.map(({ skuId, bidCount }) => ({ skuId, bidCount })), payType }),
   );
-  const total = quote.status === 'ready' ? (quote.data?.totalAmount ?? null) : null;
+  const total = quote.status === 'ready' ? quote.data.totalAmount : null;
 
   const onFailed = useCallback(() => navigation.push('OrderResult', { payStatus: 'fail' }), [navigation]);
   // A refused order (the price changed since the quote) is priced again, so the total shown is current.
   const payment = useMallOrderPayment({ payType, items, totalAmount: total, onFailed, onRefused: () => void quote.reload() });
+
+  const { unpaid } = payment;
 
   const hasAddress = address !== null && address.provinceName !== '' && address.provinceName !== undefined;
   // Opened without items (a reload of its address, a link), there is nothing to order.
@@ -83,7 +97,7 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: (unpaid === null ? 80 : 128) + insets.bottom }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hasAddress ? `收货地址，${address.provinceName}${address.cityName}${address.zoneName}${address.address}` : NO_ADDRESS_TEXT}
@@ -109,30 +123,63 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
         ))}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
-        {total !== null ? (
-          <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
-            合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
-          </Text>
-        ) : quote.status === 'failed' ? (
-          <Pressable accessibilityRole="button" onPress={() => void quote.reload()} style={styles.quoteRetry}>
-            <Text style={styles.total}>{QUOTE_FAILED_TEXT}</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.quoteBusy} accessibilityLabel="合计计算中">
-            <Text style={styles.total}>合计：</Text>
-            <ActivityIndicator color={themeColor.font8} />
+        {unpaid !== null && (
+          <View style={styles.unpaid}>
+            <Text style={styles.unpaidText}>{UNPAID_TEXT}</Text>
+            {unpaid.orderId !== undefined && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="取消订单"
+                accessibilityState={{ disabled: payment.busy, busy: payment.busy }}
+                disabled={payment.busy}
+                onPress={payment.giveUp}
+                style={styles.giveUp}
+              >
+                <Text style={styles.giveUpText}>取消订单</Text>
+              </Pressable>
+            )}
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交订单"
-          accessibilityState={{ disabled: !canSubmit, busy: payment.busy }}
-          disabled={!canSubmit}
-          onPress={() => setSheetVisible(true)}
-          style={[styles.submit, !canSubmit && styles.submitOff]}
-        >
-          <Text style={styles.submitText}>提交订单</Text>
-        </Pressable>
+        <View style={styles.bottomRow}>
+          {total !== null ? (
+            <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
+              合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
+            </Text>
+          ) : quote.status === 'failed' ? (
+            <Pressable accessibilityRole="button" onPress={() => void quote.reload()} style={styles.quoteRetry}>
+              <Text style={styles.total}>{QUOTE_FAILED_TEXT}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.quoteBusy} accessibilityLabel="合计计算中">
+              <Text style={styles.total}>合计：</Text>
+              <ActivityIndicator color={themeColor.font8} />
+            </View>
+          )}
+          {unpaid === null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="提交订单"
+              accessibilityState={{ disabled: !canSubmit, busy: payment.busy }}
+              disabled={!canSubmit}
+              onPress={() => setSheetVisible(true)}
+              style={[styles.submit, !canSubmit && styles.submitOff]}
+            >
+              <Text style={styles.submitText}>提交订单</Text>
+            </Pressable>
+          ) : (
+            // The order holds its units: it is paid as it was begun, not ordered a second time.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="继续支付"
+              accessibilityState={{ disabled: payment.busy, busy: payment.busy }}
+              disabled={payment.busy}
+              onPress={payment.payAgain}
+              style={[styles.submit, payment.busy && styles.submitOff]}
+            >
+              <Text style={styles.submitText}>继续支付</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
       <PaymentSheet
         visible={sheetVisible}
@@ -176,13 +223,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingTop: 8,
     backgroundColor: themeColor.bg1,
   },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  unpaid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  unpaidText: { ...layout.text14, color: themeColor.fontDown, flexShrink: 1 },
+  giveUp: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  giveUpText: { ...layout.text14, color: themeColor.font },
   total: { ...layout.text15, color: themeColor.font, flexShrink: 1 },
   quoteBusy: { flexDirection: 'row', alignItems: 'center' },
   quoteRetry: { minHeight: 44, justifyContent: 'center', flexShrink: 1 },
