@@ -445,10 +445,10 @@ describe('the search bar', () => {
 
     // The map reports the centring as a move, its centre rounded by the map page.
     await fakeMap.move({ latitude: 31.240000, longitude: 121.490001, zoom: 14 });
-    expect(screen.getByPlaceholderText('请输入地址').props.value).toBe('邻里便利店(青石街店)');
+    expect(screen.getByPlaceholderText('请输入地址', { includeHiddenElements: true }).props.value).toBe('邻里便利店(青石街店)');
 
     await fakeMap.move({ latitude: '31.25', longitude: '121.50', zoom: 14 });
-    await waitFor(() => expect(screen.getByPlaceholderText('请输入地址').props.value).toBe('上海市黄浦区南京东路'));
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入地址', { includeHiddenElements: true }).props.value).toBe('上海市黄浦区南京东路'));
     expect(place.reGeoCode).toHaveBeenCalledTimes(1);
   });
 
