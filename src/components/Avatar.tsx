@@ -19,6 +19,7 @@ export function Avatar({ avatarUrl, size, decorative = false }: Props) {
       accessibilityLabel={decorative ? undefined : '头像'}
       accessibilityElementsHidden={decorative}
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}
+      aria-hidden={decorative}
       style={[styles.round, { width: size, height: size, borderRadius: size / 2 }]}
     />
   );

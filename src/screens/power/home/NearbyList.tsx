@@ -32,17 +32,19 @@ export function NearbyList({ lenders, failed = false, onRetry = () => undefined,
           style={styles.row}
         >
           <Avatar avatarUrl={lender.avatar} size={44} decorative />
-          {/* The row's name says all of it; its texts are not read a second time. */}
-          <View style={styles.texts} importantForAccessibility="no-hide-descendants">
+          <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1}>
               {lender.name}
             </Text>
-            <Text style={styles.location} numberOfLines={1}>
-              {lender.location}
-            </Text>
+            {/* Place and distance share a line, so that a row cut by the list's edge shows both or neither, as its name reads them. */}
+            <View style={styles.placeLine}>
+              <Text style={styles.location} numberOfLines={1}>
+                {lender.location}
+              </Text>
+              <CompassSign />
+              <Text style={styles.distance}>{`${lender.distance}m`}</Text>
+            </View>
           </View>
-          <CompassSign />
-          <Text style={styles.distance} importantForAccessibility="no-hide-descendants">{`${lender.distance}m`}</Text>
         </Pressable>
       ))}
     </View>
@@ -51,8 +53,9 @@ export function NearbyList({ lenders, failed = false, onRetry = () => undefined,
 
 const styles = StyleSheet.create({
   row: { ...layout.rowStart, paddingVertical: 12, ...layout.bottomDivideLine },
-  texts: { flex: 1, marginLeft: 10, marginRight: 8 },
+  texts: { flex: 1, marginLeft: 10 },
   name: { ...layout.text15, color: themeColor.font },
-  location: { ...layout.text13, color: themeColor.font2, marginTop: 4 },
+  placeLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  location: { ...layout.text13, flex: 1, color: themeColor.font2, marginRight: 8 },
   distance: { ...layout.text13, color: themeColor.font2, marginLeft: 4 },
 });

@@ -168,7 +168,7 @@ describe('the map page’s own marker list', () => {
 
     const rows = within(screen.getByTestId('nearby-list')).getAllByRole('button');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual(['近处的小王 南京东路 120m', '陌生人 外滩 200m', '远处的小李 人民广场 300m']);
-    expect(within(screen.getByTestId('nearby-lender-2')).getByText('120m', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(within(screen.getByTestId('nearby-lender-2')).getByText('120m')).toBeOnTheScreen();
     expect(within(screen.getByTestId('nearby-lender-2')).getByTestId('avatar', { includeHiddenElements: true }).props.source).toEqual({ uri: NEAR_MARKER.avatar });
     // A lender the server did not send has no picture: the default head shows.
     expect(within(screen.getByTestId('nearby-lender-9')).queryByTestId('avatar', { includeHiddenElements: true })).toBeNull();
