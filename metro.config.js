@@ -16,22 +16,6 @@ const { splitCommonChunk } = require('./metro/splitCommonChunk');
 
 const config = getDefaultConfig(__dirname);
 
-// Parts of zod the app never uses, each swapped for a small module of the same
-// exports (see the files in metro/). The schemas and their checks are the
-// library's own; only the message locales (English is reduced to zod's
-// fallback text), the schema compiler, the JSON Schema reader and the JSON
-// Schema writer are left out.
-// Together they were over half of zod in the first file the browser loads.
-const zodFile = (relative) => new RegExp(`[\\\\/]node_modules[\\\\/]zod[\\\\/]v4[\\\\/]${relative.replace(/[/.]/g, (c) => (c === '/' ? '[\\\\/]' : '\\.'))}$`);
-const zodReplacements = [
-  [zodFile('locales/index.js'), 'zodLocales.js'],
-  [zodFile('locales/en.js'), 'zodEnglish.js'],
-  [zodFile('core/compile.js'), 'zodCompile.js'],
-  [zodFile('classic/from-json-schema.js'), 'zodFromJsonSchema.js'],
-  [zodFile('core/json-schema-processors.js'), 'zodJsonSchemaProcessors.js'],
-  [zodFile('core/to-json-schema.js'), 'zodToJsonSchema.js'],
-].map(([pattern, file]) => [pattern, path.join(__dirname, 'metro', file)]);
-
 // In the browser build: react-native-web's Animated without the animated
 // lists, the navigation's colour helper with only what it calls, no header
 // search bar, and a frame size that does not force a layout (see the files in
@@ -49,8 +33,8 @@ const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const replacements = platform === 'web' ? [...zodReplacements, ...webReplacements] : zodReplacements;
-  const replacement = replacements.find(([pattern]) => pattern.test(resolution.filePath));
+  if (platform !== 'web') return resolution;
+  const replacement = webReplacements.find(([pattern]) => pattern.test(resolution.filePath));
   return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement[1] };
 };
 
