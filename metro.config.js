@@ -13,19 +13,15 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { splitCommonChunk } = require('./metro/splitCommonChunk');
+const { SWAPS, patternOf, standInPath } = require('./metro/swaps');
 
 const config = getDefaultConfig(__dirname);
 
-// In the browser build: react-native-web's Animated without the animated
-// lists, the navigation's colour helper with only what it calls, no header
-// search bar, and a frame size that does not force a layout (see the files in
-// metro/).
-const animatedFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const colorFile = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
+// In the browser build, a few library files are taken from metro/ instead
+// (see metro/swaps.js for each, what it saves and what guards it), and the
+// navigation's frame size is measured without forcing a layout.
 const webReplacements = [
-  [animatedFile, path.join(__dirname, 'metro', 'animatedWithoutLists.js')],
-  [colorFile, path.join(__dirname, 'metro', 'colorLite.js')],
-  [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]HeaderSearchBar\.js$/, path.join(__dirname, 'metro', 'headerSearchBarLeftOut.js')],
+  ...SWAPS.map((swap) => [patternOf(swap), standInPath(swap)]),
   [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/, path.join(__dirname, 'metro', 'frameSizeWithoutForcedLayout.js')],
 ];
 
