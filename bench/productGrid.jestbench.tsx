@@ -9,7 +9,7 @@ import type { ProductSummary } from '../src/api/models/mall';
 import type { Envelope } from '../src/api/types';
 import { productRowHeight } from '../src/screens/mall/shared/ProductCard';
 import { ProductGrid } from '../src/screens/mall/shared/ProductGrid';
-import { usePagedList } from '../src/components/fetch/usePagedList';
+import { usePagedList } from '../src/api/hooks/usePagedList';
 
 jest.mock('../src/api/services', () => ({ productService: { goodLiked: jest.fn() } }));
 

@@ -5,12 +5,12 @@
 // the same run. Everything it needs it builds and starts itself, on free
 // loopback ports, so whatever else runs on this machine is not measured.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import type { Bench } from './Bench';
 import { BLANK_TEXT, writeBlankApp } from './startup/blankApp';
+import { exportWeb } from './startup/exportWeb';
 import { freePort } from './startup/freePort';
 import { serveGzipped, type GzipServer } from './startup/serveGzipped';
 import { median } from './stats';
@@ -21,31 +21,6 @@ const DEMO_PHONE = '13800000001';
 const DEMO_PASSWORD = 'demo1234';
 
 type Ports = { web: number; api: number; amap: number; content: number; storage: number };
-
-function exec(command: string, args: string[], options: { cwd?: string; env?: Record<string, string> } = {}): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], cwd: options.cwd, env: { ...process.env, ...options.env } });
-    let errors = '';
-    child.stderr.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} exited ${code}\n${errors}`))));
-  });
-}
-
-/**
- * A web export in a cache folder of its own, emptied first: these builds point
- * at this run's ports, and must neither reuse nor leave behind transformed
- * files with other addresses in them for the next ordinary build.
- */
-async function exportWeb(projectRoot: string, outputDir: string, env: Record<string, string>): Promise<void> {
-  const cache = resolve(WORK, 'metro-tmp');
-  rmSync(cache, { recursive: true, force: true });
-  mkdirSync(cache, { recursive: true });
-  rmSync(outputDir, { recursive: true, force: true });
-  await exec(resolve('node_modules/.bin/expo'), ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    env: { ...env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
-  });
-}
 
 async function waitFor(url: string, ms: number): Promise<void> {
   const until = Date.now() + ms;
@@ -148,15 +123,16 @@ export const webStartup: Bench = {
     const blankDir = resolve(WORK, 'blank');
     const blankDist = resolve(WORK, 'blank-dist');
 
+    const cacheDir = resolve(WORK, 'metro-tmp');
     await exportWeb(resolve('.'), clientDist, {
       EXPO_PUBLIC_API_URL: apiUrl,
       EXPO_PUBLIC_AMAP_URL: `http://${host}:${ports.amap}`,
       EXPO_PUBLIC_CONTENT_URL: `http://${host}:${ports.content}`,
       EXPO_PUBLIC_SYSTEM_CONFIG_URL: `http://${host}:${ports.content}/settings/system.json`,
       EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: `http://${host}:${ports.content}/app/launch/`,
-    });
+    }, { cacheDir });
     writeBlankApp(blankDir);
-    await exportWeb(blankDir, blankDist, {});
+    await exportWeb(blankDir, blankDist, {}, { cacheDir });
 
     const servers: GzipServer[] = [];
     const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--memory', '--web', clientDist], {

@@ -7,7 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { platformLook } from '../../services/platformLook';
 import { layout, themeColor } from '../theme';
 import { LIST_TEXT } from './listTexts';
-import type { PagedListState } from './usePagedList';
+import type { PagedListState } from '../../api/hooks/usePagedList';
 
 type Marks = Pick<PagedListState<unknown>, 'firstLoading' | 'refreshing' | 'loadingMore' | 'ended' | 'failed'> & {
   entryCount: number;

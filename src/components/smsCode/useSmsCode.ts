@@ -4,7 +4,7 @@ import { VERIFICATION_CODE_TYPE, type SmsCodeKind } from '../../api/models/auth'
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { toast } from '../../services/toast/toast';
-import { useAction } from '../fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import type { FieldRecord } from '../FieldRecord';
 
 const BLANKS = /\s/g;

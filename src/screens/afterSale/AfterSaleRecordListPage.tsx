@@ -4,18 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RefundRecord } from '../../api/models/afterSale';
 import { afterSalesService } from '../../api/services';
 import { PagedFlatList } from '../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../components/fetch/usePagedList';
+import { usePagedList } from '../../api/hooks/usePagedList';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
-import { ProductPicture } from '../mall/orderList/ProductPicture';
-import type { AfterSaleScreenProps } from '../payment/paymentScreenProps';
+import { ProductPicture } from '../../components/ProductPicture';
+import type { AfterSaleStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 const keyOf = (row: RefundRecord) => String(row.aftermarketRecordId);
 
 /** The user's after-sales records; a row opens the record. */
 export function AfterSaleRecordListPage() {
-  const navigation = useNavigation<AfterSaleScreenProps<'AfterSaleRecordListPage'>['navigation']>();
+  const navigation = useNavigation<ScreenProps<AfterSaleStackParams, 'AfterSaleRecordListPage'>['navigation']>();
   const list = usePagedList<RefundRecord>(
     (pageNumber) => afterSalesService.getMyProductRefundRecords({ pageNumber, pageSize: PAGE_SIZE }),
     { pageSize: PAGE_SIZE, keyOf },

@@ -5,13 +5,13 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { RefundDetail } from '../../api/models/afterSale';
 import { afterSalesService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
-import { useAction } from '../../components/fetch/useAction';
-import { useNewestReply } from '../../components/fetch/useNewestReply';
+import { useAction } from '../../api/hooks/useAction';
+import { useNewestReply } from '../../api/hooks/useNewestReply';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import type { AfterSaleStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { toast } from '../../services/toast/toast';
-import type { AfterSaleScreenProps } from '../payment/paymentScreenProps';
 import { SnapshotBlock } from './SnapshotBlock';
 
 const PROCESS_LINE: Readonly<Record<number, string>> = { 0: '处理中', 1: '处理结果：同意售后申请', 2: '处理结果：不同意退货' };
@@ -22,7 +22,7 @@ export function processLine(processStatus: unknown): string {
 
 /** One after-sales record: its state, and the return address with the return-shipment form or the refusal's reason. */
 export function AfterSaleStep2Page() {
-  const navigation = useNavigation<AfterSaleScreenProps<'AfterSaleStep2Page'>['navigation']>();
+  const navigation = useNavigation<ScreenProps<AfterSaleStackParams, 'AfterSaleStep2Page'>['navigation']>();
   const recordId = useRoute<RouteProp<AfterSaleStackParams, 'AfterSaleStep2Page'>>().params?.aftermarketRecordId;
   const [detail, setDetail] = useState<RefundDetail | null>(null);
   const [company, setCompany] = useState('');

@@ -5,21 +5,21 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { afterSalesService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { updateImages } from '../../api/updateImages';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import type { AfterSaleStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { imagePicker } from '../../services/imagePicker';
 import { toast } from '../../services/toast/toast';
-import { emptyTileCount } from '../my/profile/photoTiles';
-import type { AfterSaleScreenProps } from '../payment/paymentScreenProps';
+import { emptyTileCount } from '../../components/photoTiles';
 import { SnapshotBlock } from './SnapshotBlock';
 
 const UPLOAD_FOLDER = 'afterSale/';
 
 /** The application to return one received item: a description and photos. */
 export function ApplyAfterSalePage() {
-  const navigation = useNavigation<AfterSaleScreenProps<'ApplyAfterSalePage'>['navigation']>();
+  const navigation = useNavigation<ScreenProps<AfterSaleStackParams, 'ApplyAfterSalePage'>['navigation']>();
   const snapshot = useRoute<RouteProp<AfterSaleStackParams, 'ApplyAfterSalePage'>>().params?.productSnapshot;
   const [refundReason, setRefundReason] = useState('');
   const [images, setImages] = useState<string[]>([]);

@@ -5,18 +5,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { FormInput } from '../../components/FormInput';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
-import type { RootStackParams } from '../../navigation/routes';
+import type { AuthStackParams, MyStackParams, RootStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { toast } from '../../services/toast/toast';
 import { clearLoginInfo, clearUserInfo } from '../../state/globalSlice';
 import { useAppDispatch } from '../../state/hooks';
-import type { AuthScreenProps, MyScreenProps } from './authScreenProps';
 import { PASSWORD_MAX_LENGTH, checkConfirmation, checkPassword, recheckConfirmation } from './fieldChecks';
 
-type Props = AuthScreenProps<'ForgetPasswordConifrmPage'> | MyScreenProps<'ResetPassConfirmPage'>;
+type Props = ScreenProps<AuthStackParams, 'ForgetPasswordConifrmPage'> | ScreenProps<MyStackParams, 'ResetPassConfirmPage'>;
 
 /**
  * Second step: the new password twice. The server checks the SMS code of the

@@ -8,15 +8,15 @@ import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
-import type { PasswordStepTwoParams } from '../../navigation/routes';
-import type { AuthScreenProps, MyScreenProps } from './authScreenProps';
+import type { AuthStackParams, MyStackParams, PasswordStepTwoParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 import { CODE_LENGTH, PHONE_ERROR_RECOVERY, checkCode, checkPhone, clipPhoneInput } from './fieldChecks';
 
 // The server texts one code per number a minute.
 const CODE_WAIT_SECONDS = 60;
 
-type FromLogin = AuthScreenProps<'ForgetPasswordPage'>;
-type FromSettings = MyScreenProps<'ResetPassPage'>;
+type FromLogin = ScreenProps<AuthStackParams, 'ForgetPasswordPage'>;
+type FromSettings = ScreenProps<MyStackParams, 'ResetPassPage'>;
 type Props = FromLogin | FromSettings;
 
 const openedFromSettings = (props: Props): props is FromSettings => props.route.name === 'ResetPassPage';

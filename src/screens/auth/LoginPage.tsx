@@ -6,7 +6,7 @@ import { authenticationService, userService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { FormInput } from '../../components/FormInput';
 import { pillLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
@@ -20,11 +20,12 @@ import { wechat } from '../../services/wechat';
 import { setLoginInfo, setUserInfo } from '../../state/globalSlice';
 import { useAppDispatch } from '../../state/hooks';
 import { debugLog } from '../../utils/debugLog';
-import type { AuthScreenProps } from './authScreenProps';
 import { CODE_LENGTH, PASSWORD_MAX_LENGTH, checkCode, checkPassword, checkPhone, clipPhoneInput } from './fieldChecks';
 import { isWellFormedToken } from './isWellFormedToken';
 import { ThirdPartyDivider } from './ThirdPartyDivider';
 import { WeChatButton } from './WeChatButton';
+import type { AuthStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 type LoginMode = 'password' | 'code';
 
@@ -32,7 +33,7 @@ const LOGIN_FAILED = '登录失败，请稍后重试';
 const SWITCH_TEXT: Record<LoginMode, string> = { password: '短信验证码登录', code: '密码登录' };
 
 
-export function LoginPage({ navigation }: AuthScreenProps<'LoginPage'>) {
+export function LoginPage({ navigation }: ScreenProps<AuthStackParams, 'LoginPage'>) {
   const dispatch = useAppDispatch();
   const [username, setUsername] = useState<FieldRecord>(emptyField);
   const [password, setPassword] = useState<FieldRecord>(emptyField);

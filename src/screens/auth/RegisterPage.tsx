@@ -5,7 +5,7 @@ import type { RegisterRequest } from '../../api/models/auth';
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { FormInput } from '../../components/FormInput';
 import { linkLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
@@ -14,7 +14,6 @@ import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor, touchHeight } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { AgreementRow } from './AgreementRow';
-import type { AuthScreenProps } from './authScreenProps';
 import {
   CODE_LENGTH,
   PASSWORD_MAX_LENGTH,
@@ -27,13 +26,15 @@ import {
 } from './fieldChecks';
 import { ThirdPartyDivider } from './ThirdPartyDivider';
 import { WeChatButton } from './WeChatButton';
+import type { AuthStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 // One second short of the server's one code a minute: a tap in that last second is
 // refused by the server, and the request layer's toast tells the user why.
 const CODE_WAIT_SECONDS = 59;
 const RESULT_TOAST_SECONDS = 2;
 
-type Props = AuthScreenProps<'RegisterPage'> | AuthScreenProps<'RegisterBundlePage'>;
+type Props = ScreenProps<AuthStackParams, 'RegisterPage'> | ScreenProps<AuthStackParams, 'RegisterBundlePage'>;
 
 /**
  * Creates a user, or (as RegisterBundlePage, with the `openId` of a WeChat

@@ -5,8 +5,8 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import type { InviteRebate } from '../../api/models/common';
 import { commonService } from '../../api/services';
 import { Avatar } from '../../components/Avatar';
-import { useRemote } from '../../components/fetch/useRemote';
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
+import { useRemote } from '../../api/hooks/useRemote';
+import { useWalletBalance } from '../../api/hooks/useWalletBalance';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
 import type { RootRouteName, RootStackParams } from '../../navigation/routes';

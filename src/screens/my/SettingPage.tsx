@@ -6,7 +6,7 @@ import { checkVersion } from '../../app/checkVersion';
 import { authenticationService, versionService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { ConfirmDialog } from '../../components/ConfirmDialog';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { layout, themeColor } from '../../components/theme';
 import type { RootStackParams } from '../../navigation/routes';
 import { clearCache, sizeText } from '../../app/flows/clearCache';

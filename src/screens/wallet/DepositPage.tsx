@@ -11,9 +11,10 @@ import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
-import type { WalletScreenProps } from '../payment/paymentScreenProps';
-import { useAction } from '../../components/fetch/useAction';
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
+import { useAction } from '../../api/hooks/useAction';
+import { useWalletBalance } from '../../api/hooks/useWalletBalance';
+import type { WalletStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 /** The amounts offered, in yuan; no other amount can be entered. */
 export const RECHARGE_AMOUNTS_YUAN = [10, 20, 30, 50, 100, 200] as const;
@@ -26,7 +27,7 @@ const PAY_ROWS: ReadonlyArray<{ payType: AppPayType; name: string }> = [
 const SELECTED_BACKGROUND = '#edf9f4';
 
 /** Tops the wallet up by a fixed amount, paid in Alipay or WeChat. */
-export function DepositPage({ navigation }: WalletScreenProps<'DepositPage'>) {
+export function DepositPage({ navigation }: ScreenProps<WalletStackParams, 'DepositPage'>) {
   const { data: balance, reload } = useWalletBalance();
   const [amountYuan, setAmountYuan] = useState<number>(RECHARGE_AMOUNTS_YUAN[0]);
   const [payType, setPayType] = useState<AppPayType>('ALI');

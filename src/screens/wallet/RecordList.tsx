@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ERROR_CODE, type Envelope } from '../../api/types';
 import { PagedFlatList } from '../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../components/fetch/usePagedList';
+import { usePagedList } from '../../api/hooks/usePagedList';
 import { layout, themeColor } from '../../components/theme';
 import { debugLog } from '../../utils/debugLog';
 import { dateFormat } from '../../utils/format';

@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
-import type { MyScreenProps } from '../payment/paymentScreenProps';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useWalletBalance } from '../../components/fetch/useWalletBalance';
+import { useWalletBalance } from '../../api/hooks/useWalletBalance';
+import type { MyStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 /** The wallet: the cash balance, and the ways to withdraw and to top up. */
 export function WalletPage() {
-  const navigation = useNavigation<MyScreenProps<'WalletPage'>['navigation']>();
+  const navigation = useNavigation<ScreenProps<MyStackParams, 'WalletPage'>['navigation']>();
   // Read once, when the screen is created; coming back to it does not read it again.
   const { data: balance, status } = useWalletBalance();
   const loading = status === 'loading';

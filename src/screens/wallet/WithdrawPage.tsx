@@ -3,15 +3,17 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
+import { isPayPasswordRefusal } from '../../api/models/payPasswordCodes';
 import { ERROR_CODE } from '../../api/types';
-import { useAction } from '../../components/fetch/useAction';
-import { useRemote } from '../../components/fetch/useRemote';
+import { useAction } from '../../api/hooks/useAction';
+import { useRemote } from '../../api/hooks/useRemote';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
-import type { WalletScreenProps } from '../payment/paymentScreenProps';
+import type { WalletStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 const WRONG_PASSWORD = '请输入正确的支付密码';
 const PLACEHOLDER_COLOUR = '#8A8C91';
@@ -26,7 +28,7 @@ export function cardNoForHolder(hints: readonly WithdrawHint[], accName: string)
  * The withdrawal form: the amount, the card holder and number, and the payment
  * password. The server judges the amount and the card; the form sends what was typed.
  */
-export function WithdrawPage({ navigation }: WalletScreenProps<'WithdrawPage'>) {
+export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'WithdrawPage'>) {
   // Without hints the form works all the same.
   const hints = useRemote(() => tradeService.getWithdrawHint()).data ?? NO_HINTS;
   const [amount, setAmount] = useState('');
@@ -62,12 +64,22 @@ export function WithdrawPage({ navigation }: WalletScreenProps<'WithdrawPage'>) 
         withdrawInfo: { accName, cardNo },
       });
       if (!isOpen()) return;
-      if (reply.code !== ERROR_CODE.SUCCESS) {
+      if (isPayPasswordRefusal(reply.code)) {
         refuse();
+        return;
+      }
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        // The request layer has shown why; the password was not the reason.
+        setPassword(emptyField());
+        setKeypadVisible(false);
         return;
       }
       setKeypadVisible(false);
       setPassword(emptyField());
+      // "完成" comes back here: a form still filled would file the same application again with one tap.
+      setAmount('');
+      setAccName('');
+      setCardNo('');
       navigation.push('WithDrawResultSuccessPage');
     });
   };

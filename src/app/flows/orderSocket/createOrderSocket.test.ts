@@ -388,6 +388,7 @@ describe('messages from the server', () => {
   it('adds a chat message for an order without a conversation as a new one with readTime 0', () => {
     const { store, connected } = setUp();
     connected().receive({ msgType: 'CHAT', msgId: 'M1', powerOrderId: 12, fromUser: 7, message: '马上到', datetime: START, extra: 'x' });
+    jest.advanceTimersByTime(0);
     expect(store.getState().im.imList).toEqual([
       { powerOrderId: 12, readTime: 0, message: [{ msgId: 'M1', datetime: START, fromUser: 7, message: '马上到' }] },
     ]);
@@ -398,6 +399,7 @@ describe('messages from the server', () => {
     const socket = connected();
     service.sendMessage(12, 7, '在吗');
     socket.receive({ msgType: 'CHAT', msgId: 'M2', powerOrderId: '12', fromUser: 7, message: '在', datetime: START + 1 });
+    jest.advanceTimersByTime(0);
     expect(store.getState().im.imList).toHaveLength(1);
     expect(store.getState().im.imList[0]?.message.map((m) => m.message)).toEqual(['在吗', '在']);
   });
@@ -409,10 +411,40 @@ describe('messages from the server', () => {
     socket.receive(line);
     socket.receive(line);
     socket.receive({ ...line, fromUser: 8 });
+    jest.advanceTimersByTime(0);
     expect(store.getState().im.imList[0]?.message.map((m) => [m.msgId, m.fromUser])).toEqual([
       ['M3', 7],
       ['M3', 8],
     ]);
+  });
+
+  it('puts a run of 500 held lines into the store as one update, in order', () => {
+    const { store, connected } = setUp();
+    const socket = connected();
+    let updates = 0;
+    store.subscribe(() => (updates += 1));
+    for (let n = 0; n < 500; n += 1) {
+      socket.receive({ msgType: 'CHAT', msgId: `H${n}`, powerOrderId: 12, fromUser: 7, message: `第${n}条`, datetime: START + n });
+    }
+    expect(store.getState().im.imList).toHaveLength(0);
+    jest.advanceTimersByTime(0);
+    expect(updates).toBe(1);
+    expect(store.getState().im.imList[0]?.message.map((m) => m.msgId)).toEqual(Array.from({ length: 500 }, (_, n) => `H${n}`));
+  });
+
+  it.each<[string, (socket: FakeWebSocket, service: ReturnType<typeof setUp>['service']) => void, string[]]>([
+    ['an acknowledgement', (socket) => socket.receive({ msgType: 'ACK', msgId: 'A'.repeat(31) + '1' }), ['你好', '在吗']],
+    ['a line the user sends', (_socket, service) => service.sendMessage(12, 7, '我到了'), ['你好', '在吗', '我到了']],
+    ['the connection closing', (socket) => socket.drop(), ['你好', '在吗']],
+  ])('lets held lines take effect before %s', (_case, next, texts) => {
+    const { service, store, connected } = setUp();
+    const socket = connected();
+    service.sendMessage(12, 7, '你好');
+    socket.receive({ msgType: 'CHAT', msgId: 'M9', powerOrderId: 12, fromUser: 7, message: '在吗', datetime: START });
+    next(socket, service);
+    const conversation = store.getState().im.imList[0];
+    expect(conversation?.message.map((m) => m.message)).toEqual(texts);
+    expect(conversation?.message[0]?.sent).toBe(_case === 'an acknowledgement');
   });
 
   it('keeps the other party’s position', () => {

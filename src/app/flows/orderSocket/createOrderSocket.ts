@@ -2,7 +2,7 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import type { Id } from '../../../api/models/common';
 import { selectToken, type GlobalState } from '../../../state/globalSlice';
-import { sendMessageLocal, receiveMessageAck, updateMessage } from '../../../state/imSlice';
+import { sendMessageLocal, receiveMessageAck, updateMessage, type ReceivedChatMessage } from '../../../state/imSlice';
 import { updateFromUserPosition, updateMyPosition, type PositionState } from '../../../state/positionSlice';
 import { debugLog } from '../../../utils/debugLog';
 import type { PositionResult } from '../../../services/location/Location';
@@ -40,6 +40,8 @@ const POSITION_INTERVAL_MS = 5000;
 const RECONNECT_DELAY_MS = 1000;
 /** The tenth unrequested close in a row, with no open in between, ends the attempts. */
 const MAX_UNREQUESTED_CLOSES = 10;
+/** A run of chat lines is held back at most this long before it goes into the store. */
+const CHAT_BATCH_MAX_MS = 100;
 
 // Only the kind of a socket error is logged: the platform's texts can quote the
 // address, which holds the login token.
@@ -55,6 +57,13 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
   let unrequestedCloses = 0;
   let positionTimer: ReturnType<typeof setInterval> | null = null;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
+  // Chat lines that came in a run (the server hands over the lines it held,
+  // hundreds at a time after a reconnect, one frame each) go into the store as
+  // one update, so the chat draws once for the run, not once for each line.
+  // A run ends when the event loop has nothing more queued before the flush.
+  let pendingChats: ReceivedChatMessage[] = [];
+  let chatFlushTimer: ReturnType<typeof setTimeout> | null = null;
+  let pendingSince = 0;
 
   function isOpen(current: SocketConnection | null): current is SocketConnection {
     return current !== null && current === connection && current.readyState === SOCKET_OPEN;
@@ -70,7 +79,27 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     }
   }
 
+  function flushChats(): void {
+    if (chatFlushTimer !== null) clearTimeout(chatFlushTimer);
+    chatFlushTimer = null;
+    if (pendingChats.length === 0) return;
+    const messageList = pendingChats;
+    pendingChats = [];
+    deps.getStore().dispatch(updateMessage({ messageList }));
+  }
+
+  function holdChat(line: ReceivedChatMessage): void {
+    if (pendingChats.length === 0) pendingSince = deps.now();
+    pendingChats.push(line);
+    if (chatFlushTimer !== null) clearTimeout(chatFlushTimer);
+    // A steady stream must not hold lines back for long.
+    if (deps.now() - pendingSince >= CHAT_BATCH_MAX_MS) flushChats();
+    else chatFlushTimer = setTimeout(flushChats, 0);
+  }
+
   function closeDown(): void {
+    // Lines already received are the user's, whatever happens to the connection.
+    flushChats();
     if (positionTimer !== null) clearInterval(positionTimer);
     positionTimer = null;
     const closing = connection;
@@ -111,16 +140,18 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
   }
 
   function received(message: ServerMessage): void {
+    if (message.msgType === 'CHAT') {
+      const { msgId, powerOrderId, fromUser, message: text, datetime } = message;
+      holdChat({ msgId, powerOrderId, fromUser, message: text, datetime });
+      return;
+    }
+    // Whatever came after held chat lines takes effect after them.
+    flushChats();
     const { dispatch } = deps.getStore();
     switch (message.msgType) {
       case 'ACK':
         dispatch(receiveMessageAck({ msgId: message.msgId }));
         break;
-      case 'CHAT': {
-        const { msgId, powerOrderId, fromUser, message: text, datetime } = message;
-        dispatch(updateMessage({ messageList: [{ msgId, powerOrderId, fromUser, message: text, datetime }] }));
-        break;
-      }
       case 'LOCATION':
         dispatch(updateFromUserPosition({ longitude: message.longitude, latitude: message.latitude }));
         break;
@@ -212,6 +243,8 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
       const msgId = deps.uuid();
       const datetime = deps.now();
       if (!send(current, clientMessage.chat(msgId, orderId, toUserId, text, datetime))) return false;
+      // Lines received before this one stay before it in the conversation.
+      flushChats();
       const store = deps.getStore();
       const fromUser = store.getState().global.userInfo.actorId ?? 0;
       store.dispatch(

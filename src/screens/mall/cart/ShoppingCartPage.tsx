@@ -5,17 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { cartService } from '../../../api/services';
 import { CheckBox } from '../../../components/CheckBox';
 import { EmptyListView } from '../../../components/EmptyListView';
-import { useAction } from '../../../components/fetch/useAction';
-import { useRemote } from '../../../components/fetch/useRemote';
+import { useAction } from '../../../api/hooks/useAction';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { QuantityStepper } from '../../../components/QuantityStepper';
 import { layout, themeColor } from '../../../components/theme';
 import { fenToYuan } from '../../../utils/money';
-import type { MyScreenProps } from '../../payment/paymentScreenProps';
 import { MallImage } from '../shared/MallImage';
 import { lineTotal } from '../shared/mallPrice';
 import { tickedRows, toggleAll, toggleRow, unticked, withCount, type CartTicks, type TickedRow } from './cartTicks';
 import { createCountSender } from './createCountSender';
+import type { MyStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** "×️": the multiplication sign with the emoji variation selector, as the cart writes counts. */
 export const TIMES = '\u00D7\uFE0F';
@@ -54,7 +55,7 @@ function CartRowView({ row, mode, onTick, onCount }: { row: TickedRow; mode: Mod
 }
 
 /** The user's cart: tick rows and pay for them, or edit counts and delete rows. */
-export function ShoppingCartPage({ navigation }: MyScreenProps<'ShoppingCartPage'>) {
+export function ShoppingCartPage({ navigation }: ScreenProps<MyStackParams, 'ShoppingCartPage'>) {
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('view');
   const [ticks, setTicks] = useState<CartTicks>(() => unticked([]));

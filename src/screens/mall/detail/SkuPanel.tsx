@@ -4,8 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { Id } from '../../../api/models/common';
 import type { MallPayType, OrderItem, ProductSku } from '../../../api/models/mall';
 import { cartService, productService } from '../../../api/services';
-import { useAction } from '../../../components/fetch/useAction';
-import { useRemote } from '../../../components/fetch/useRemote';
+import { useAction } from '../../../api/hooks/useAction';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QuantityStepper, type Quantity } from '../../../components/QuantityStepper';
 import { StandardButton } from '../../../components/StandardButton';

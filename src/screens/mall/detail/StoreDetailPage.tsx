@@ -5,22 +5,22 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OrderItem, ProductDetail } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
-import { useNewestReply } from '../../../components/fetch/useNewestReply';
+import { useAction } from '../../../api/hooks/useAction';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import { PageHeader } from '../../../components/PageHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
 import { selectIsLogin } from '../../../state/globalSlice';
 import { useAppSelector } from '../../../state/hooks';
-import type { MallScreenProps } from '../mallScreenProps';
 import { HeartIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
 import { mallPrice } from '../shared/mallPrice';
-import { MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
+import { LOGIN_FIRST_TEXT, MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { SkuPanel, type SkuPanelMode } from './SkuPanel';
+import type { MallStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
-export const LOGIN_FIRST_TEXT = '请登录';
 export const PRODUCT_MISSING_TEXT = '商品不存在';
 export const DETAIL_FAILED_TEXT = '商品加载失败，点击重试';
 
@@ -51,7 +51,7 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
 }
 
 /** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
-export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDetailPage'>) {
+export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreDetailPage'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const isLogin = useAppSelector(selectIsLogin);
@@ -102,6 +102,11 @@ export function StoreDetailPage({ navigation, route }: MallScreenProps<'StoreDet
 
   const toggleMark = () => {
     if (load.state !== 'shown') return;
+    // Sent without a login the server's refusal would read as an expired login.
+    if (!isLogin) {
+      toast.info(LOGIN_FIRST_TEXT, 1);
+      return;
+    }
     const { productId: shownId } = load.product;
     void marking.run(async (isOpen) => {
       const reply = await productService.goodLiked({ productId: shownId });

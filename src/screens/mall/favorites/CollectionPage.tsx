@@ -4,19 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MarkedProduct } from '../../../api/models/mall';
 import { favoritesService } from '../../../api/services';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { TAB_MALL } from '../../../navigation/routes';
 import { fenToYuan } from '../../../utils/money';
-import type { MyScreenProps } from '../../payment/paymentScreenProps';
 import { ChevronIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
+import type { MyStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 
 /** The products the user has marked; a tap opens one in the mall tab. */
-export function CollectionPage({ navigation }: MyScreenProps<'CollectionPage'>) {
+export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'CollectionPage'>) {
   const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
   const list = usePagedList<MarkedProduct>(fetchPage, { pageSize: PAGE_SIZE, keyOf: (product) => String(product.productId) });
   const { refresh } = list;

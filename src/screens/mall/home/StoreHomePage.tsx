@@ -4,16 +4,17 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Banner, MallPayType, ProductClass, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE, type Envelope } from '../../../api/types';
-import { usePagedList } from '../../../components/fetch/usePagedList';
-import { useRemote } from '../../../components/fetch/useRemote';
+import { usePagedList } from '../../../api/hooks/usePagedList';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { layout, themeColor } from '../../../components/theme';
-import type { MallScreenProps } from '../mallScreenProps';
 import { SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
 import { assembleBanners } from './bannerList';
 import { BannerCarousel } from './BannerCarousel';
 import { ClassBar } from './ClassBar';
 import { classPages, SubClassCarousel } from './SubClassCarousel';
+import type { MallStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const ALL: ProductClass = { classId: 0, className: '全部', classImage: '' };
 const PAGE_SIZE = 10;
@@ -29,7 +30,7 @@ async function readBanners(payType: MallPayType): Promise<Envelope<Banner[]>> {
   return { code: ERROR_CODE.SUCCESS, msg: '', data: assembleBanners(Array.isArray(plain.data) ? plain.data : [], campaign, payType === 2 ? '2' : '1') };
 }
 
-type Navigation = MallScreenProps<'Store'>['navigation'] | MallScreenProps<'WelfareStore'>['navigation'];
+type Navigation = ScreenProps<MallStackParams, 'Store'>['navigation'] | ScreenProps<MallStackParams, 'WelfareStore'>['navigation'];
 
 /** A mall's home: search bar, classes, banners or second-level classes, and the product grid. */
 export function StoreHomePage({ payType, navigation }: { payType: MallPayType; navigation: Navigation }) {
@@ -98,11 +99,11 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
   );
 }
 
-export function Store({ navigation }: MallScreenProps<'Store'>) {
+export function Store({ navigation }: ScreenProps<MallStackParams, 'Store'>) {
   return <StoreHomePage payType={1} navigation={navigation} />;
 }
 
-export function WelfareStore({ navigation }: MallScreenProps<'WelfareStore'>) {
+export function WelfareStore({ navigation }: ScreenProps<MallStackParams, 'WelfareStore'>) {
   return <StoreHomePage payType={2} navigation={navigation} />;
 }
 

@@ -21,7 +21,7 @@ jest.mock('../../../api/services', () => ({
 }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
 jest.mock('../../../navigation/navigationRef', () => ({ dispatch: jest.fn() }));
-jest.mock('../../../components/PaymentSheet', () => require('../../power/order/testing/fakePaymentSheet'));
+jest.mock('../../../components/PaymentSheet', () => require('../../../components/fakePaymentSheet'));
 
 const ok = <T,>(data: T): Envelope<T> => ({ code: '0000', msg: '', data });
 

@@ -5,16 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
 import { addressService } from '../../../api/services';
-import { useRemote } from '../../../components/fetch/useRemote';
-import { useWalletBalance } from '../../../components/fetch/useWalletBalance';
+import { useRemote } from '../../../api/hooks/useRemote';
+import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { layout, themeColor } from '../../../components/theme';
-import type { OrderScreenProps } from '../../payment/paymentScreenProps';
 import { ChevronIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
 import { lineTotal, mallPrice } from '../shared/mallPrice';
 import { CASH_PAY_TYPES, POINT_PAY_TYPES, useMallOrderPayment } from './useMallOrderPayment';
+import type { OrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
 export const NO_ITEMS_TEXT = '没有要购买的商品';
@@ -50,7 +51,7 @@ function ItemBlock({ item, payType }: { item: OrderItem; payType: number }) {
 }
 
 /** The items, the delivery address and the total of a mall order, and its payment. */
-export function OrderConfirm({ navigation, route }: OrderScreenProps<'OrderConfirm'>) {
+export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams, 'OrderConfirm'>) {
   const insets = useSafeAreaInsets();
   const items = route.params?.productInfo ?? [];
   const payType = route.params?.payType === 2 ? 2 : 1;

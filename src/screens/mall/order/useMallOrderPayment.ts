@@ -6,11 +6,11 @@ import type { MallPayType, OrderItem } from '../../../api/models/mall';
 import { BUSINESS_TYPE, PAY_CHANNEL, WALLET_PAYMENT, type PowerPayType } from '../../../api/models/wallet';
 import { tradeService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { dispatch } from '../../../navigation/navigationRef';
 import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../payment/usePasswordPayment';
+import { usePasswordPayment } from '../../../components/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];

@@ -2,7 +2,7 @@ import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models
 import { tradeService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderItemButton } from './orderItemState';
 

@@ -5,15 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { layout, themeColor } from '../../../components/theme';
 import { REGEX_PAYMENT_PASSWORD } from '../../../utils/validation';
-import type { OrderScreenProps } from '../../payment/paymentScreenProps';
 import { CourierDialog } from './CourierDialog';
 import { OrderItemList } from './OrderItemList';
 import type { OrderItemButton } from './orderItemState';
+import type { OrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const TABS: ReadonlyArray<{ name: string; filter: ShipmentStatusFilter | undefined }> = [
   { name: '全部', filter: undefined },
@@ -26,7 +27,7 @@ const WRONG_PASSWORD = '请输入正确的支付密码';
 
 /** The user's mall purchases item by item, by shipment state, with courier data, receipt and after-sales. */
 export function OrderListPage() {
-  const navigation = useNavigation<OrderScreenProps<'OrderListPage'>['navigation']>();
+  const navigation = useNavigation<ScreenProps<OrderStackParams, 'OrderListPage'>['navigation']>();
   const [tab, setTab] = useState(0);
   // Each tab change and each confirmed receipt starts a new list from page 1.
   const [listKey, setListKey] = useState(0);

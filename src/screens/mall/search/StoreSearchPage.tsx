@@ -5,20 +5,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MallPayType } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { BackArrowIcon } from '../../../components/icons/BackArrowIcon';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { SearchField } from '../../../components/SearchField';
 import { themeColor } from '../../../components/theme';
-import type { MallScreenProps } from '../mallScreenProps';
 import { ClearIcon, SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
-import { useHiddenTabBar } from '../shared/useHiddenTabBar';
+import { useHiddenTabBar } from '../../../navigation/useHiddenTabBar';
+import type { MallStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 
 /** Products of one mall whose name (or class) holds the keyword; the keyword is set by the keyboard's action key. */
-export function StoreSearchPage({ navigation, route }: MallScreenProps<'StoreSearchPage'>) {
+export function StoreSearchPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreSearchPage'>) {
   const insets = useSafeAreaInsets();
-  useHiddenTabBar(navigation);
+  useHiddenTabBar(navigation.getParent());
   const payType: MallPayType = route.params?.payType === 2 ? 2 : 1;
   const preset = route.params?.className ?? '';
   const [text, setText] = useState(preset);

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import type { PagedList } from '../../../components/fetch/usePagedList';
+import type { PagedList } from '../../../api/hooks/usePagedList';
 import { themeColor } from '../../../components/theme';
 import { ProductCard, productRowHeight } from './ProductCard';
 

@@ -4,21 +4,22 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 import type { AddAddressRequest } from '../../../api/models/address';
 import { addressService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import type { FieldRecord } from '../../../components/FieldRecord';
 import { PageHeader } from '../../../components/PageHeader';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
-import type { MyScreenProps } from '../../payment/paymentScreenProps';
 import { initialRegionChoice, regionReducer, type RegionTriple } from './regionChoice';
 import { CHINA_COUNTRY_ID, RegionPicker } from './RegionPicker';
+import type { MyStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const field = (value: string): FieldRecord => ({ value, error: '', valid: value !== '' });
 
 /** The address form: receiver, phone, region from the tree, the street, the default switch. */
-export function AddressEditPage({ navigation, route }: MyScreenProps<'AddressEditPage'>) {
+export function AddressEditPage({ navigation, route }: ScreenProps<MyStackParams, 'AddressEditPage'>) {
   const editing = route.params.address;
   const [receiver, setReceiver] = useState(field(editing?.receiverName ?? editing?.receiver ?? ''));
   const [phone, setPhone] = useState(field(editing?.phone ?? ''));

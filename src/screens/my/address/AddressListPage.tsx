@@ -3,19 +3,20 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import { addressService } from '../../../api/services';
-import { useRemote } from '../../../components/fetch/useRemote';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
-import type { MyScreenProps } from '../../payment/paymentScreenProps';
 import { maskPhone } from './maskPhone';
+import type { MyStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 export const ADDRESS_LIST_FAILED_TEXT = '收货地址加载失败，点击重试';
 
 const NO_ADDRESSES: Address[] = [];
 
 /** The user's delivery addresses; opened by the order confirmation, a tap hands the address back. */
-export function AddressListPage({ navigation, route }: MyScreenProps<'AddressListPage'>) {
+export function AddressListPage({ navigation, route }: ScreenProps<MyStackParams, 'AddressListPage'>) {
   const insets = useSafeAreaInsets();
   const reloadAddress = route.params?.reloadAddress;
   const list = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));

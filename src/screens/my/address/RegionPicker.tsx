@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { RegionItem } from '../../../api/models/address';
 import { commonService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useNewestReply } from '../../../components/fetch/useNewestReply';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import { layout, themeColor } from '../../../components/theme';
 import type { RegionAction, RegionTriple } from './regionChoice';
 

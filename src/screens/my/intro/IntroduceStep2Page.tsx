@@ -1,11 +1,10 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-
 import type { IntroductionStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { IntroIllustration } from './IntroIllustration';
 import { IntroPage } from './IntroPage';
 import { NextArrow } from './NextArrow';
 
-type Props = NativeStackScreenProps<IntroductionStackParams, 'IntroduceStep2Page'>;
+type Props = ScreenProps<IntroductionStackParams, 'IntroduceStep2Page'>;
 
 export function IntroduceStep2Page({ navigation }: Props) {
   const next = () => navigation.navigate('IntroduceStep3Page');

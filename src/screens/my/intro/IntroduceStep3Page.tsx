@@ -1,13 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { StandardButton } from '../../../components/StandardButton';
 import type { IntroductionStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { ConsentDialog } from './ConsentDialog';
 import { IntroIllustration } from './IntroIllustration';
 import { IntroPage } from './IntroPage';
 
-type Props = NativeStackScreenProps<IntroductionStackParams, 'IntroduceStep3Page'>;
+type Props = ScreenProps<IntroductionStackParams, 'IntroduceStep3Page'>;
 
 export function IntroduceStep3Page({ navigation }: Props) {
   const [consentShown, setConsentShown] = useState(false);

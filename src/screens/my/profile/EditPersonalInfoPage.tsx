@@ -8,7 +8,7 @@ import { updateImages } from '../../../api/updateImages';
 import { Avatar } from '../../../components/Avatar';
 import { ChoiceSheet } from '../../../components/ChoiceSheet';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
 import { imagePicker } from '../../../services/imagePicker';
@@ -17,7 +17,7 @@ import { toast } from '../../../services/toast/toast';
 import { selectUserInfo, setUserInfo, type UserInfo } from '../../../state/globalSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { GENDER, genderLabel } from './gender';
-import { emptyTileCount } from './photoTiles';
+import { emptyTileCount } from '../../../components/photoTiles';
 import { AddMark, CameraMark } from './ProfileIcons';
 
 export const SIGNATURE_MAX_LENGTH = 14;

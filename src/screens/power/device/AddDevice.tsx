@@ -3,11 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
-import type { ModalScreenProps } from './powerScreenProps';
+import type { ModalStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** How long a finished request keeps further presses or reads away. */
 const BUSY_AFTER_REPLY_MS = 500;
@@ -21,7 +22,7 @@ const FRAME_SHARE_OF_WIDTH = 0.65;
  * Binds a device by the QR code on it. Whatever the code holds is handed to
  * the server as it is: the server knows which codes are devices.
  */
-export function AddDevice({ navigation }: ModalScreenProps<'AddDevice'>) {
+export function AddDevice({ navigation }: ScreenProps<ModalStackParams, 'AddDevice'>) {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Held a moment after the reply, so that a second tap or a second code read in between sends nothing.

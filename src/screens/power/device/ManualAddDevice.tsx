@@ -4,12 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
 import { StandardButton } from '../../../components/StandardButton';
 import { themeColor } from '../../../components/theme';
-import type { DeviceScreenProps } from './powerScreenProps';
+import type { DeviceStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** How long a finished request keeps further presses or reads away. */
 const BUSY_AFTER_REPLY_MS = 500;
@@ -19,7 +20,7 @@ const BUSY_AFTER_REPLY_MS = 500;
 const filled = (value: string): FieldRecord => ({ value, error: '', valid: value !== '' });
 
 /** Binds a device without its code: a name and a capacity. */
-export function ManualAddDevice({ navigation }: DeviceScreenProps<'ManualAddDevice'>) {
+export function ManualAddDevice({ navigation }: ScreenProps<DeviceStackParams, 'ManualAddDevice'>) {
   const [name, setName] = useState<FieldRecord>(emptyField);
   const [capacity, setCapacity] = useState<FieldRecord>(emptyField);
   // Held a moment after the reply, so that a second tap or a second code read in between sends nothing.

@@ -1,6 +1,3 @@
-import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,13 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Id } from '../../../api/models/common';
 import { powerService } from '../../../api/services/powerService';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
-import { useNewestReply } from '../../../components/fetch/useNewestReply';
+import { useAction } from '../../../api/hooks/useAction';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { MapView, type MapMove, type MapPoint, type MapViewHandle } from '../../../components/mapView';
 import { SearchField } from '../../../components/SearchField';
 import { themeColor } from '../../../components/theme';
-import type { MainTabParams, RootStackParams, TAB_POWER } from '../../../navigation/routes';
+import type { MainTabParams, TAB_POWER } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { location } from '../../../services/location';
 import { platformLook } from '../../../services/platformLook';
 import { toast } from '../../../services/toast/toast';
@@ -32,12 +30,9 @@ import type { NearbyLender } from './nearbyLenders';
 import { useLenderCard } from './useLenderCard';
 import { useLendingSummary } from './useLendingSummary';
 import { useNearbyLenders } from './useNearbyLenders';
-import { useTabBarHidden } from './useTabBarHidden';
+import { useHiddenTabBar } from '../../../navigation/useHiddenTabBar';
 
-type PowerHomePageProps = CompositeScreenProps<
-  BottomTabScreenProps<MainTabParams, typeof TAB_POWER>,
-  NativeStackScreenProps<RootStackParams>
->;
+type PowerHomePageProps = ScreenProps<MainTabParams, typeof TAB_POWER>;
 
 type Dialog = 'none' | 'takeOff' | 'runningOrder' | 'nothingToPublish';
 
@@ -74,7 +69,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   // Only the address of the latest map centre goes into the search bar.
   const newestAddress = useNewestReply();
 
-  useTabBarHidden(navigation, showHalfModal);
+  useHiddenTabBar(navigation, showHalfModal);
 
   const show = (next: HalfModalStatus) => {
     setStatus(next);

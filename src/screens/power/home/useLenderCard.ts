@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import type { Id } from '../../../api/models/common';
 import { publisherService } from '../../../api/services/publisherService';
 import { ERROR_CODE } from '../../../api/types';
-import { useNewestReply } from '../../../components/fetch/useNewestReply';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import { lenderFromNearby, NO_LENDER, withDetail, type LenderDetail } from './lenderOnCard';
 import type { NearbyLender } from './nearbyLenders';
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { powerService } from '../../../api/services/powerService';
-import { useRemote } from '../../../components/fetch/useRemote';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { useAppSelector } from '../../../state/hooks';
 import { selectPosition } from '../../../state/positionSlice';
 import { EMPTY_SUMMARY, type LendingSummary } from './lendingSummary';

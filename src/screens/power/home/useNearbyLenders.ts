@@ -2,7 +2,7 @@ import { useCallback, useState, type RefObject } from 'react';
 
 import { publisherService } from '../../../api/services/publisherService';
 import { ERROR_CODE } from '../../../api/types';
-import { useNewestReply } from '../../../components/fetch/useNewestReply';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import type { MapPoint, MapViewHandle, PageMarker } from '../../../components/mapView';
 import { clampZoom, fromPageMarkers, toNearbyLender, type NearbyLender } from './nearbyLenders';
 

@@ -135,6 +135,24 @@ describe('the messages', () => {
     expect(screen.queryByText('2024-05-01 10:02:00')).not.toBeOnTheScreen();
   });
 
+  it('draw the newest of a long history, not all of it', async () => {
+    const store = testStore(BORROWER_ID);
+    const lines = Array.from({ length: 2000 }, (_, n) => ({
+      powerOrderId: ORDER_ID,
+      msgId: `L${n}`,
+      datetime: at(9, 0, 0) + n * 1000,
+      fromUser: LENDER_ID,
+      message: `第${n + 1}条`,
+    }));
+    store.dispatch(updateMessage({ messageList: lines }));
+
+    await openChat('borrower', store);
+
+    expect(screen.getByText('第2000条')).toBeOnTheScreen();
+    expect(screen.queryByText('第1条')).not.toBeOnTheScreen();
+    expect(screen.getAllByText(/^第\d+条$/).length).toBeLessThan(100);
+  });
+
   it('show a message as soon as it arrives', async () => {
     const { store } = await openChat();
 

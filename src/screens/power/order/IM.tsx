@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
@@ -13,15 +13,20 @@ import { removeUnreadMessagePowerOrder } from '../../../state/notificationSlice'
 import { BackLink } from './BackLink';
 import { ChatBubble } from './im/ChatBubble';
 import { chatParams } from './im/chatParams';
-import { chatRows } from './im/chatRows';
-import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+import { chatRows, type ChatRow } from './im/chatRows';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The socket's limit for one chat message. */
 const MAX_MESSAGE_LENGTH = 100;
 const NOT_CONNECTED = '连接中，请稍后再发送';
+/** Rows drawn when the chat opens: more than a tall screen holds. */
+const INITIAL_ROWS = 20;
+
+const rowKey = (row: ChatRow) => row.key;
 
 /** The chat of one power order between its borrower and its lender, over the order socket. */
-export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
+export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM'>) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const actorId = useAppSelector((state) => state.global.userInfo.actorId);
@@ -30,10 +35,13 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
 
   const selectThisConversation = useMemo(() => selectConversation(orderId ?? ''), [orderId]);
   const conversation = useAppSelector(selectThisConversation);
-  const rows = useMemo(() => chatRows(conversation?.message ?? [], actorId), [conversation, actorId]);
+  // Newest first: the list is drawn upside down, so the newest line sits at the
+  // bottom without a scroll, and older lines are drawn above as the user
+  // scrolls up, without moving what the user is reading.
+  const rows = useMemo(() => chatRows(conversation?.message ?? [], actorId).reverse(), [conversation, actorId]);
 
   const [text, setText] = useState('');
-  const list = useRef<ScrollView>(null);
+  const list = useRef<FlatList<ChatRow>>(null);
 
   useEffect(() => {
     // Usually already open: the detail below opened it for this order.
@@ -44,7 +52,24 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
     }
   }, [dispatch, orderId]);
 
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: true }), []);
+  // A change of the conversation (a line sent, received or acknowledged)
+  // brings the newest line into view; older lines drawn above while the user
+  // scrolls up change only the list's size, and leave the user where they are.
+  useEffect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [conversation]);
+
+  const myAvatar = people?.myAvatar ?? '';
+  const otherAvatar = people?.other.avatar ?? '';
+  const renderRow: ListRenderItem<ChatRow> = useCallback(
+    ({ item: row }) =>
+      row.kind === 'time' ? (
+        <Text style={styles.time}>{row.text}</Text>
+      ) : (
+        <ChatBubble message={row.message} mine={row.mine} avatar={row.mine ? myAvatar : otherAvatar} />
+      ),
+    [myAvatar, otherAvatar],
+  );
 
   const canSend = people !== null && text.trim() !== '';
   const send = () => {
@@ -75,22 +100,18 @@ export function IM({ navigation, route }: PowerOrderScreenProps<'IM'>) {
           <Text style={styles.close}>关闭</Text>
         </Pressable>
       </View>
-      <ScrollView ref={list} testID="chat-messages" style={styles.messages} onContentSizeChange={scrollToEnd}>
-        {rows.map((row) =>
-          row.kind === 'time' ? (
-            <Text key={row.key} style={styles.time}>
-              {row.text}
-            </Text>
-          ) : (
-            <ChatBubble
-              key={row.key}
-              message={row.message}
-              mine={row.mine}
-              avatar={row.mine ? (people?.myAvatar ?? '') : (people?.other.avatar ?? '')}
-            />
-          ),
-        )}
-      </ScrollView>
+      <FlatList
+        ref={list}
+        testID="chat-messages"
+        style={styles.messages}
+        data={rows}
+        inverted
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={7}
+      />
       <View style={[styles.inputBar, { paddingBottom: insets.bottom + 10 }]}>
         <TextInput
           accessibilityLabel="消息"

@@ -5,19 +5,20 @@ import { POWER_ORDER_ROLE, type PowerOrderListEntry, type PowerOrderRole } from 
 import { powerService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
-import { usePagedList } from '../../../components/fetch/usePagedList';
+import { usePagedList } from '../../../api/hooks/usePagedList';
 import { layout, themeColor } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import { PowerOrderListItem } from './list/PowerOrderListItem';
 import { RoleTabs } from './list/RoleTabs';
-import type { PowerOrderScreenProps } from './powerOrderScreenProps';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 
 const keyOf = (entry: PowerOrderListEntry) => String(entry.orderId);
 
 /** The user's power orders, as borrower or as lender, newest first as the server sends them. */
-export function PowerOrder({ navigation, route }: PowerOrderScreenProps<'PowerOrder'>) {
+export function PowerOrder({ navigation, route }: ScreenProps<PowerOrderStackParams, 'PowerOrder'>) {
   const [role, setRole] = useState<PowerOrderRole>(
     route.params?.role === POWER_ORDER_ROLE.LENDER ? POWER_ORDER_ROLE.LENDER : POWER_ORDER_ROLE.BORROWER,
   );

@@ -8,13 +8,14 @@ import { POWER_ORDER_ROLE, type PowerOrderIdRequest } from '../../../api/models/
 import { powerService } from '../../../api/services';
 import { ERROR_CODE, type Envelope } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
-import { useAction } from '../../../components/fetch/useAction';
-import { useRemote } from '../../../components/fetch/useRemote';
-import { useWalletBalance } from '../../../components/fetch/useWalletBalance';
+import { useAction } from '../../../api/hooks/useAction';
+import { useRemote } from '../../../api/hooks/useRemote';
+import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { themeColor } from '../../../components/theme';
-import type { ApplyResult } from '../../../navigation/routes';
+import type { ApplyResult, PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { orderSocket } from '../../../app/flows/orderSocket/orderSocket';
 import { toast } from '../../../services/toast/toast';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
@@ -30,7 +31,6 @@ import { MapLayout } from './detail/MapLayout';
 import { isMeetingStatus, type OrderAction } from './detail/orderStage';
 import { usePhoneCall } from './detail/usePhoneCall';
 import { POWER_ORDER_PAY_TYPES, usePowerOrderPayment } from './detail/usePowerOrderPayment';
-import type { PowerOrderScreenProps } from './powerOrderScreenProps';
 
 type Dialog = 'cancel' | 'endCharging' | 'confirmReturn';
 
@@ -47,7 +47,7 @@ const isOver = (status: string) => status === 'PAID' || status === 'CANCELED';
  * server and then a reload: what the screen shows next is what the server
  * answers, never a status the phone worked out itself.
  */
-export function PowerOrderDetail(props: PowerOrderScreenProps<'PowerOrderDetail'>) {
+export function PowerOrderDetail(props: ScreenProps<PowerOrderStackParams, 'PowerOrderDetail'>) {
   // The scanner comes back with new parameters; the order is still the one this screen was opened for.
   const [orderId] = useState(() => {
     const given = idSchema.safeParse(props.route.params?.orderId);
@@ -67,7 +67,7 @@ function NoOrder({ onBack }: { onBack: () => void }) {
   );
 }
 
-function OrderDetail({ navigation, route, orderId }: PowerOrderScreenProps<'PowerOrderDetail'> & { orderId: Id }) {
+function OrderDetail({ navigation, route, orderId }: ScreenProps<PowerOrderStackParams, 'PowerOrderDetail'> & { orderId: Id }) {
   const dispatch = useAppDispatch();
   const actorId = useAppSelector((state) => state.global.userInfo.actorId);
   const unread = useAppSelector((state) => state.notification.unreadMessagePowerOrderList.includes(String(orderId)));

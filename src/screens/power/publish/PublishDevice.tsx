@@ -5,14 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PublishDeviceRequest } from '../../../api/models/power';
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
-import { useAction } from '../../../components/fetch/useAction';
+import { useAction } from '../../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { NumberPicker } from '../../../components/NumberPicker';
 import { PrefixedInputRow } from '../../../components/PrefixedInputRow';
 import { StandardButton } from '../../../components/StandardButton';
 import { themeColor } from '../../../components/theme';
-import type { PublishPageMode } from '../../../navigation/routes';
-import type { DeviceScreenProps } from '../device/powerScreenProps';
+import type { DeviceStackParams, PublishPageMode } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { CoveredInputRow } from './CoveredInputRow';
 
 const field = (value: string, valid: boolean): FieldRecord => ({ value, error: '', valid });
@@ -27,7 +27,7 @@ function wholeCount(value: number | undefined): number {
  * address and a description come with the count; once some devices are out,
  * the server already knows the place and only the count is asked.
  */
-export function PublishDevice({ navigation, route }: DeviceScreenProps<'PublishDevice'>) {
+export function PublishDevice({ navigation, route }: ScreenProps<DeviceStackParams, 'PublishDevice'>) {
   const [pageMode] = useState<PublishPageMode>(() => (route.params?.pageMode === 2 ? 2 : 1));
   const [publishCount] = useState(() => wholeCount(route.params?.publishCount));
   const [locationName, setLocationName] = useState<FieldRecord>(emptyField);

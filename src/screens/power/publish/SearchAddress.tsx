@@ -1,13 +1,14 @@
 import { TAB_POWER } from '../../../navigation/routes';
-import type { ModalScreenProps } from '../device/powerScreenProps';
 import { AddressPicker } from './AddressPicker';
+import type { ModalStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /**
  * The address picker over everything else: `mode` 1 hands the place to the
  * sharing home screen, 2 to the publishing form. The form keeps what the user
  * has entered, since its other parameters are merged rather than replaced.
  */
-export function SearchAddress({ navigation, route }: ModalScreenProps<'SearchAddress'>) {
+export function SearchAddress({ navigation, route }: ScreenProps<ModalStackParams, 'SearchAddress'>) {
   const forHome = route.params.mode === 1;
 
   return (

@@ -1,11 +1,12 @@
-import type { DeviceScreenProps } from '../device/powerScreenProps';
 import { AddressPicker } from './AddressPicker';
+import type { DeviceStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /**
  * The lending place picked inside the device stack. A result tapped shows its
  * street address, the part the lender is asked to complete.
  */
-export function SetPublishAddress({ navigation }: DeviceScreenProps<'SetPublishAddress'>) {
+export function SetPublishAddress({ navigation }: ScreenProps<DeviceStackParams, 'SetPublishAddress'>) {
   return (
     <AddressPicker
       resultText="address"

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useNewestReply } from '../../../components/fetch/useNewestReply';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import { location, type Place } from '../../../services/location';
 
 /**

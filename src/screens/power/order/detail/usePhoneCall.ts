@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import type { Id } from '../../../../api/models/common';
 import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
-import { useAction } from '../../../../components/fetch/useAction';
+import { useAction } from '../../../../api/hooks/useAction';
 import { dialer } from '../../../../services/dialer';
 import { PHONE_UNAVAILABLE } from './detailTexts';
 

@@ -4,10 +4,10 @@ import type { Id } from '../../../../api/models/common';
 import { BUSINESS_TYPE, WALLET_PAYMENT, type PowerPayType } from '../../../../api/models/wallet';
 import { powerService } from '../../../../api/services';
 import { ERROR_CODE } from '../../../../api/types';
-import { useAction } from '../../../../components/fetch/useAction';
+import { useAction } from '../../../../api/hooks/useAction';
 import type { ApplyResult } from '../../../../navigation/routes';
 import { payInApp } from '../../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../../payment/usePasswordPayment';
+import { usePasswordPayment } from '../../../../components/usePasswordPayment';
 
 /** The pay types a power order offers, in the order the sheet shows them. */
 export const POWER_ORDER_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];

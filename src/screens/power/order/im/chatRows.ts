@@ -5,7 +5,7 @@ import { dateFormat } from '../../../../utils/format';
 /** A pause longer than this between two messages is marked with the time of the first. */
 const PAUSE_MS = 60000;
 
-type ChatRow =
+export type ChatRow =
   | { kind: 'message'; key: string; message: ChatMessage; mine: boolean }
   | { kind: 'time'; key: string; text: string };
 

@@ -1,8 +1,9 @@
 import { ResultView } from '../../components/ResultView';
-import type { AfterSaleScreenProps } from './paymentScreenProps';
+import type { AfterSaleStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 /** The outcome of an after-sales application or of entering its return shipment. */
-export function AfterSaleResultPage({ navigation, route }: AfterSaleScreenProps<'AfterSaleResultPage'>) {
+export function AfterSaleResultPage({ navigation, route }: ScreenProps<AfterSaleStackParams, 'AfterSaleResultPage'>) {
   const success = route.params?.applyResult === 'success';
   return (
     <ResultView

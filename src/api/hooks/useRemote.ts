@@ -4,7 +4,7 @@
 // in this one place.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ERROR_CODE, type Envelope } from '../../api/types';
+import { ERROR_CODE, type Envelope } from '../types';
 import { useNewestReply } from './useNewestReply';
 
 export type RemoteStatus = 'loading' | 'ready' | 'failed';

@@ -1,8 +1,9 @@
-import { ResultView } from '../../components/ResultView';
-import type { OrderScreenProps } from './paymentScreenProps';
+import { ResultView } from '../../../components/ResultView';
+import type { OrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The outcome of paying a mall order. */
-export function OrderResult({ navigation, route }: OrderScreenProps<'OrderResult'>) {
+export function OrderResult({ navigation, route }: ScreenProps<OrderStackParams, 'OrderResult'>) {
   const success = route.params?.payStatus === 'success';
   return (
     <ResultView

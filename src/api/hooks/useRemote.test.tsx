@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import type { Envelope } from '../../api/types';
+import type { Envelope } from '../types';
 import { useRemote } from './useRemote';
 
 type Reply = Envelope<string>;

@@ -4,7 +4,7 @@
 // load, a failure with a retry, "loading more", the end.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ERROR_CODE, type Envelope } from '../../api/types';
+import { ERROR_CODE, type Envelope } from '../types';
 
 export type PagedListState<T> = {
   entries: readonly T[];

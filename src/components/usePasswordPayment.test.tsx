@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { BUSINESS_TYPE, WALLET_PAYMENT, type BusinessType } from '../../api/models/wallet';
-import { tradeService } from '../../api/services';
-import type { Envelope } from '../../api/types';
-import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
-import { deferred } from '../../testing/replies';
+import { BUSINESS_TYPE, WALLET_PAYMENT, type BusinessType } from '../api/models/wallet';
+import { tradeService } from '../api/services';
+import type { Envelope } from '../api/types';
+import { PayPasswordKeypad } from './PayPasswordKeypad';
+import { deferred } from '../testing/replies';
 import { usePasswordPayment } from './usePasswordPayment';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('../../api/services', () => ({ tradeService: { payWalletOrder: jest.fn() } }));
+jest.mock('../api/services', () => ({ tradeService: { payWalletOrder: jest.fn() } }));
 
 const payWalletOrder = jest.mocked(tradeService.payWalletOrder);
 

@@ -1,8 +1,9 @@
-import { ResultView } from '../../components/ResultView';
-import type { PowerOrderScreenProps } from './paymentScreenProps';
+import { ResultView } from '../../../components/ResultView';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The outcome of paying a power order; a failure leads back to the order detail below it. */
-export function PowerOrderResult({ navigation, route }: PowerOrderScreenProps<'PowerOrderResult'>) {
+export function PowerOrderResult({ navigation, route }: ScreenProps<PowerOrderStackParams, 'PowerOrderResult'>) {
   const success = route.params?.applyResult === 'success';
   return (
     <ResultView

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
 
 import { ResultView } from '../../components/ResultView';
-import type { WalletScreenProps } from './paymentScreenProps';
+import type { WalletStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 /** The outcome of a recharge; either way the button leads back to the recharge screen. */
-export function DepositResultPage({ navigation, route }: WalletScreenProps<'DepositResultPage'>) {
+export function DepositResultPage({ navigation, route }: ScreenProps<WalletStackParams, 'DepositResultPage'>) {
   const success = route.params?.payStatus === 'success';
   const reFresh = route.params?.reFresh;
 

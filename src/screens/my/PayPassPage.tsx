@@ -5,7 +5,7 @@ import { walletService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
-import { useAction } from '../../components/fetch/useAction';
+import { useAction } from '../../api/hooks/useAction';
 import { PrefixedInputRow } from '../../components/PrefixedInputRow';
 import { sendAgainLabel } from '../../components/smsCode/smsCodeLabels';
 import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
@@ -15,8 +15,9 @@ import { themeColor } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { useAppSelector } from '../../state/hooks';
 import { REGEX_MOBILE, REGEX_PAYMENT_PASSWORD, REGEX_VERIFICATION_CODE } from '../../utils/validation';
-import type { MyScreenProps } from './paymentScreenProps';
-import { PAY_PASSWORD_TITLE } from './usePasswordPayment';
+import { PAY_PASSWORD_TITLE } from '../../components/usePasswordPayment';
+import type { MyStackParams } from '../../navigation/routes';
+import type { ScreenProps } from '../../navigation/screenProps';
 
 // The server texts one code per number a minute; the control shows 60 down to 1
 // after a first second that still reads as before.
@@ -32,7 +33,7 @@ function checked(value: string, rule: RegExp): FieldRecord {
  * user's phone: the new password is typed twice on the keypad and sent with
  * the code. The digits are dropped once the server has taken them.
  */
-export function PayPassPage({ navigation }: MyScreenProps<'PayPassPage'>) {
+export function PayPassPage({ navigation }: ScreenProps<MyStackParams, 'PayPassPage'>) {
   const ownPhone = useAppSelector((state) => state.global.userInfo.phone);
   // The code goes to the account's own number unless the user types another one.
   const [phone, setPhone] = useState<FieldRecord>(() => checked(ownPhone, REGEX_MOBILE));

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { BusinessType, PayWalletOrderRequest } from '../../api/models/wallet';
-import { tradeService } from '../../api/services';
-import { ERROR_CODE } from '../../api/types';
-import { useAction } from '../../components/fetch/useAction';
-import { emptyField, type FieldRecord } from '../../components/FieldRecord';
-import type { PayPasswordKeypadProps } from '../../components/PayPasswordKeypad';
-import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
+import type { BusinessType, PayWalletOrderRequest } from '../api/models/wallet';
+import { tradeService } from '../api/services';
+import { ERROR_CODE } from '../api/types';
+import { useAction } from '../api/hooks/useAction';
+import { emptyField, type FieldRecord } from './FieldRecord';
+import type { PayPasswordKeypadProps } from './PayPasswordKeypad';
+import { REGEX_PAYMENT_PASSWORD } from '../utils/validation';
 
 export const PAY_PASSWORD_TITLE = '请输入钱包密码';
 export const PAY_PASSWORD_MALFORMED = '请输入正确的支付密码';
