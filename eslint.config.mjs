@@ -18,7 +18,6 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' },
             { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
           ],
         },
@@ -27,7 +26,7 @@ export default tseslint.config(
   },
   {
     files: ['src/components/svg/index.tsx', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' }] }] },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories load their stand-ins with require().

@@ -1,6 +1,5 @@
 // Metro settings for the phone builds and the web export.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -52,9 +51,7 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-// The Babel plugin of metro/ changes transformed files too.
-const ownPlugin = readFileSync(path.join(__dirname, 'metro', 'reactNativeMembers.js'), 'utf8');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update(ownPlugin).digest('hex').slice(0, 16)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // Code that screens loaded on first use share is loaded with them, not at start
 // (see metro/splitCommonChunk.js). These are the screens the app may open on;

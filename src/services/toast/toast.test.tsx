@@ -1,33 +1,65 @@
-import Toast from '@ant-design/react-native/lib/toast';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { toast } from './toast';
-import { toastLayerMounted } from './toastLayerReady';
+import ToastLayer from './ToastLayer';
+import { toastStore } from './toastStore';
 
 jest.unmock('./toast');
-jest.mock('@ant-design/react-native/lib/toast', () => ({ __esModule: true, default: { info: jest.fn(), loading: jest.fn(), removeAll: jest.fn() } }));
 
-const library = jest.mocked(Toast);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
-it('holds toasts until the layer that draws them is up, then shows them in the order asked', async () => {
-  const order: string[] = [];
-  const record = (name: string) => () => {
-    order.push(name);
-    return 0;
-  };
-  library.loading.mockImplementation(record('loading'));
-  library.removeAll.mockImplementation(record('hide'));
-  library.info.mockImplementation(record('info'));
+describe('toasts', () => {
+  it('wait for the layer that draws them, then show in the order asked', async () => {
+    const seen: Array<string | null> = [];
+    const unsubscribe = toastStore.subscribe(() => seen.push(toastStore.current()?.text ?? null));
+    toast.loading('加载中');
+    toast.hide();
+    toast.info('超过购买范围', 1, { mask: false });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([]);
 
-  toast.loading('加载中');
-  toast.hide();
-  toast.info('超过购买范围', 1, { mask: false });
-  await settle();
-  expect(order).toEqual([]);
+    await render(<ToastLayer />);
+    await settle();
+    expect(seen).toEqual(['加载中', null, '超过购买范围']);
+    expect(toastStore.current()).toMatchObject({ text: '超过购买范围', loading: false, mask: false });
+    unsubscribe();
+  });
 
-  toastLayerMounted();
-  await settle();
-  expect(order).toEqual(['loading', 'hide', 'info']);
-  expect(library.info).toHaveBeenCalledWith({ content: '超过购买范围', duration: 1, mask: false });
-  expect(library.loading).toHaveBeenCalledWith({ content: '加载中', duration: 0 });
+  it('draw the newest one as an alert, hold touches only with a mask, and go after their time', async () => {
+    toastStore.hide();
+    jest.useFakeTimers();
+    try {
+      await render(<ToastLayer />);
+      await act(async () => {
+        toastStore.show('提交失败', { durationSeconds: 2 });
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('提交失败');
+      expect(screen.getByRole('alert').parent?.props.pointerEvents).toBe('auto');
+
+      await act(async () => {
+        toastStore.show('超过购买范围', { durationSeconds: 1, mask: false });
+      });
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(screen.getByRole('alert').parent?.props.pointerEvents).toBe('box-none');
+
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+
+      await act(async () => {
+        toastStore.show('加载中', { durationSeconds: 0, loading: true });
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(60_000);
+      });
+      expect(screen.getByRole('alert')).toHaveTextContent('加载中');
+      await act(async () => {
+        toastStore.hide();
+      });
+      expect(screen.queryByRole('alert')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
