@@ -142,7 +142,7 @@ export function createCatalogue(db: Db, pictureUrl: PictureUrl) {
         price: row.price,
         payType: row.pay_type,
         limitation: row.limitation,
-        postage: row.postage,
+        postage: row.pay_type === 1 ? row.postage : 0,
         isMarked: isMarked(userId, row.id),
         productHeadImage: pictureUrl(row.head_image),
         shareCover: pictureUrl(row.share_cover),

@@ -1,6 +1,6 @@
 // Payments, the wallet, its records and withdrawals.
 import { unreadReplySchema } from '../models/common';
-import { productItemOrderListSchema } from '../models/mall';
+import { orderQuoteSchema, productItemOrderListSchema } from '../models/mall';
 import { fundRecordListSchema, paymentReplySchema, pointRecordListSchema, walletBalanceSchema, withdrawApplicationListSchema, withdrawHintListSchema } from '../models/wallet';
 
 import { type EndpointTable, called } from './endpoint';
@@ -9,6 +9,7 @@ export const walletEndpoints = {
   trade: {
     createProductOrder: called('/trade/createProductOrder', 'POST', paymentReplySchema),
     createPointProductOrder: called('/trade/createPointProductOrder', 'POST', paymentReplySchema),
+    quoteProductOrder: called('/trade/quoteProductOrder', 'POST', orderQuoteSchema),
     createRechargeOrder: called('/trade/createRechargeOrder', 'POST', paymentReplySchema),
     payWalletOrder: called('/trade/payWalletOrder', 'POST', unreadReplySchema),
     getMyProductItemOrder: called('/trade/getMyProductItemOrder', 'POST', productItemOrderListSchema),

@@ -2,9 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { tradeService } from '../../api/services';
 import type { WalletStackParams } from '../../navigation/routes';
+import { createTestStore } from '../../testing/createTestStore';
 import { WithdrawPage } from './WithdrawPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -31,12 +33,14 @@ function Accepted({ navigation }: { navigation: { goBack: () => void } }) {
 
 async function showForm() {
   await render(
+    <Provider store={createTestStore()}>
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="WithdrawPage" component={WithdrawPage} />
         <Stack.Screen name="WithDrawResultSuccessPage" component={Accepted} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </Provider>,
   );
   await screen.findByLabelText('持卡人姓名');
 }

@@ -11,6 +11,8 @@ import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
+import { useAppDispatch } from '../../state/hooks';
+import { refreshWallet } from '../../state/refreshWallet';
 import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
 import type { WalletStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -29,8 +31,9 @@ export function cardNoForHolder(hints: readonly WithdrawHint[], accName: string)
  * password. The server judges the amount and the card; the form sends what was typed.
  */
 export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'WithdrawPage'>) {
+  const dispatch = useAppDispatch();
   // Without hints the form works all the same.
-  const hints = useRemote(() => tradeService.getWithdrawHint()).data ?? NO_HINTS;
+  const hints = useRemote('withdrawHint', () => tradeService.getWithdrawHint()).data ?? NO_HINTS;
   const [amount, setAmount] = useState('');
   const [accName, setAccName] = useState('');
   const [cardNo, setCardNo] = useState('');
@@ -63,6 +66,8 @@ export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'Wit
         payType: WALLET_PAYMENT.WITHDRAW,
         withdrawInfo: { accName, cardNo },
       });
+      // The amount is held from the balance until an operator decides.
+      if (reply.code === ERROR_CODE.SUCCESS) void refreshWallet(dispatch);
       if (!isOpen()) return;
       if (isPayPasswordRefusal(reply.code)) {
         refuse();

@@ -28,7 +28,7 @@ export type SkuPanelMode = 'cart' | 'buy';
 type Props = {
   visible: boolean;
   mode: SkuPanelMode;
-  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType };
+  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType; postage?: number | null };
   onClose: () => void;
   /** Buy mode: the chosen item, once the panel has closed itself. */
   onBuy: (item: OrderItem) => void;
@@ -42,24 +42,22 @@ function priceText(price: number, payType: MallPayType): string {
 
 /** The bottom sheet where the user picks a SKU and a count, for the cart or to buy at once. */
 export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
-  const skus = useRemote(() => productService.getGoodSku({ productId: product.productId }), { loadOnCreate: false });
-  const { reload: reloadSkus } = skus;
+  // Each opening reads the SKUs again: stock and prices move between two looks.
+  const skus = useRemote(visible ? product.productId : null, (productId) => productService.getGoodSku({ productId }));
   const [choice, setChoice] = useState<SkuChoice>({ first: '', second: '' });
   const [count, setCount] = useState<Quantity>(1);
   const sending = useAction();
   // A new mount of the stepper for every opening: the count starts at 1 each time.
   const [opening, setOpening] = useState(0);
 
-  // Each opening reads the SKUs again: stock and prices move between two looks.
   useEffect(() => {
     if (!visible) return;
     setCount(1);
     setOpening((n) => n + 1);
-    void reloadSkus();
-  }, [visible, product.productId, reloadSkus]);
+  }, [visible, product.productId]);
 
   const table: SkuTable = useMemo(
-    () => (skus.status === 'ready' && skus.data !== null ? buildSkuTable(skus.data) : EMPTY_TABLE),
+    () => (skus.status === 'ready' ? buildSkuTable(skus.data) : EMPTY_TABLE),
     [skus.status, skus.data],
   );
   useEffect(() => {
@@ -75,6 +73,8 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
       bidCount: count ?? 0,
       skuId: matched.productSkuId,
       productName: product.productName,
+      // The freight the detail showed travels with the item, so that the confirmation shows the same.
+      postage: product.postage ?? 0,
     };
     if (mode === 'buy') {
       onClose();

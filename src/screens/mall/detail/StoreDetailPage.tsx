@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { OrderItem, ProductDetail } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
@@ -52,7 +53,7 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
 
 /** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
 export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreDetailPage'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const isLogin = useAppSelector(selectIsLogin);
   const productId = validProductId(route.params.productId);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
@@ -41,7 +42,7 @@ type Props = {
 
 /** One product of a grid: picture with its favorite mark, name, introduction and price. */
 export function ProductCard({ product, payType, onOpen }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const side = cardSide(width);
   const [marked, setMarked] = useState(product.isMarked === true);
   // Each tap flips the mark on the server: a second tap before the reply would undo the first.

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
@@ -17,7 +18,7 @@ type Props = {
 
 /** Products two by two, page by page, with pull to refresh; windowed, so a long list stays light. */
 export function ProductGrid({ list, payType, header, onOpen }: Props) {
-  const rowHeight = productRowHeight(useWindowDimensions().width);
+  const rowHeight = productRowHeight(useColumnSize().width);
   return (
     <PagedFlatList
       list={list}

@@ -1,7 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
@@ -18,7 +19,7 @@ const NO_ORDER_TO_SCAN_FOR = '请在订单详情中扫码';
  * detail screen parses it and decides what it means.
  */
 export function QrCodeScanner({ navigation, route }: ScreenProps<ModalStackParams, 'QrCodeScanner'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const goBackPage = route.params?.goBackPage;
 
