@@ -1,6 +1,5 @@
 // Metro settings for the phone builds and the web export.
 const { createHash } = require('node:crypto');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Every production export (web and phone, from the npm scripts, the tests,
@@ -17,12 +16,8 @@ const { SWAPS, patternOf, standInPath } = require('./metro/swaps');
 const config = getDefaultConfig(__dirname);
 
 // In the browser build, a few library files are taken from metro/ instead
-// (see metro/swaps.js for each, what it saves and what guards it), and the
-// navigation's frame size is measured without forcing a layout.
-const webReplacements = [
-  ...SWAPS.map((swap) => [patternOf(swap), standInPath(swap)]),
-  [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/, path.join(__dirname, 'metro', 'frameSizeWithoutForcedLayout.js')],
-];
+// (see metro/swaps.js for each, what it saves and what guards it).
+const webReplacements = SWAPS.map((swap) => [patternOf(swap), standInPath(swap)]);
 
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -20,6 +20,7 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['structure', 'npx', ['depcruise', 'src', 'devserver', 'e2e', '--config', '.dependency-cruiser.cjs']],
+  ['install-time patches', process.execPath, ['--test', 'scripts/patchLibraries.test.mjs']],
   ['client tests', 'npx', ['jest', ...ci]],
   ['development server tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver')]],
   // With source maps, so that the size budget can name what grew.
