@@ -13,8 +13,10 @@ const { SWAPS } = require('../metro/swaps.js');
 
 /** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
 export const STARTUP_BUDGET_KB = {
-  'new user (introduction)': { stack: 'IntroductionRouter', kb: 272 },
-  'returning user (sharing home)': { stack: 'MainRouter', kb: 288 },
+  // 214.4 and 231.4 KB reached with tree shaking, the schema kit and the split
+  // endpoint table (2.24× and 2.41× the blank Expo app's 96 KB in the benchmark).
+  'new user (introduction)': { stack: 'IntroductionRouter', kb: 218 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 235 },
 };
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
