@@ -28,13 +28,26 @@ export type SkuPanelMode = 'cart' | 'buy';
 type Props = {
   visible: boolean;
   mode: SkuPanelMode;
-  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType; postage?: number | null };
+  product: {
+    productId: Id;
+    productName: string;
+    productHeadImage: string;
+    payType: MallPayType;
+    postage?: number | null;
+    limitation?: number;
+  };
   onClose: () => void;
   /** Buy mode: the chosen item, once the panel has closed itself. */
   onBuy: (item: OrderItem) => void;
 };
 
 const EMPTY_TABLE = buildSkuTable([]);
+
+/** The most of a SKU one order may hold: its stock, and the product's purchase limit when it has one. */
+export function countBound(sku: ProductSku | null, limitation: number | undefined): number {
+  if (sku === null) return 1;
+  return limitation !== undefined && limitation > 0 ? Math.min(sku.stockCount, limitation) : sku.stockCount;
+}
 
 function priceText(price: number, payType: MallPayType): string {
   return payType === 2 ? `${price}红包` : `￥ ${fenToYuan(price)}`;
@@ -65,12 +78,17 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
   }, [table]);
 
   const matched: ProductSku | null = useMemo(() => matchedSku(table, choice), [table, choice]);
+  const bound = countBound(matched, product.limitation);
+  // A sold-out SKU would reach the payment as an order of nothing.
+  const soldOut = matched !== null && bound < 1;
 
   const confirm = () => {
-    if (matched === null) return;
+    if (matched === null || soldOut) return;
+    // The stepper corrects a typed count only when the entry is left, and "确认" can come first.
+    const bidCount = count === null || !(count >= 1) ? 1 : Math.min(count, bound);
     const item: OrderItem = {
       ...matched,
-      bidCount: count ?? 0,
+      bidCount,
       skuId: matched.productSkuId,
       productName: product.productName,
       // The freight the detail showed travels with the item, so that the confirmation shows the same.
@@ -147,10 +165,11 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
             )}
             <View style={styles.countRow}>
               <Text style={styles.unitName}>购买数量</Text>
-              <QuantityStepper key={opening} variant="sku" max={matched?.stockCount ?? 1} onChange={setCount} />
+              <QuantityStepper key={opening} variant="sku" max={bound} onChange={setCount} />
             </View>
+            {soldOut && <Text style={styles.soldOut}>该规格已售罄</Text>}
           </ScrollView>
-          <StandardButton isValid={matched !== null} loading={sending.busy} buttonText="确认" onPress={confirm} />
+          <StandardButton isValid={matched !== null && !soldOut} loading={sending.busy} buttonText="确认" onPress={confirm} />
         </View>
       </View>
     </Modal>
@@ -189,5 +208,6 @@ const styles = StyleSheet.create({
   optionText: { ...layout.text14, color: themeColor.font },
   optionTextChosen: { fontWeight: 'bold' },
   optionTextOff: { color: themeColor.font8, textDecorationLine: 'line-through' },
+  soldOut: { ...layout.text13, color: themeColor.fontDown, textAlign: 'right', marginTop: 4 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
 });

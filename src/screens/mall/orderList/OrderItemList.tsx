@@ -1,3 +1,6 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
@@ -20,6 +23,19 @@ export function OrderItemList({ shipmentStatus, onAction }: Props) {
     (pageNumber) =>
       tradeService.getMyProductItemOrder({ pageNumber, pageSize: PAGE_SIZE, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
     { pageSize: PAGE_SIZE, keyOf },
+  );
+  // Back from an application (or from any screen above), the items' states
+  // may have moved: the list reads them again, keeping its rows meanwhile.
+  const { refresh } = list;
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      refresh();
+    }, [refresh]),
   );
   return (
     <PagedFlatList
