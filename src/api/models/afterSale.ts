@@ -20,7 +20,7 @@ export const refundRecordSchema = z.object({
     /** Fen, or red packets for an item bought for red packets. */
     price: fenSchema,
     /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
-    payType: z.number().optional(),
+    payType: z.optional(z.number()),
   }),
 });
 export type RefundRecord = z.infer<typeof refundRecordSchema>;

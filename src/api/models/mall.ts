@@ -188,7 +188,7 @@ export const markedProductSchema = z.object({
   /** Fen, or red packets for a product of the red-packet mall. */
   price: priceSchema,
   /** The product's mall: 2 sells for red packets; absent or any other value, for cash. */
-  payType: z.number().optional(),
+  payType: z.optional(z.number()),
 });
 export type MarkedProduct = z.infer<typeof markedProductSchema>;
 
@@ -235,7 +235,7 @@ export const productSnapshotSchema = z.object({
   /** Fen, or red packets for an item bought for red packets. */
   price: priceSchema,
   /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
-  payType: z.number().optional(),
+  payType: z.optional(z.number()),
   /** 3 or 4 when courier data exist. */
   status: z.optional(z.number()),
   shipmentCompany: z.optional(z.string()),

@@ -42,7 +42,7 @@ const registrationIdSchema = z.string().check(z.regex(/^[\w-]{1,128}$/));
 
 const serverMessageSchema = z.discriminatedUnion('op', [
   // `receipts`: the server keeps each notification until this page confirms it.
-  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.boolean().optional() }),
+  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.optional(z.boolean()) }),
   z.object({ op: z.literal('connected') }),
   z.object({
     op: z.literal('aliasResult'),
