@@ -19,10 +19,17 @@ export default tseslint.config(
         {
           paths: [
             { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+            { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
           ],
         },
       ],
     },
+  },
+  {
+    // The development server and the tools check their data with zod itself.
+    files: ['devserver/**', 'bench/**', 'e2e/**', 'scripts/**', 'plugins/**'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/components/svg/index.tsx', '**/*.test.{ts,tsx}'],
