@@ -15,7 +15,7 @@ describe('the product card', () => {
   it('sends one mark for a double tap on the heart, and marks once the server has it', async () => {
     let answer: (reply: Envelope<null>) => void = () => undefined;
     goodLiked.mockReturnValue(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof productService.goodLiked>);
-    await render(<ProductCard product={product} payType={1} onOpen={jest.fn()} />);
+    await render(<ProductCard product={product} payType={1} side={165} onOpen={jest.fn()} />);
     const heart = screen.getByRole('button', { name: '收藏水杯' });
     await fireEvent.press(heart);
     await fireEvent.press(heart);
