@@ -10,8 +10,8 @@ import { MyTabIcon, PowerTabIcon, ShopTabIcon } from './tabIcons';
 const Tabs = createBottomTabNavigator<MainTabParams>();
 
 // The mall and the personal centre are fetched when their tab is first opened.
-const MallRouter = lazyScreen(() => import('./MallRouter').then((m) => m.MallRouter));
-const MyPage = lazyScreen(() => import('./MyTab').then((m) => m.MyTab));
+const MallRouter = lazyScreen(() => import('./MallRouter').then((m) => m.MallRouter), { prefetch: 'tab' });
+const MyPage = lazyScreen(() => import('./MyTab').then((m) => m.MyTab), { prefetch: 'tab' });
 
 // Each tab's label is its route name. Tabs whose screens are not built yet are
 // not registered; navigating to them does nothing.

@@ -7,10 +7,10 @@ import type { MallStackParams } from './routes';
 const Stack = createNativeStackNavigator<MallStackParams>();
 
 // The mall's code, home screens included, is fetched when the tab is first opened.
-const Store = lazyScreen(() => import('../screens/mall/home/StoreHomePage').then((m) => m.Store));
-const WelfareStore = lazyScreen(() => import('../screens/mall/home/StoreHomePage').then((m) => m.WelfareStore));
-const StoreDetailPage = lazyScreen(() => import('../screens/mall/detail/StoreDetailPage').then((m) => m.StoreDetailPage));
-const StoreSearchPage = lazyScreen(() => import('../screens/mall/search/StoreSearchPage').then((m) => m.StoreSearchPage));
+const Store = lazyScreen(() => import('../screens/mall/home/StoreHomePage').then((m) => m.Store), { prefetch: 'tab' });
+const WelfareStore = lazyScreen(() => import('../screens/mall/home/StoreHomePage').then((m) => m.WelfareStore), { prefetch: 'tab' });
+const StoreDetailPage = lazyScreen(() => import('../screens/mall/detail/StoreDetailPage').then((m) => m.StoreDetailPage), { prefetch: 'area' });
+const StoreSearchPage = lazyScreen(() => import('../screens/mall/search/StoreSearchPage').then((m) => m.StoreSearchPage), { prefetch: 'area' });
 
 function mallHeader(current: 'Store' | 'WelfareStore') {
   return function Header({ navigation }: NativeStackHeaderProps) {
