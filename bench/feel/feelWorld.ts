@@ -13,7 +13,8 @@ import { exportWeb } from '../startup/exportWeb';
 import { freePort } from '../startup/freePort';
 
 const WORK = resolve('.bench');
-const DIST = join(WORK, 'feel-dist');
+// BENCH_FEEL_DIST names another build folder (with BENCH_FEEL_REUSE=1, to measure an older build again).
+const DIST = process.env.BENCH_FEEL_DIST ?? join(WORK, 'feel-dist');
 const PORTS_FILE = join(DIST, 'bench-ports.json');
 
 /** Products in the cash mall, so that its grid scrolls through 300+. */
