@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
+import { hiddenTabStyle } from './hiddenTabStyle';
 import { lazyScreen } from './lazyScreen';
 import { mainTabBarStyle } from './mainTabBarStyle';
 import { TAB_MALL, TAB_MY, TAB_POWER, type MainTabParams } from './routes';
@@ -18,13 +19,14 @@ const MyPage = lazyScreen(() => import('./MyTab').then((m) => m.MyTab), { prefet
 export function MainRouter() {
   return (
     <Tabs.Navigator
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
+        sceneStyle: navigation.isFocused() ? undefined : hiddenTabStyle,
         tabBarStyle: mainTabBarStyle,
         // The brand green reads well on the dark bar; font6 is darkened for white backgrounds.
         tabBarActiveTintColor: themeColor.theme,
         tabBarInactiveTintColor: themeColor.tabInactive,
-      }}
+      })}
     >
       <Tabs.Screen name={TAB_POWER} component={PowerHomePage} options={{ tabBarIcon: PowerTabIcon }} />
       <Tabs.Screen name={TAB_MALL} component={MallRouter} options={{ tabBarIcon: ShopTabIcon }} />
