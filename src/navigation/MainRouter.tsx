@@ -1,10 +1,13 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { NavigationHelpers } from '@react-navigation/native';
+import { useEffect, type ReactNode } from 'react';
 
 import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
 import { hiddenTabStyle } from './hiddenTabStyle';
 import { lazyScreen } from './lazyScreen';
 import { mainTabBarStyle } from './mainTabBarStyle';
+import { prefetchLater } from './prefetchScreens';
 import { TAB_MALL, TAB_MY, TAB_POWER, type MainTabParams } from './routes';
 import { MyTabIcon, PowerTabIcon, ShopTabIcon } from './tabIcons';
 
@@ -14,11 +17,25 @@ const Tabs = createBottomTabNavigator<MainTabParams>();
 const MallRouter = lazyScreen(() => import('./MallRouter').then((m) => m.MallRouter), { prefetch: 'tab' });
 const MyPage = lazyScreen(() => import('./MyTab').then((m) => m.MyTab), { prefetch: 'tab' });
 
+/**
+ * Draws the mall and the personal centre in the background once the app is
+ * idle after its first screen, each after its code, so that a first tap on
+ * either shows it at once, with its first data already read.
+ */
+function PreloadedTabs({ navigation, children }: { navigation: NavigationHelpers<MainTabParams>; children: ReactNode }) {
+  useEffect(() => {
+    prefetchLater(async () => navigation.preload(TAB_MALL), 'tab');
+    prefetchLater(async () => navigation.preload(TAB_MY), 'tab');
+  }, [navigation]);
+  return children;
+}
+
 // Each tab's label is its route name. Tabs whose screens are not built yet are
 // not registered; navigating to them does nothing.
 export function MainRouter() {
   return (
     <Tabs.Navigator
+      layout={({ navigation, children }) => <PreloadedTabs navigation={navigation}>{children}</PreloadedTabs>}
       screenOptions={({ navigation }) => ({
         headerShown: false,
         sceneStyle: navigation.isFocused() ? undefined : hiddenTabStyle,

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { MallHeader } from './MallHeader';
-import { freezeWhenBlurred } from './freezeWhenBlurred';
+import { freezeWhenCovered } from './freezeWhenCovered';
 import { lazyScreen } from './lazyScreen';
 import type { MallStackParams } from './routes';
 
@@ -28,7 +28,7 @@ function mallHeader(current: 'Store' | 'WelfareStore') {
 /** The stack of the "商城" tab. The detail and the search draw their own headers. */
 export function MallRouter() {
   return (
-    <Stack.Navigator initialRouteName="Store" screenLayout={freezeWhenBlurred}>
+    <Stack.Navigator initialRouteName="Store" screenLayout={freezeWhenCovered}>
       <Stack.Screen name="Store" component={Store} options={{ header: mallHeader('Store') }} />
       <Stack.Screen name="WelfareStore" component={WelfareStore} options={{ header: mallHeader('WelfareStore') }} />
       <Stack.Screen name="StoreDetailPage" component={StoreDetailPage} options={{ headerShown: false }} />

@@ -8,7 +8,7 @@ import { ERROR_CODE } from '../api/types';
 import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { firstRoute } from './firstRoute';
-import { freezeWhenBlurred } from './freezeWhenBlurred';
+import { freezeWhenCovered } from './freezeWhenCovered';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
@@ -69,7 +69,7 @@ export function RootNavigator() {
       documentTitle={{ formatter: documentTitle }}
       onReady={() => setTopLevelNavigator(navigationRef)}
     >
-      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenLayout={freezeWhenBlurred}>
+      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenLayout={freezeWhenCovered}>
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
         <Root.Screen name="AuthRouter" component={AuthRouter} />
         <Root.Screen name="AboutRouter" component={AboutRouter} />

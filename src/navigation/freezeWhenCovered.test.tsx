@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { DEFAULT_USER_INFO, setUserInfo } from '../state/globalSlice';
 import { useAppSelector } from '../state/hooks';
 import { renderWithStore } from '../testing/renderWithStore';
-import { freezeWhenBlurred } from './freezeWhenBlurred';
+import { freezeWhenCovered } from './freezeWhenCovered';
 
 type Params = { Below: undefined; Above: undefined };
 const Stack = createNativeStackNavigator<Params>();
@@ -27,7 +27,7 @@ function Above() {
 
 it('keeps a covered screen from drawing on store changes, and draws what it missed once shown again', async () => {
   const { store, navigation } = await renderWithStore<Params>(
-    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeWhenBlurred}>
+    <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeWhenCovered}>
       <Stack.Screen name="Below" component={Below} />
       <Stack.Screen name="Above" component={Above} />
     </Stack.Navigator>,
