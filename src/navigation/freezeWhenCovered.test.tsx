@@ -25,6 +25,9 @@ function Above() {
   return <Text>上面</Text>;
 }
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 it('keeps a covered screen from drawing on store changes, and draws what it missed once shown again', async () => {
   const { store, navigation } = await renderWithStore<Params>(
     <Stack.Navigator screenOptions={{ headerShown: false }} screenLayout={freezeWhenCovered}>
@@ -34,6 +37,8 @@ it('keeps a covered screen from drawing on store changes, and draws what it miss
   );
   await fireEvent.press(screen.getByRole('button'));
   expect(screen.getByText('上面')).toBeOnTheScreen();
+  // It is held still once the app is idle after the step that covered it.
+  await act(async () => jest.advanceTimersByTime(1000));
   const drawsBefore = drawsBelow;
 
   await act(async () => store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, nickname: '小借' })));

@@ -3,6 +3,8 @@
 // else to do, one file at a time; a first tap then waits for its data only.
 // A stack fetched that way names its own screens to fetch next.
 
+import { whenIdle } from './whenIdle';
+
 type Fetch = () => Promise<void>;
 
 /** The other tabs come before the areas opened from them. */
@@ -12,16 +14,8 @@ const waiting: Array<{ fetch: Fetch; rank: PrefetchRank }> = [];
 let started = false;
 let running = false;
 
-type IdleHost = { requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number };
-
 /** Past this the fetch starts even if the app never falls idle. */
 const IDLE_TIMEOUT_MS = 2000;
-
-function whenIdle(task: () => void): void {
-  const host = globalThis as IdleHost;
-  if (typeof host.requestIdleCallback === 'function') host.requestIdleCallback(task, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(task, 50);
-}
 
 function runNext(): void {
   if (!started || running) return;
@@ -37,7 +31,7 @@ function runNext(): void {
         running = false;
         runNext();
       });
-  });
+  }, IDLE_TIMEOUT_MS);
 }
 
 /** Fetches this in the background once prefetching has started, after what was named before it in its rank. */
