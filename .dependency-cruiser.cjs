@@ -39,6 +39,20 @@ module.exports = {
       to: { path: '^src/(screens|navigation|app)/', pathNot: BUILD_SETTINGS },
     },
     {
+      name: 'flows-are-below-the-screens',
+      comment: 'The app flows (sign-out, push, the order socket) are called by screens and the root; they never reach up to them.',
+      severity: 'error',
+      from: { path: '^src/app/flows/' },
+      to: { path: ['^src/screens/', '^src/components/', '^src/app/(?!flows/|environment\\.ts$)'] },
+    },
+    {
+      name: 'screen-areas-stand-alone',
+      comment: 'No screen area imports another: what two areas share lives in components/ or in the area it belongs to.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/$1/' },
+    },
+    {
       name: 'nothing-imports-devserver',
       comment: 'The client and the browser tests talk to the development server over the network only.',
       severity: 'error',

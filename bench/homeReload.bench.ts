@@ -1,6 +1,8 @@
 // The sharing home screen's own work when the map moves: read the 200
 // lenders the server sends, hand them to the map as markers, and turn the map
-// page's marker list back into the sorted nearby list.
+// page's marker list back into the sorted nearby list, each step alone and
+// all three. A plain version of the same steps runs as fast, so the figures
+// stand alone rather than beside a comparison that shows nothing.
 import { performance } from 'node:perf_hooks';
 
 import { nearbyPublisherListSchema } from '../src/api/models/power';
@@ -27,56 +29,42 @@ function pageMarkersOf(lenders: readonly NearbyLender[]) {
   return [...lenders].reverse().map(({ avatar: _avatar, ...rest }) => ({ ...rest, distance: (Number(rest.distance) * 7) % 3000 }));
 }
 
-/**
- * The same steps written the plain way: each marker takes its avatar by a
- * search of the whole list, with no check of the page's entries. One object
- * per marker, as the screen makes.
- */
-function naiveFromPageMarkers(markers: ReturnType<typeof pageMarkersOf>, known: readonly NearbyLender[]): NearbyLender[] {
-  const withAvatars = markers.map((m) => ({ ...m, avatar: known.find((k) => String(k.id) === String(m.id))?.avatar ?? '' }) as NearbyLender);
-  return withAvatars.sort((a, b) => Number(a.distance) - Number(b.distance));
-}
-
 const WARM_UP_ROUNDS = 200;
 
-/**
- * Both ways are warmed up alike, then timed in turns, so that the JIT and the
- * collector treat them the same.
- */
-function timeInTurns(ways: readonly (() => void)[]): number[][] {
-  for (let i = 0; i < WARM_UP_ROUNDS; i += 1) for (const work of ways) work();
-  const samples = ways.map((): number[] => []);
-  for (let i = 0; i < ROUNDS; i += 1) {
-    ways.forEach((work, index) => {
-      const t0 = performance.now();
-      work();
-      samples[index]?.push(performance.now() - t0);
-    });
-  }
-  return samples;
+/** Median and p95 of `work` over ROUNDS runs, after a warm-up. */
+function timeStep(work: () => void): { median: number; p95: number } {
+  for (let i = 0; i < WARM_UP_ROUNDS; i += 1) work();
+  const samples = Array.from({ length: ROUNDS }, () => {
+    const t0 = performance.now();
+    work();
+    return performance.now() - t0;
+  });
+  return { median: median(samples), p95: [...samples].sort((a, b) => a - b)[Math.floor(samples.length * 0.95)] ?? Number.NaN };
 }
 
 export const homeReload: Bench = {
   name: 'home screen reload after a map move (200 lenders)',
   needs: [],
   async run() {
-    const asTheScreen = () => {
-      const lenders = nearbyPublisherListSchema.parse(reply).map(toNearbyLender);
-      const command = JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: lenders } });
-      if (command.length === 0) throw new Error('no marker command');
-      fromPageMarkers(pageMarkersOf(lenders), lenders);
-    };
-    const naively = () => {
-      const lenders = reply.map((e) => ({ id: e.publisherId, name: e.nickname, avatar: e.avatar, distance: e.distance, latitude: e.latitude, longitude: e.longitude, location: e.location, gender: e.gender }));
-      const command = JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: lenders } });
-      if (command.length === 0) throw new Error('no marker command');
-      naiveFromPageMarkers(pageMarkersOf(lenders), lenders);
-    };
-    const [screen = [], naive = []] = timeInTurns([asTheScreen, naively]);
-    const p95 = (s: number[]) => [...s].sort((a, b) => a - b)[Math.floor(s.length * 0.95)] ?? Number.NaN;
-    return [
-      `reply → markers → sorted list, as the screen does it (checked input): median ${median(screen).toFixed(2)} ms, p95 ${p95(screen).toFixed(2)} ms over ${ROUNDS} reloads`,
-      `the same steps done naively (no checks, a list search per avatar): median ${median(naive).toFixed(2)} ms, p95 ${p95(naive).toFixed(2)} ms (both warmed up ${WARM_UP_ROUNDS} rounds, timed in turns)`,
+    // Each step alone, then all three as the screen runs them one after the other.
+    const lenders = nearbyPublisherListSchema.parse(reply).map(toNearbyLender);
+    const markers = pageMarkersOf(lenders);
+    const steps: Array<[string, () => void]> = [
+      ['check the reply and make the list', () => void nearbyPublisherListSchema.parse(reply).map(toNearbyLender)],
+      ['write the marker command', () => void JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: lenders } })],
+      ["turn the page's markers into the sorted list", () => void fromPageMarkers(markers, lenders)],
+      [
+        'all three',
+        () => {
+          const list = nearbyPublisherListSchema.parse(reply).map(toNearbyLender);
+          JSON.stringify({ command: 'marker', data: { location: { latitude: 39.9, longitude: 116.39 }, markers: list } });
+          fromPageMarkers(pageMarkersOf(list), list);
+        },
+      ],
     ];
+    return steps.map(([label, work]) => {
+      const { median: mid, p95 } = timeStep(work);
+      return `${label}: median ${mid.toFixed(3)} ms, p95 ${p95.toFixed(3)} ms over ${ROUNDS} reloads (warmed up ${WARM_UP_ROUNDS})`;
+    });
   },
 };

@@ -9,12 +9,13 @@ import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
 import { productGrid } from './productGrid.bench';
 import { publisherList } from './publisherList.bench';
+import { serverLoad } from './serverLoad.bench';
 import { socketRelay } from './socketRelay.bench';
 import { storeList } from './storeList.bench';
 import { walletRecords } from './walletRecords.bench';
 import { webStartup } from './webStartup.bench';
 
-const all: Bench[] = [webStartup, appFeel, homeReload, publisherList, storeList, productGrid, imSlice, detailTicks, socketRelay, walletRecords];
+const all: Bench[] = [webStartup, appFeel, homeReload, publisherList, storeList, serverLoad, productGrid, imSlice, detailTicks, socketRelay, walletRecords];
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2).map((w) => w.toLowerCase());

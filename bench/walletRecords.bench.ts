@@ -1,6 +1,7 @@
 // How long a page of the fund records takes over a ledger of 100,000 rows:
 // the endpoint as the client calls it (page 1 and page 500), the same read in
-// the process, and beside it a scan of every ledger row, filtered and sorted.
+// the process on its partial index, and beside it the same query on the plain
+// index of the user's rows, the one a ledger would have anyway.
 import { DEMO_BORROWER } from '../devserver/db/seedData';
 import { seededRandom } from '../devserver/db/powerSeed';
 import { startTestServer } from '../devserver/testing/startTestServer';
@@ -13,8 +14,6 @@ const LEDGER_ROWS = 100_000;
 const PAGE_SIZE = 10;
 const CALLS = 100;
 const KINDS = ['RECHARGE', 'PAY_POWER', 'POWER_LEND', 'PAY_PRODUCT'] as const;
-
-type FlowRow = { id: number; account: string; user_id: number | null; kind: string; cash_fen: number; created_at: number };
 
 const figures = (label: string, times: readonly number[]) => `${label}: median ${median(times).toFixed(3)} ms over ${times.length} calls`;
 
@@ -72,25 +71,23 @@ export const walletRecords: Bench = {
           return performance.now() - started;
         });
 
-      const everything = db.prepare<[], FlowRow>('SELECT id, account, user_id, kind, cash_fen, created_at FROM wallet_flows');
-      const scan = (pageNumber: number) =>
-        Array.from({ length: 10 }, () => {
+      // The same page without the partial index: the user's rows in order of
+      // the plain (user_id, id) index, the ones that move no cash skipped one by one.
+      const onUserIndex = db.prepare<[number, number, number], { kind: string; cash_fen: number; created_at: number }>(
+        `SELECT kind, cash_fen, created_at FROM wallet_flows INDEXED BY wallet_flows_by_user
+         WHERE user_id = ? AND account = 'USER' AND cash_fen <> 0
+         ORDER BY id DESC LIMIT ? OFFSET ?`,
+      );
+      const plain = (pageNumber: number) =>
+        Array.from({ length: CALLS }, () => {
           const started = performance.now();
-          everything
-            .all()
-            .filter((row) => row.account === 'USER' && row.user_id === userId && row.cash_fen !== 0)
-            .sort((a, b) => b.id - a.id)
-            .slice((pageNumber - 1) * PAGE_SIZE, pageNumber * PAGE_SIZE);
+          onUserIndex.all(userId, PAGE_SIZE, (pageNumber - 1) * PAGE_SIZE);
           return performance.now() - started;
         });
 
-      const indexedFirst = readFundRecords(db, userId, { limit: PAGE_SIZE, offset: 4990 });
-      const scannedFirst = everything
-        .all()
-        .filter((row) => row.account === 'USER' && row.user_id === userId && row.cash_fen !== 0)
-        .sort((a, b) => b.id - a.id)
-        .slice(4990, 5000);
-      const same = JSON.stringify(indexedFirst.map((row) => row.amount)) === JSON.stringify(scannedFirst.map((row) => row.cash_fen));
+      const partialPage = readFundRecords(db, userId, { limit: PAGE_SIZE, offset: 4990 });
+      const plainPage = onUserIndex.all(userId, PAGE_SIZE, 4990);
+      const same = JSON.stringify(partialPage.map((row) => row.amount)) === JSON.stringify(plainPage.map((row) => row.cash_fen));
 
       return [
         `${total} ledger rows (seeded in ${seedMs.toFixed(0)} ms), ${mine} of them the user's own, pages of ${PAGE_SIZE}`,
@@ -98,8 +95,8 @@ export const walletRecords: Bench = {
         figures('page 500 over HTTP', await overHttp(500)),
         figures('page 1 on the partial index, in process', inProcess(1)),
         figures('page 500 on the partial index, in process', inProcess(500)),
-        figures('page 1 by a scan of every row, in process', scan(1)),
-        figures('page 500 by a scan of every row, in process', scan(500)),
+        figures('page 1 on the plain index of the user, in process', plain(1)),
+        figures('page 500 on the plain index of the user, in process', plain(500)),
         `page 500 the same both ways: ${same ? 'yes' : 'NO'}`,
       ];
     } finally {

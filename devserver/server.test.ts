@@ -103,7 +103,10 @@ describe('the web listener', () => {
     ['/main/store/detail/5', 200, /<title>app<\/title>/],
     ['/main/store/detail/5?from=share', 200, /<title>app<\/title>/],
     ['/app.js', 200, /console\.log/],
+    ['/main/store/detail/1.5', 200, /<title>app<\/title>/],
+    ['/my/wallet.', 200, /<title>app<\/title>/],
     ['/missing.js', 404, /Not found/],
+    ['/_expo/static/js/web/missing.css', 404, /Not found/],
   ];
   for (const [path, status, body] of pages) {
     it(`answers ${path} with ${status}`, async () => {

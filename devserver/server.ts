@@ -125,6 +125,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
       config,
       urls: { content, storage },
       uploads,
+      objects: store,
       sms,
       push,
       payments: createPayments(db, { clock }),

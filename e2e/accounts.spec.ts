@@ -70,3 +70,26 @@ test('a token that the server expires sends the user back to the login with noth
   await page.goBack();
   await expect(page.getByText('我要借')).toHaveCount(0);
 });
+
+test("the browser's back after logging in or out reaches nothing of the screens before", async ({ page }) => {
+  await consent(page);
+  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
+  await expect(page.getByText('我要借').filter({ visible: true })).toBeVisible();
+
+  for (let step = 0; step < 3; step += 1) {
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/(login|welcome\/\d)$/);
+    await expect(page.getByText('我要借').filter({ visible: true })).toBeVisible();
+    await expect(page.getByText('还没有账号？').filter({ visible: true })).toHaveCount(0);
+  }
+
+  await openMyTab(page);
+  await page.getByText('设置', { exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: '退出登录' }).filter({ visible: true }).click();
+  await expect(page.getByText('还没有账号？').filter({ visible: true })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/my\/settings$/);
+  await expect(page.getByText('还没有账号？').filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: '退出登录' }).filter({ visible: true })).toHaveCount(0);
+});

@@ -61,6 +61,7 @@ test('browses both malls, searches, and buys through the cart with a new address
   await keyword.press('Enter');
   await page.getByRole('link', { name: /^充电线 Type-C 1米，/ }).filter({ visible: true }).click();
   await expect(shownText(page, '详情')).toBeVisible();
+  await expect(shownText(page, '￥10')).toBeVisible();
 
   await control(page, '加入购物车').click();
   await control(page, '蓝色').click();
@@ -94,10 +95,12 @@ test('browses both malls, searches, and buys through the cart with a new address
   await control(page, '保存').click();
   await page.getByRole('button', { name: /^张三，广东省深圳市南山区科技园1号$/ }).filter({ visible: true }).click();
 
-  await expect(shownText(page, '合计：￥40.00').or(page.getByLabel('合计：￥40.00'))).toBeVisible();
+  // The cable travels for ￥10, as its detail said: the confirmation shows the server's total with it, and that is charged.
+  await expect(shownText(page, '￥10')).toBeVisible();
+  await expect(shownText(page, '合计：￥50.00').or(page.getByLabel('合计：￥50.00'))).toBeVisible();
   const before = await (await borrowerApi(request)).balance();
   await payWithPassword(page, '钱包余额');
-  expect((await (await borrowerApi(request)).balance()).cashBalance).toBe(before.cashBalance - 4000);
+  expect((await (await borrowerApi(request)).balance()).cashBalance).toBe(before.cashBalance - 5000);
 
   // Back from the result lands on the mall, not on the confirmation.
   await control(page, '返回').click();
@@ -126,8 +129,10 @@ test('opens a red-packet product by its web address in a fresh browser and pays 
   const [first] = (await api.call('/product/getProductList', { pageNumber: 1, pageSize: 10, payType: 2 })) as Array<{ productId: number }>;
   const page = await loggedIn(browser);
 
-  await page.goto('/main/store/detail/abc');
-  await expect(shownText(page, '商品不存在')).toBeVisible();
+  for (const notAProduct of ['abc', '1.5']) {
+    await page.goto(`/main/store/detail/${notAProduct}`);
+    await expect(shownText(page, '商品不存在')).toBeVisible();
+  }
   await page.goto(`/main/store/detail/${String(first?.productId)}`);
   await expect(shownText(page, '红包兑换 抽纸三包')).toBeVisible();
   await expect(control(page, '加入购物车')).toBeHidden();

@@ -2,6 +2,7 @@
 // them, their shipment (set by an operator), and the receipt the user confirms.
 import type { ProductItemOrder, ProductSnapshot } from '../../src/api/models/mall';
 import type { Db } from '../db/openDatabase';
+import { preparedOnce } from '../db/preparedOnce';
 
 export type ItemRow = {
   id: number;
@@ -19,6 +20,12 @@ export type ItemRow = {
   shipment_company: string | null;
   shipment_no: string | null;
 };
+
+/** What the mall order list shows of an item. */
+type ListedItemRow = Pick<
+  ItemRow,
+  'id' | 'shipment_id' | 'deal_count' | 'snapshot_json' | 'order_status' | 'return_status' | 'created_at' | 'shipment_status' | 'shipment_company' | 'shipment_no'
+>;
 
 export const SHIPMENT = { AWAITING: 1, SHIPPED: 2, RECEIVED: 3 } as const;
 export const RETURN = { NONE: 3, APPLIED: 4, RETURNING: 5, RETURNED: 6 } as const;
@@ -40,7 +47,7 @@ export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>): ProductSnapsh
   };
 }
 
-export function toItemOrder(row: ItemRow): ProductItemOrder {
+export function toItemOrder(row: ListedItemRow): ProductItemOrder {
   const snapshot: ProductSnapshot = {
     ...readSnapshot(row),
     status: COURIER_STATUS[row.shipment_status] ?? 1,
@@ -59,21 +66,24 @@ export function toItemOrder(row: ItemRow): ProductItemOrder {
   };
 }
 
+// The list asks on every showing, tab change and scroll; one statement, the tab's filter bound (null for "全部").
+const listStatement = preparedOnce((db) =>
+  db.prepare<{ userId: number; shipmentStatus: number | null; limit: number; offset: number }, ListedItemRow>(
+    `SELECT i.id, i.shipment_id, i.deal_count, i.snapshot_json, i.order_status, i.return_status, i.created_at,
+            s.shipment_status, s.shipment_company, s.shipment_no
+     FROM mall_order_items i JOIN mall_shipments s ON s.id = i.shipment_id
+     WHERE i.user_id = @userId AND (@shipmentStatus IS NULL OR s.shipment_status = @shipmentStatus)
+     ORDER BY i.id DESC LIMIT @limit OFFSET @offset`,
+  ),
+);
+
 export function listItemOrders(
   db: Db,
   userId: number,
   shipmentStatus: number | undefined,
   page: { limit: number; offset: number },
 ): ProductItemOrder[] {
-  const rows =
-    shipmentStatus === undefined
-      ? db.prepare<[number, number, number], ItemRow>(`${ITEM_SELECT} WHERE i.user_id = ? ORDER BY i.id DESC LIMIT ? OFFSET ?`).all(userId, page.limit, page.offset)
-      : db
-          .prepare<[number, number, number, number], ItemRow>(
-            `${ITEM_SELECT} WHERE i.user_id = ? AND s.shipment_status = ? ORDER BY i.id DESC LIMIT ? OFFSET ?`,
-          )
-          .all(userId, shipmentStatus, page.limit, page.offset);
-  return rows.map(toItemOrder);
+  return listStatement(db).all({ userId, shipmentStatus: shipmentStatus ?? null, ...page }).map(toItemOrder);
 }
 
 export function findItem(db: Db, itemId: number): ItemRow | undefined {

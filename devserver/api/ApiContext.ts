@@ -3,6 +3,7 @@ import type { DevServerConfig } from '../config';
 import type { Db } from '../db/openDatabase';
 import type { PushChannel } from '../push/pushChannel';
 import type { SmsCodes } from '../sms/smsCodes';
+import type { ObjectStore } from '../storage/objectStore';
 import type { UploadSigner } from '../storage/uploadGrant';
 import type { Payments } from '../wallet/payments';
 import type { WeChatSandbox } from '../wechat/wechatSandbox';
@@ -15,6 +16,8 @@ export type ApiContext = {
   /** Base addresses of the other listeners, as the client reaches them. */
   urls: { content: string; storage: string };
   uploads: UploadSigner;
+  /** The stored pictures, so that a record only ever points at one that exists. */
+  objects: Pick<ObjectStore, 'get'>;
   sms: SmsCodes;
   /** Notifications to the browser build; order changes and chat messages go out through `push.pushToUser`. */
   push: PushChannel;

@@ -2,8 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import type { Clock } from '../clock';
 import type { Db } from '../db/openDatabase';
-import { findTokenOwner } from '../db/tokens';
-import { findUserById } from '../db/users';
+import { findTokenUser } from '../db/tokens';
 
 export type AuthUser = { id: number; phone: string };
 
@@ -21,8 +20,6 @@ export function readToken(request: FastifyRequest): string | null {
 /** The user of a valid token; a missing, unknown, revoked or expired token gives null. */
 export function authenticate(db: Db, clock: Clock, token: string | null): AuthUser | null {
   if (token === null) return null;
-  const userId = findTokenOwner(db, token, clock.now());
-  if (userId === undefined) return null;
-  const user = findUserById(db, userId);
+  const user = findTokenUser(db, token, clock.now());
   return user === undefined ? null : { id: user.id, phone: user.phone };
 }

@@ -127,6 +127,7 @@ describe('a failure inside an endpoint', () => {
       config: DEFAULT_CONFIG,
       urls: { content: 'http://127.0.0.1:2', storage: 'http://127.0.0.1:3' },
       uploads: createUploadSigner(),
+      objects: { get: () => Promise.resolve(undefined) },
       sms: createSmsCodes({ db, clock, keepInbox: false, limits: DEFAULT_CONFIG.sms }),
       push: createPushChannel({ userOfToken: () => null }),
       payments: createPayments(db),

@@ -239,6 +239,10 @@ describe('the client’s endpoint table against this server', () => {
           params: { addressId: seen.addressId, items: [{ skuId: seen.productSkuId, bidCount: 1 }], payType: 1 },
         }),
       ],
+      [
+        'trade.quoteProductOrder',
+        async () => ({ token: borrower, params: { items: [{ skuId: seen.productSkuId, bidCount: 2 }], payType: 1 } }),
+      ],
       ['trade.cancelProductOrder', async () => ({ token: borrower, params: { orderId: seen.orderId } })],
       [
         'trade.createPointProductOrder',

@@ -199,6 +199,20 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 11,
+    name: 'the nearby search reads only the lenders inside its box',
+    isApplied: "SELECT 1 FROM sqlite_master WHERE type = 'index' AND name = 'publishers_open_by_strip'",
+    sql: `
+      -- Ordered by strips of a hundredth of a degree of latitude, then by
+      -- longitude: a box is a few strips, each one range of the index, where
+      -- an index ordered by latitude first holds every lender of the box's
+      -- latitudes around the globe. The expression must stay the one the search writes.
+      CREATE INDEX publishers_open_by_strip
+        ON publishers (CAST(latitude * 100 + 9000 AS INTEGER), longitude, latitude, user_id) WHERE free_devices > 0;
+      DROP INDEX IF EXISTS publishers_open_by_position;
+    `,
+  },
+  {
     version: 20,
     name: 'wallets, payments and the flow of money',
     sql: `

@@ -25,4 +25,19 @@ describe('the schema of a database file', () => {
       await rm(folder, { recursive: true, force: true });
     }
   });
+
+  for (const migration of MIGRATIONS.filter((candidate) => candidate.isApplied !== undefined)) {
+    it(`gets "${migration.name}" when a file passed it over`, async () => {
+      const folder = await mkdtemp(join(tmpdir(), 'devserver-schema-'));
+      try {
+        const file = join(folder, 'devserver.sqlite');
+        openDatabase(file, MIGRATIONS.filter((other) => other !== migration)).close();
+        const db = openDatabase(file);
+        assert.ok(db.prepare(migration.isApplied ?? '').get() !== undefined);
+        db.close();
+      } finally {
+        await rm(folder, { recursive: true, force: true });
+      }
+    });
+  }
 });

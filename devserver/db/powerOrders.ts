@@ -2,6 +2,7 @@ import type { PowerOrderStatus } from '../../src/api/models/power';
 import type { PowerPayType } from '../../src/api/models/wallet';
 import { BORROWER_RUNNING_STATUSES, sqlStatusList } from '../power/orderRules';
 import type { Db } from './openDatabase';
+import { preparedOnce } from './preparedOnce';
 
 export type PowerOrderRow = {
   id: number;
@@ -101,23 +102,45 @@ export type OrderListFilter = {
   offset: number;
 };
 
+/** What the order lists show of an order: the other party is the person of the entry. */
+export type PowerOrderListRow = {
+  id: number;
+  order_no: string;
+  created_at: number;
+  status: PowerOrderStatus;
+  other_nickname: string;
+  other_avatar: string;
+};
+
+// The order lists and the home screen's running orders ask on every showing
+// and pull; one statement per role, the status filter bound as a JSON list.
+const listStatements = preparedOnce((db) => {
+  const byRole = (party: string, other: string) =>
+    db.prepare<{ userId: number; statuses: string | null; limit: number; offset: number }, PowerOrderListRow>(
+      `SELECT o.id, o.order_no, o.created_at, o.status, u.nickname AS other_nickname, u.avatar AS other_avatar
+       FROM power_orders o JOIN users u ON u.id = o.${other}
+       WHERE o.${party} = @userId AND (@statuses IS NULL OR o.status IN (SELECT value FROM json_each(@statuses)))
+       ORDER BY o.id DESC LIMIT @limit OFFSET @offset`,
+    );
+  return { BORROWER: byRole('borrower_id', 'lender_id'), LENDER: byRole('lender_id', 'borrower_id') };
+});
+
 /** The user's orders in one role, newest first. */
-export function listPowerOrders(db: Db, filter: OrderListFilter): PowerOrderView[] {
-  const party = filter.side === 'BORROWER' ? 'o.borrower_id' : 'o.lender_id';
-  const statuses = filter.statuses ?? [];
-  // The column name is one of two constants; the statuses are bound one placeholder each.
-  const statusTerm = filter.statuses === null ? '' : `AND o.status IN (${statuses.map(() => '?').join(', ')})`;
-  return db
-    .prepare<Array<number | string>, PowerOrderView>(`${VIEW} WHERE ${party} = ? ${statusTerm} ORDER BY o.id DESC LIMIT ? OFFSET ?`)
-    .all(filter.userId, ...statuses, filter.limit, filter.offset);
+export function listPowerOrders(db: Db, filter: OrderListFilter): PowerOrderListRow[] {
+  const statuses = filter.statuses === null ? null : JSON.stringify(filter.statuses);
+  return listStatements(db)[filter.side].all({ userId: filter.userId, statuses, limit: filter.limit, offset: filter.offset });
 }
+
+const dueStatement = preparedOnce((db) =>
+  db
+    .prepare<[number], number>("SELECT id FROM power_orders WHERE status = 'NEW' AND confirm_deadline <= ? ORDER BY confirm_deadline")
+    .pluck(true),
+);
 
 /** New orders whose lender let the five minutes pass. */
 export function findUnconfirmedDue(db: Db, nowMs: number): number[] {
-  return db
-    .prepare<[number], { id: number }>("SELECT id FROM power_orders WHERE status = 'NEW' AND confirm_deadline <= ? ORDER BY confirm_deadline")
-    .all(nowMs)
-    .map((row) => row.id);
+  // Asked before nearly every request about orders and lenders.
+  return dueStatement(db).all(nowMs);
 }
 
 export function countLentTimes(db: Db, lenderId: number): number {

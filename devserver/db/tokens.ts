@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from './openDatabase';
+import { preparedOnce } from './preparedOnce';
 
 // A login token is 32 random bytes, handed to the client once. The database
 // keeps only its SHA-256, looked up by equality: a guess costs a full hash and
@@ -22,12 +23,22 @@ export function issueToken(db: Db, userId: number, nowMs: number, ttlSeconds: nu
   return token;
 }
 
+// Every request of a logged-in user asks these; they are compiled once.
+const lookups = preparedOnce((db) => ({
+  owner: db.prepare<[string, number], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?'),
+  user: db.prepare<[string, number], { id: number; phone: string }>(
+    `SELECT u.id, u.phone FROM tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`,
+  ),
+}));
+
 /** The id of the user the token belongs to, while it is valid. */
 export function findTokenOwner(db: Db, token: string, nowMs: number): number | undefined {
-  const row = db
-    .prepare<[string, number], { user_id: number }>('SELECT user_id FROM tokens WHERE token_hash = ? AND expires_at > ?')
-    .get(hashToken(token), nowMs);
-  return row?.user_id;
+  return lookups(db).owner.get(hashToken(token), nowMs)?.user_id;
+}
+
+/** The id and phone of the user the token belongs to, while it is valid. */
+export function findTokenUser(db: Db, token: string, nowMs: number): { id: number; phone: string } | undefined {
+  return lookups(db).user.get(hashToken(token), nowMs);
 }
 
 export function revokeToken(db: Db, token: string): void {

@@ -14,7 +14,7 @@ export type Refusal = { ok: false; code: string; message: string };
 
 export type CountChange = { skuId: number; bidCount?: number; changeCount?: number };
 
-type CartJoinRow = SkuRow & { count: number; product_name: string; limitation: number; on_sale: 0 | 1; pay_type: number };
+type CartJoinRow = SkuRow & { count: number; product_name: string; limitation: number; postage: number; on_sale: 0 | 1; pay_type: number };
 
 function refuse(code: string, message: string): Refusal {
   return { ok: false, code, message };
@@ -63,7 +63,7 @@ export function createCart(db: Db, pictureUrl: PictureUrl) {
       const { limit, offset } = pageWindow(page);
       return db
         .prepare<[number, number, number], CartJoinRow>(
-          `SELECT s.*, c.count, p.name AS product_name, p.limitation, p.on_sale, p.pay_type
+          `SELECT s.*, c.count, p.name AS product_name, p.limitation, p.postage, p.on_sale, p.pay_type
            FROM cart_items c JOIN product_skus s ON s.id = c.sku_id JOIN products p ON p.id = s.product_id
            WHERE c.user_id = ? ORDER BY c.added_at DESC, c.sku_id DESC LIMIT ? OFFSET ?`,
         )
@@ -80,6 +80,8 @@ export function createCart(db: Db, pictureUrl: PictureUrl) {
           unit2Name: row.unit2_name,
           unit2Value: row.unit2_value,
           limitation: row.limitation,
+          // Freight as the product detail shows it, so that the confirmation shows it too.
+          postage: row.pay_type === 1 ? row.postage : 0,
           stockCount: row.stock,
           onSale: row.on_sale === 1,
         }));

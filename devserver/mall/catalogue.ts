@@ -9,6 +9,7 @@ import type {
   ProductSummary,
 } from '../../src/api/models/mall';
 import type { Db } from '../db/openDatabase';
+import { preparedSql } from '../db/preparedOnce';
 import { pageWindow, type Page } from '../power/powerInput';
 
 // Reading the catalogue: lists, classes, the detail of a product, its
@@ -32,6 +33,9 @@ export type ProductRow = {
   share_cover: string;
   on_sale: 0 | 1;
 };
+
+/** What a product list shows of a product, and whether the caller marked it. */
+type ListedProductRow = Pick<ProductRow, 'id' | 'name' | 'introduction' | 'price' | 'head_image'> & { marked: number };
 
 export type SkuRow = {
   id: number;
@@ -68,7 +72,7 @@ export function containsPattern(text: string): string {
 }
 
 export function createCatalogue(db: Db, pictureUrl: PictureUrl) {
-  const summary = (row: ProductRow & { marked: number }): ProductSummary => ({
+  const summary = (row: ListedProductRow): ProductSummary => ({
     productId: row.id,
     productName: row.name,
     productIntroduction: row.introduction,
@@ -92,23 +96,23 @@ export function createCatalogue(db: Db, pictureUrl: PictureUrl) {
           "(p.name LIKE @pattern ESCAPE '\\' OR p.class_id IN (SELECT id FROM product_classes WHERE pay_type = @payType AND name LIKE @pattern ESCAPE '\\'))",
         );
       }
-      const rows = db
-        .prepare<Record<string, unknown>, ProductRow & { marked: number }>(
-          `SELECT p.*, (m.user_id IS NOT NULL) AS marked
-           FROM products p
-           LEFT JOIN product_marks m ON m.product_id = p.id AND m.user_id = @userId
-           WHERE ${where.join(' AND ')}
-           ORDER BY p.id
-           LIMIT @limit OFFSET @offset`,
-        )
-        .all({
-          payType: query.payType,
-          classId: query.classId ?? null,
-          pattern: query.keyword === undefined ? null : containsPattern(query.keyword),
-          userId,
-          limit,
-          offset,
-        });
+      // Four texts at most (with or without each filter); each is compiled once.
+      const rows = preparedSql<Record<string, unknown>, ListedProductRow>(
+        db,
+        `SELECT p.id, p.name, p.introduction, p.price, p.head_image, (m.user_id IS NOT NULL) AS marked
+         FROM products p
+         LEFT JOIN product_marks m ON m.product_id = p.id AND m.user_id = @userId
+         WHERE ${where.join(' AND ')}
+         ORDER BY p.id
+         LIMIT @limit OFFSET @offset`,
+      ).all({
+        payType: query.payType,
+        classId: query.classId ?? null,
+        pattern: query.keyword === undefined ? null : containsPattern(query.keyword),
+        userId,
+        limit,
+        offset,
+      });
       return rows.map(summary);
     },
 
@@ -138,7 +142,7 @@ export function createCatalogue(db: Db, pictureUrl: PictureUrl) {
         price: row.price,
         payType: row.pay_type,
         limitation: row.limitation,
-        postage: row.postage,
+        postage: row.pay_type === 1 ? row.postage : 0,
         isMarked: isMarked(userId, row.id),
         productHeadImage: pictureUrl(row.head_image),
         shareCover: pictureUrl(row.share_cover),

@@ -28,6 +28,7 @@ export const MALL_MESSAGE = {
   CART_FULL: '购物车已满，请先删除部分商品',
   ORDER_EMPTY: '请选择要购买的商品',
   ORDER_TOO_MANY: '一次最多购买50种商品',
+  TOTAL_CHANGED: '订单金额有变化，请重新确认',
   ORDER_WRONG_MALL: '订单中有不属于该商城的商品',
   ORDER_UNKNOWN: '订单不存在',
   ORDER_PAID: '该订单已支付，请勿重复支付',

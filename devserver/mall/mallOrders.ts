@@ -29,6 +29,8 @@ export type CreateOrderInput = {
   channel: PaymentChannel;
   addressId: number;
   items: readonly OrderLineInput[];
+  /** The total the user was shown and agreed to; a different total refuses the order. */
+  expectedTotal?: number;
 };
 
 export type CreatedOrder = CreatedPayment & { orderId: number; orderNo: string; totalAmount: number };
@@ -75,6 +77,20 @@ type OrderRow = {
 
 type LineRow = { sku_id: number; product_id: number; count: number; unit_price: number };
 
+type PricedLine = { sku: SkuRow; product: ProductRow; count: number; freight: number };
+
+/** What an order costs, in the mall's unit: the goods, the freight, and the sum the user is charged. */
+export type OrderQuote = { goodsAmount: number; freightAmount: number; totalAmount: number };
+
+/**
+ * The freight a line of this product adds, in fen. A product's freight is
+ * written in yuan, as the product detail shows it ("￥10"). The red-packet
+ * mall is paid in red packets only, so its products travel free.
+ */
+export function freightOf(product: Pick<ProductRow, 'postage' | 'pay_type'>): number {
+  return product.pay_type === 1 ? product.postage * 100 : 0;
+}
+
 export function createMallOrders(deps: {
   db: Db;
   clock: Clock;
@@ -100,8 +116,11 @@ export function createMallOrders(deps: {
     return true;
   }
 
-  /** Prices the lines and holds their units; throws OrderRefusal, which rolls the whole order back. */
-  function reserve(orderId: number, payType: MallPayType, items: readonly OrderLineInput[]): number {
+  /**
+   * Checks and prices the lines, merging repeated SKUs; throws OrderRefusal.
+   * Reads only: the units are held by `reserve`.
+   */
+  function priceLines(payType: MallPayType, items: readonly OrderLineInput[]): PricedLine[] {
     const merged = new Map<number, OrderLineInput>();
     for (const item of items) {
       if (!Number.isSafeInteger(item.bidCount)) throw new OrderRefusal(refuse(MALL_CODE.COUNT_REFUSED, MALL_MESSAGE.COUNT_NOT_WHOLE));
@@ -113,9 +132,7 @@ export function createMallOrders(deps: {
       merged.set(item.skuId, { ...item, bidCount: (known?.bidCount ?? 0) + item.bidCount, productId: item.productId ?? known?.productId });
     }
     const perProduct = new Map<number, number>();
-    const insertLine = db.prepare('INSERT INTO mall_order_lines (order_id, sku_id, product_id, count, unit_price, postage) VALUES (?, ?, ?, ?, ?, ?)');
-    const take = db.prepare('UPDATE product_skus SET stock = stock - ? WHERE id = ? AND stock >= ?');
-    let total = 0;
+    const lines: PricedLine[] = [];
     for (const line of merged.values()) {
       const sku = db.prepare<[number], SkuRow>('SELECT * FROM product_skus WHERE id = ?').get(line.skuId);
       if (sku === undefined || (line.productId !== undefined && line.productId !== sku.product_id)) {
@@ -132,19 +149,52 @@ export function createMallOrders(deps: {
       }
       const countProblem = checkCount(line.bidCount, product, sku.stock);
       if (countProblem !== null) throw new OrderRefusal(countProblem);
+      lines.push({ sku, product, count: line.bidCount, freight: freightOf(product) });
+    }
+    return lines;
+  }
+
+  function quoteOf(lines: readonly PricedLine[]): OrderQuote {
+    let goodsAmount = 0;
+    let freightAmount = 0;
+    for (const line of lines) {
+      goodsAmount += line.sku.price * line.count;
+      freightAmount += line.freight;
+    }
+    const totalAmount = goodsAmount + freightAmount;
+    if (!Number.isSafeInteger(totalAmount)) throw new OrderRefusal(refuse(MALL_CODE.ORDER_REFUSED, MALL_MESSAGE.ORDER_TOO_MANY));
+    return { goodsAmount, freightAmount, totalAmount };
+  }
+
+  /** Prices the lines and holds their units; throws OrderRefusal, which rolls the whole order back. */
+  function reserve(orderId: number, payType: MallPayType, items: readonly OrderLineInput[]): OrderQuote {
+    const lines = priceLines(payType, items);
+    const insertLine = db.prepare('INSERT INTO mall_order_lines (order_id, sku_id, product_id, count, unit_price, postage) VALUES (?, ?, ?, ?, ?, ?)');
+    const take = db.prepare('UPDATE product_skus SET stock = stock - ? WHERE id = ? AND stock >= ?');
+    for (const line of lines) {
       // The stock test sits in the UPDATE, so two orders for the last unit cannot both take it.
-      if (take.run(line.bidCount, sku.id, line.bidCount).changes !== 1) {
+      if (take.run(line.count, line.sku.id, line.count).changes !== 1) {
         throw new OrderRefusal(refuse(MALL_CODE.COUNT_REFUSED, MALL_MESSAGE.STOCK_SHORT));
       }
-      insertLine.run(orderId, sku.id, product.id, line.bidCount, sku.price, product.postage);
-      total += sku.price * line.bidCount;
-      if (!Number.isSafeInteger(total)) throw new OrderRefusal(refuse(MALL_CODE.ORDER_REFUSED, MALL_MESSAGE.ORDER_TOO_MANY));
+      insertLine.run(orderId, line.sku.id, line.product.id, line.count, line.sku.price, line.freight);
     }
-    return total;
+    return quoteOf(lines);
   }
 
   const orders = {
     settings,
+
+    /** What these lines would cost now, with the same checks as an order, holding nothing. */
+    quote(payType: MallPayType, items: readonly OrderLineInput[]): ({ ok: true } & OrderQuote) | Refusal {
+      if (items.length === 0) return refuse(MALL_CODE.ORDER_REFUSED, MALL_MESSAGE.ORDER_EMPTY);
+      if (items.length > MAX_LINES) return refuse(MALL_CODE.ORDER_REFUSED, MALL_MESSAGE.ORDER_TOO_MANY);
+      try {
+        return { ok: true, ...quoteOf(priceLines(payType, items)) };
+      } catch (error) {
+        if (error instanceof OrderRefusal) return error.refusal;
+        throw error;
+      }
+    },
 
     create(input: CreateOrderInput): ({ ok: true } & CreatedOrder) | Refusal {
       orders.releaseOverdue();
@@ -177,7 +227,10 @@ export function createMallOrders(deps: {
               nowMs + settings.payMinutes * 60_000,
             );
           const orderId = Number(inserted.lastInsertRowid);
-          const total = reserve(orderId, input.payType, input.items);
+          const { totalAmount: total } = reserve(orderId, input.payType, input.items);
+          if (input.expectedTotal !== undefined && input.expectedTotal !== total) {
+            throw new OrderRefusal(refuse(MALL_CODE.ORDER_REFUSED, MALL_MESSAGE.TOTAL_CHANGED));
+          }
           db.prepare('UPDATE mall_orders SET total = ? WHERE id = ?').run(total, orderId);
           const payment = payments.createPayment({
             payerId: input.userId,

@@ -1,13 +1,20 @@
-import type { WebSocket } from 'ws';
+import type { RawData, WebSocket } from 'ws';
 
+import type { AckFrame, ChatFrameIn, HelloFrame, LocationFrameIn, NackFrame } from '../../src/api/models/orderSocket';
 import type { HeldLine } from './heldChats';
 import type { OrderSocketDeps } from './OrderSocketDeps';
-import { parseOrderSocketMessage, type ChatIn, type FrameFault, type LocationIn } from './parseOrderSocketMessage';
+import { parseOrderSocketMessage, type ChatIn, type FrameFault, type LocationIn, type ReceiptIn } from './parseOrderSocketMessage';
 
 // The relay between the two parties of a running order: chat lines and
 // positions go from one user's sockets to the other's. Who may talk to whom
 // is asked of the deps on every message, so an order that ends, or a token
 // that is revoked, stops the relay at the next message.
+//
+// A chat line goes into the receiver's box in the database before its ACK,
+// and leaves it only once the receiver has it: by the phone's RECEIPT, or,
+// for a phone that sends none, by the next frame that phone sends after the
+// line was written to it. A socket that closes before that leaves the line
+// in the box for the receiver's other sockets or next connection.
 
 /** Close code for a token that names no user (the 4000 range is the application's; 4401 reads as "unauthorised"). */
 export const CLOSE_UNAUTHORIZED = 4401;
@@ -30,6 +37,8 @@ export const REFUSED_MSG_TYPE = 'NACK';
 // relayed once; bounded, as the relay never learns when a phone forgets one.
 const REMEMBERED_MSG_IDS = 10_000;
 
+const HELLO: HelloFrame = { msgType: 'HELLO', receipts: true };
+
 /** Messages dropped, by the reason. */
 export type DropReason =
   | FrameFault
@@ -43,7 +52,7 @@ export type DropReason =
 export type OrderSocketStats = {
   openSockets: number;
   onlineUsers: number;
-  /** Chat lines waiting for a receiver right now (in the database). */
+  /** Chat lines not yet confirmed by their receiver right now (in the database). */
   heldChats: number;
   /** Connections closed at once for their token. */
   refusedConnections: number;
@@ -51,15 +60,24 @@ export type OrderSocketStats = {
   socketsOverLimit: number;
   /** Sockets closed for sending too fast. */
   socketsTooFast: number;
+  /** Lines written to an open socket of the receiver as they came. */
   chatsDelivered: number;
+  /** Lines for a receiver with no socket open. */
   chatsHeld: number;
+  /** Lines from the box written to a socket of the receiver (on connecting, or after another socket closed). */
   chatsDeliveredLater: number;
+  /** Lines the receiver confirmed with a receipt. */
+  chatsConfirmed: number;
+  /** Lines taken as received because a phone that sends no receipts spoke after getting them. */
+  chatsConfirmedByActivity: number;
   /** A line with an id already accepted from the same sender: acknowledged again, not relayed again. */
   chatsRepeated: number;
   /** Lines refused (NACK) because the receiver's box was full or the server failed. */
   chatsRefused: number;
-  /** Lines that no socket of the online receiver could write out; they were held instead. */
+  /** Lines that no socket of the online receiver could write out; they wait for the next one. */
   chatsUnwritten: number;
+  /** Receipts that named no line of the receiver (unknown, someone else's, confirmed before). */
+  receiptsIgnored: number;
   locationsRelayed: number;
   /** Positions for a counterpart with no socket open; positions are not kept. */
   locationsUnheard: number;
@@ -89,9 +107,12 @@ export function emptyOrderSocketStats(): OrderSocketStats {
     chatsDelivered: 0,
     chatsHeld: 0,
     chatsDeliveredLater: 0,
+    chatsConfirmed: 0,
+    chatsConfirmedByActivity: 0,
     chatsRepeated: 0,
     chatsRefused: 0,
     chatsUnwritten: 0,
+    receiptsIgnored: 0,
     locationsRelayed: 0,
     locationsUnheard: 0,
     keepAlives: 0,
@@ -99,6 +120,21 @@ export function emptyOrderSocketStats(): OrderSocketStats {
     failures: 0,
   };
 }
+
+/** One open socket of a user, with the held lines it has been given. */
+type Peer = {
+  userId: number;
+  socket: WebSocket;
+  /** The phone took up receipts (HELLO): its lines are confirmed only by them. */
+  sendsReceipts: boolean;
+  /** Held lines written, or being written, to this socket and not confirmed yet. */
+  outstanding: Set<number>;
+  /** For a phone without receipts: lines fully written out, which its next frame confirms. */
+  writtenOut: Set<number>;
+  /** Receipts the socket may send beyond its frame allowance: one for each line it was given. */
+  receiptCredit: number;
+  left: boolean;
+};
 
 /** Sends if the socket is still open; answers whether it was. */
 function sendFrame(socket: WebSocket, frame: string): boolean {
@@ -115,10 +151,11 @@ function sendFrame(socket: WebSocket, frame: string): boolean {
 
 export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
   // A user may have several sockets (two tabs, a phone and a browser).
-  const socketsByUser = new Map<number, Set<WebSocket>>();
-  // Held lines on their way to a socket, so that a second socket of the same
-  // receiver opening meanwhile does not get them too.
-  const inFlight = new Set<number>();
+  const peersByUser = new Map<number, Set<Peer>>();
+  // Which open sockets each held line (by its id in the box) has been written
+  // to, so that a second socket of the receiver opening meanwhile does not
+  // get it too, and a line whose sockets all closed unconfirmed goes out again.
+  const outstandingOn = new Map<number, Set<Peer>>();
   const acceptedMsgIds = new Map<string, true>();
   // The live figures (sockets, held lines) are counted when asked for.
   let counters = emptyOrderSocketStats();
@@ -127,44 +164,84 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
     counters.dropped[reason] += 1;
   }
 
+  function openPeersOf(userId: number): Peer[] {
+    return [...(peersByUser.get(userId) ?? [])].filter((peer) => peer.socket.readyState === peer.socket.OPEN);
+  }
+
   /** Answers how many of the user's sockets took the frame. */
   function sendToUser(userId: number, frame: string): number {
     let sent = 0;
-    for (const socket of socketsByUser.get(userId) ?? []) if (sendFrame(socket, frame)) sent += 1;
+    for (const peer of peersByUser.get(userId) ?? []) if (sendFrame(peer.socket, frame)) sent += 1;
     return sent;
   }
 
   function refuse(socket: WebSocket, msgId: string): void {
     counters.chatsRefused += 1;
-    sendFrame(socket, JSON.stringify({ msgType: REFUSED_MSG_TYPE, msgId }));
+    const nack: NackFrame = { msgType: REFUSED_MSG_TYPE, msgId };
+    sendFrame(socket, JSON.stringify(nack));
+  }
+
+  function release(peer: Peer, id: number): void {
+    peer.outstanding.delete(id);
+    peer.writtenOut.delete(id);
+    const peers = outstandingOn.get(id);
+    peers?.delete(peer);
+    if (peers?.size === 0) outstandingOn.delete(id);
+  }
+
+  /** The receiver has the line: no socket waits for it any more. */
+  function settle(id: number): void {
+    for (const peer of outstandingOn.get(id) ?? []) {
+      peer.outstanding.delete(id);
+      peer.writtenOut.delete(id);
+    }
+    outstandingOn.delete(id);
   }
 
   /**
-   * Hands the user's held lines to this socket, oldest first. A line is
-   * forgotten once the socket has written it out; one whose write failed stays
-   * for the next socket.
+   * Writes a held line to one socket and keeps it outstanding there until it
+   * is confirmed. A write that fails leaves it for another socket.
    */
-  function deliverHeld(userId: number, socket: WebSocket): void {
+  function writeHeld(peer: Peer, id: number, frame: string, onUnwritten: () => void): void {
+    peer.outstanding.add(id);
+    peer.receiptCredit += 1;
+    const peers = outstandingOn.get(id) ?? new Set<Peer>();
+    peers.add(peer);
+    outstandingOn.set(id, peers);
+    const written = (error?: Error | null) => {
+      if (!peer.outstanding.has(id)) return;
+      if (error === undefined || error === null) {
+        if (!peer.sendsReceipts) peer.writtenOut.add(id);
+        return;
+      }
+      release(peer, id);
+      if (!outstandingOn.has(id)) onUnwritten();
+    };
+    try {
+      peer.socket.send(frame, written);
+    } catch (error) {
+      peer.socket.terminate();
+      written(error instanceof Error ? error : new Error(String(error)));
+    }
+  }
+
+  function unwritten(): void {
+    counters.chatsUnwritten += 1;
+  }
+
+  /** Hands the user's held lines that no open socket has yet to this socket, oldest first. */
+  function deliverHeld(peer: Peer): void {
     let held;
     try {
-      held = deps.heldChats.waitingFor(userId).filter((chat) => !inFlight.has(chat.id));
+      held = deps.heldChats.waitingFor(peer.userId).filter((chat) => !outstandingOn.has(chat.id));
     } catch {
       counters.failures += 1;
       return;
     }
     for (const chat of held) {
-      if (socket.readyState !== socket.OPEN) return;
-      inFlight.add(chat.id);
-      socket.send(chat.frame, (error) => {
-        inFlight.delete(chat.id);
-        if (error !== undefined && error !== null) return;
-        try {
-          deps.heldChats.forget([chat.id]);
-          counters.chatsDeliveredLater += 1;
-        } catch {
-          counters.failures += 1;
-        }
-      });
+      if (peer.socket.readyState !== peer.socket.OPEN) return;
+      writeHeld(peer, chat.id, chat.frame, unwritten);
+      counters.chatsDeliveredLater += 1;
     }
   }
 
@@ -186,79 +263,76 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
       drop('foreignReceiver');
       return;
     }
-    const ack = JSON.stringify({ msgType: 'ACK', msgId: chat.msgId });
+    const ackFrame: AckFrame = { msgType: 'ACK', msgId: chat.msgId };
+    const ack = JSON.stringify(ackFrame);
     const key = `${senderId}:${chat.msgId}`;
     if (acceptedMsgIds.has(key)) {
       counters.chatsRepeated += 1;
       sendFrame(socket, ack);
       return;
     }
-    const frame = JSON.stringify({
+    const relayed: ChatFrameIn = {
       msgType: 'CHAT',
       msgId: chat.msgId,
       powerOrderId: chat.powerOrderId,
       fromUser: senderId,
       message: chat.message,
       datetime: chat.datetime,
-    });
+    };
+    const frame = JSON.stringify(relayed);
     const line: HeldLine = { receiverId: counterpart, senderId, msgId: chat.msgId, frame, heldAt: deps.now() };
-    const offline = () => deps.notifyOffline(counterpart, { powerOrderId: chat.powerOrderId, fromUser: senderId, message: chat.message });
-    if (sendChat(counterpart, line, offline)) {
-      counters.chatsDelivered += 1;
-    } else {
-      const outcome = deps.heldChats.hold(line);
-      if (outcome === 'full') {
-        refuse(socket, chat.msgId);
-        return;
-      }
-      if (outcome === 'repeated') counters.chatsRepeated += 1;
-      else heldNow(offline);
+    // Held before the ACK: once the sender is told, a restart loses nothing.
+    const held = deps.heldChats.hold(line);
+    if (held.kind === 'full') {
+      refuse(socket, chat.msgId);
+      return;
     }
     remember(key);
     sendFrame(socket, ack);
-  }
-
-  function heldNow(notifyOffline: () => void): void {
-    counters.chatsHeld += 1;
-    try {
-      notifyOffline();
-    } catch {
-      // The line is kept all the same; only the push is lost.
-      counters.failures += 1;
+    if (held.kind === 'repeated') {
+      counters.chatsRepeated += 1;
+      return;
     }
-  }
-
-  /**
-   * Hands a line to the receiver's open sockets; answers false when none is
-   * open. The ACK goes out before the sockets have written the line, so a
-   * line that none of them could write is held for the receiver's next socket.
-   */
-  function sendChat(receiverId: number, line: HeldLine, notifyOffline: () => void): boolean {
-    const sockets = [...(socketsByUser.get(receiverId) ?? [])].filter((socket) => socket.readyState === socket.OPEN);
-    if (sockets.length === 0) return false;
-    let pending = sockets.length;
-    let written = false;
-    const settled = (error?: Error | null) => {
-      if (error === undefined || error === null) written = true;
-      pending -= 1;
-      if (pending > 0 || written) return;
-      counters.chatsUnwritten += 1;
+    const notifyOffline = () => {
       try {
-        // Acknowledged already, so it is kept even in a full box.
-        if (deps.heldChats.hold(line, { evenIfFull: true }) === 'held') heldNow(notifyOffline);
+        deps.notifyOffline(counterpart, { powerOrderId: chat.powerOrderId, fromUser: senderId, message: chat.message });
       } catch {
+        // The line is kept all the same; only the push is lost.
         counters.failures += 1;
       }
     };
-    for (const socket of sockets) {
-      try {
-        socket.send(line.frame, settled);
-      } catch (error) {
-        socket.terminate();
-        settled(error instanceof Error ? error : new Error(String(error)));
-      }
+    const receivers = openPeersOf(counterpart);
+    if (receivers.length === 0) {
+      counters.chatsHeld += 1;
+      notifyOffline();
+      return;
     }
-    return true;
+    counters.chatsDelivered += 1;
+    for (const receiver of receivers) {
+      writeHeld(receiver, held.id, frame, () => {
+        unwritten();
+        notifyOffline();
+      });
+    }
+  }
+
+  function onReceipt(peer: Peer, receipt: ReceiptIn): void {
+    const id = deps.heldChats.confirm(peer.userId, receipt.fromUser, receipt.msgId);
+    if (id === null) {
+      counters.receiptsIgnored += 1;
+      return;
+    }
+    counters.chatsConfirmed += 1;
+    settle(id);
+  }
+
+  /** A phone without receipts spoke after lines were written to it: it has them. */
+  function confirmByActivity(peer: Peer): void {
+    if (peer.writtenOut.size === 0) return;
+    const ids = [...peer.writtenOut];
+    deps.heldChats.forget(ids);
+    for (const id of ids) settle(id);
+    counters.chatsConfirmedByActivity += ids.length;
   }
 
   function onLocation(senderId: number, location: LocationIn): void {
@@ -272,14 +346,14 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
       drop('foreignReceiver');
       return;
     }
-    const frame = JSON.stringify({
+    const relayed: LocationFrameIn = {
       msgType: 'LOCATION',
       longitude: location.longitude,
       latitude: location.latitude,
       fromUser: senderId,
       datetime: location.datetime,
-    });
-    if (sendToUser(counterpart, frame) > 0) counters.locationsRelayed += 1;
+    };
+    if (sendToUser(counterpart, JSON.stringify(relayed)) > 0) counters.locationsRelayed += 1;
     else counters.locationsUnheard += 1;
   }
 
@@ -293,11 +367,80 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
     }
   }
 
-  function leave(userId: number, socket: WebSocket): void {
-    const sockets = socketsByUser.get(userId);
-    if (sockets === undefined) return;
-    sockets.delete(socket);
-    if (sockets.size === 0) socketsByUser.delete(userId);
+  /**
+   * Forgets the socket. Lines it had not confirmed go to another open socket
+   * of the user, if there is one; otherwise they wait in the box.
+   */
+  function leave(peer: Peer): void {
+    if (peer.left) return;
+    peer.left = true;
+    const peers = peersByUser.get(peer.userId);
+    peers?.delete(peer);
+    if (peers?.size === 0) peersByUser.delete(peer.userId);
+    const unconfirmed = [...peer.outstanding];
+    for (const id of unconfirmed) release(peer, id);
+    const [heir] = openPeersOf(peer.userId);
+    if (unconfirmed.length > 0 && heir !== undefined) deliverHeld(heir);
+  }
+
+  function onFrame(peer: Peer, token: string, data: RawData, isBinary: boolean, allowance: { left: number }): void {
+    const { socket } = peer;
+    const tooFast = () => {
+      counters.socketsTooFast += 1;
+      leave(peer);
+      socket.close(CLOSE_TOO_FAST, 'too many frames');
+    };
+    // Counted before anything else, the token check included, so that a flood
+    // costs the server little. Receipts for lines the socket was given are
+    // owed, not a flood: a burst of lines must not close the socket that
+    // confirms them.
+    if (allowance.left < 1 && peer.receiptCredit <= 0) {
+      tooFast();
+      return;
+    }
+    // A logout or an expiry ends the socket at its next message (the phone sends one every 5 seconds).
+    const owner = ownerOf(token);
+    if (owner !== peer.userId) {
+      leave(peer);
+      socket.close(owner === undefined ? CLOSE_SERVER_ERROR : CLOSE_UNAUTHORIZED);
+      return;
+    }
+    const parsed = parseOrderSocketMessage(data, isBinary);
+    const message = parsed.ok ? parsed.message : null;
+    if (message?.msgType === 'RECEIPT' && peer.receiptCredit > 0) {
+      peer.receiptCredit -= 1;
+    } else if (allowance.left < 1) {
+      tooFast();
+      return;
+    } else {
+      allowance.left -= 1;
+    }
+    if (message?.msgType === 'HELLO') {
+      peer.sendsReceipts = true;
+      peer.writtenOut.clear();
+    } else if (!peer.sendsReceipts) {
+      try {
+        confirmByActivity(peer);
+      } catch {
+        // The lines stay in the box and go out again on the next connection.
+        counters.failures += 1;
+      }
+    }
+    try {
+      if (!parsed.ok) {
+        drop(parsed.fault);
+        return;
+      }
+      if (message === null) return;
+      if (message.msgType === 'CHAT') onChat(peer.userId, socket, message);
+      else if (message.msgType === 'LOCATION') onLocation(peer.userId, message);
+      else if (message.msgType === 'RECEIPT') onReceipt(peer, message);
+      else if (message.msgType === '') counters.keepAlives += 1;
+    } catch {
+      counters.failures += 1;
+      // A line the server could not take must not look delivered.
+      if (message?.msgType === 'CHAT') refuse(socket, message.msgId);
+    }
   }
 
   return {
@@ -312,79 +455,54 @@ export function createOrderRelay(deps: OrderSocketDeps): OrderRelay {
         socket.close(CLOSE_UNAUTHORIZED);
         return;
       }
-      const sockets = socketsByUser.get(userId) ?? new Set<WebSocket>();
-      if (sockets.size >= deps.limits.socketsPerUser) {
+      const peers = peersByUser.get(userId) ?? new Set<Peer>();
+      if (peers.size >= deps.limits.socketsPerUser) {
         counters.socketsOverLimit += 1;
         socket.close(CLOSE_TOO_MANY_SOCKETS, 'too many sockets');
         return;
       }
-      sockets.add(socket);
-      socketsByUser.set(userId, sockets);
-      socket.on('close', () => leave(userId, socket));
-      deliverHeld(userId, socket);
+      const peer: Peer = { userId, socket, sendsReceipts: false, outstanding: new Set(), writtenOut: new Set(), receiptCredit: 0, left: false };
+      peers.add(peer);
+      peersByUser.set(userId, peers);
+      socket.on('close', () => leave(peer));
+      // The offer of receipts comes first, so that a phone that takes it up confirms even the held lines that follow.
+      sendFrame(socket, JSON.stringify(HELLO));
+      deliverHeld(peer);
 
       // A bucket of frames per socket: full at the start, refilled with time.
-      let allowance = deps.limits.frameBurst;
+      const allowance = { left: deps.limits.frameBurst };
       let countedAt = deps.now();
       socket.on('message', (data, isBinary) => {
         // Frames still arriving on a socket the server is closing (a reset, a revoked token) count for nothing.
         if (socket.readyState !== socket.OPEN) return;
-        // Counted before anything else, the token check included, so that a flood costs the server little.
         const now = deps.now();
-        allowance = Math.min(deps.limits.frameBurst, allowance + (Math.max(0, now - countedAt) * deps.limits.framesPerSecond) / 1000);
+        allowance.left = Math.min(deps.limits.frameBurst, allowance.left + (Math.max(0, now - countedAt) * deps.limits.framesPerSecond) / 1000);
         countedAt = now;
-        if (allowance < 1) {
-          counters.socketsTooFast += 1;
-          leave(userId, socket);
-          socket.close(CLOSE_TOO_FAST, 'too many frames');
-          return;
-        }
-        allowance -= 1;
-        // A logout or an expiry ends the socket at its next message (the phone sends one every 5 seconds).
-        const owner = ownerOf(token);
-        if (owner !== userId) {
-          leave(userId, socket);
-          socket.close(owner === undefined ? CLOSE_SERVER_ERROR : CLOSE_UNAUTHORIZED);
-          return;
-        }
-        const parsed = parseOrderSocketMessage(data, isBinary);
-        if (!parsed.ok) {
-          drop(parsed.fault);
-          return;
-        }
-        const message = parsed.message;
-        try {
-          if (message.msgType === 'CHAT') onChat(userId, socket, message);
-          else if (message.msgType === 'LOCATION') onLocation(userId, message);
-          else counters.keepAlives += 1;
-        } catch {
-          counters.failures += 1;
-          // A line the server could not take must not look delivered.
-          if (message.msgType === 'CHAT') refuse(socket, message.msgId);
-        }
+        onFrame(peer, token, data, isBinary, allowance);
       });
     },
 
     reset() {
-      const sockets = [...socketsByUser.values()].flatMap((set) => [...set]);
-      socketsByUser.clear();
+      const peers = [...peersByUser.values()].flatMap((set) => [...set]);
+      peersByUser.clear();
+      outstandingOn.clear();
+      for (const peer of peers) peer.left = true;
       deps.heldChats.clear();
-      inFlight.clear();
       acceptedMsgIds.clear();
       counters = emptyOrderSocketStats();
-      for (const socket of sockets) socket.close(CLOSE_RESET);
+      for (const peer of peers) peer.socket.close(CLOSE_RESET);
     },
 
     stats() {
       let openSockets = 0;
-      for (const sockets of socketsByUser.values()) openSockets += sockets.size;
+      for (const peers of peersByUser.values()) openSockets += peers.size;
       let heldChats = 0;
       try {
         heldChats = deps.heldChats.count();
       } catch {
         // The figure is only for the debug page.
       }
-      return { ...counters, openSockets, onlineUsers: socketsByUser.size, heldChats, dropped: { ...counters.dropped } };
+      return { ...counters, openSockets, onlineUsers: peersByUser.size, heldChats, dropped: { ...counters.dropped } };
     },
   };
 }

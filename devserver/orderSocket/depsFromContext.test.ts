@@ -46,6 +46,8 @@ describe('the order socket on the development server', () => {
 
     const b = await open(server, borrower);
     const l = await open(server, lender);
+    // Each socket opens with the offer of receipts.
+    for (const socket of [b, l]) assert.deepEqual(await socket.next(), { msgType: 'HELLO', receipts: true });
     const msgId = 'A'.repeat(32);
     b.socket.send(JSON.stringify({ msgId, msgType: 'CHAT', powerOrderId: orderId, toUser: lenderId, message: '我到了', datetime: 1 }));
     assert.deepEqual(await b.next(), { msgType: 'ACK', msgId });

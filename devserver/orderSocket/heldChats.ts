@@ -1,22 +1,28 @@
 import type { Db } from '../db/openDatabase';
 
-// Chat lines for a receiver with no socket open. The server has acknowledged
-// them to the sender, so they are kept in the database until a socket of the
-// receiver took them: a restart loses none. A receiver's box has a limit;
-// beyond it a line is refused (the sender sees it unsent) rather than an
-// older one dropped.
+// Chat lines on their way to their receiver. A line is held before the
+// server acknowledges it to the sender, and kept in the database until the
+// receiver's phone confirms it: a socket that closes, or a restart, loses
+// none. A receiver's box has a limit; beyond it a line is refused (the sender
+// sees it unsent) rather than an older one dropped.
 
 export type HeldChat = { id: number; frame: string };
 
-export type HoldOutcome = 'held' | 'repeated' | 'full';
+/** `held` with the line's id in the box; `repeated` when the sender's msgId is held already. */
+export type HoldOutcome = { kind: 'held'; id: number } | { kind: 'repeated' } | { kind: 'full' };
 
 export type HeldLine = { receiverId: number; senderId: number; msgId: string; frame: string; heldAt: number };
 
 export type HeldChatStore = {
-  /** Keeps a line; `evenIfFull` for a line the sender has been told is on its way. */
-  hold(line: HeldLine, options?: { evenIfFull?: boolean }): HoldOutcome;
+  /** Keeps a line, unless the receiver's box is full. */
+  hold(line: HeldLine): HoldOutcome;
   /** The receiver's lines, oldest first. */
   waitingFor(receiverId: number): HeldChat[];
+  /**
+   * The receiver has the sender's line: it is forgotten. Answers its id, or
+   * null when the receiver has no such line (another's, or one confirmed before).
+   */
+  confirm(receiverId: number, senderId: number, msgId: string): number | null;
   /** Forgets lines that reached their receiver. */
   forget(ids: readonly number[]): void;
   count(): number;
@@ -30,20 +36,23 @@ export function createHeldChatStore(db: Db, maxPerReceiver: number): HeldChatSto
   );
   const select = db.prepare<[number], HeldChat>('SELECT id, frame FROM held_chats WHERE receiver_id = ? ORDER BY id');
   const remove = db.prepare<[number]>('DELETE FROM held_chats WHERE id = ?');
+  const known = db.prepare<[number, string], { id: number }>('SELECT id FROM held_chats WHERE sender_id = ? AND msg_id = ?');
+  const removeConfirmed = db.prepare<[number, number, string], { id: number }>(
+    'DELETE FROM held_chats WHERE receiver_id = ? AND sender_id = ? AND msg_id = ? RETURNING id',
+  );
   const total = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM held_chats');
 
   return {
-    hold: (line, options = {}) =>
+    hold: (line) =>
       db.transaction((): HoldOutcome => {
-        if (options.evenIfFull !== true && (countFor.get(line.receiverId)?.count ?? 0) >= maxPerReceiver) {
-          // A repeat of a line already held is still a repeat, not a new line.
-          const known = db.prepare('SELECT 1 FROM held_chats WHERE sender_id = ? AND msg_id = ?').get(line.senderId, line.msgId);
-          return known === undefined ? 'full' : 'repeated';
-        }
+        // A repeat of a line already held is still a repeat, not a new line, also in a full box.
+        if (known.get(line.senderId, line.msgId) !== undefined) return { kind: 'repeated' };
+        if ((countFor.get(line.receiverId)?.count ?? 0) >= maxPerReceiver) return { kind: 'full' };
         const inserted = insert.run(line.receiverId, line.senderId, line.msgId, line.frame, line.heldAt);
-        return inserted.changes === 1 ? 'held' : 'repeated';
+        return inserted.changes === 1 ? { kind: 'held', id: Number(inserted.lastInsertRowid) } : { kind: 'repeated' };
       })(),
     waitingFor: (receiverId) => select.all(receiverId),
+    confirm: (receiverId, senderId, msgId) => removeConfirmed.get(receiverId, senderId, msgId)?.id ?? null,
     forget: (ids) => {
       db.transaction(() => {
         for (const id of ids) remove.run(id);

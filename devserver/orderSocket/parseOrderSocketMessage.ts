@@ -56,18 +56,25 @@ const locationSchema = z.object({
   toUser: id.optional(),
 });
 
-const messageSchema = z.discriminatedUnion('msgType', [keepAliveSchema, chatSchema, locationSchema]);
+// The phone takes up the receipts the server offered; anything else in it is for later versions.
+const helloSchema = z.object({ msgType: z.literal('HELLO'), receipts: z.literal(true) });
+
+// Only lines with such an id are ever relayed, so a receipt of another shape confirms nothing.
+const receiptSchema = z.object({ msgType: z.literal('RECEIPT'), msgId: z.string().regex(MSG_ID), fromUser: id });
+
+const messageSchema = z.discriminatedUnion('msgType', [keepAliveSchema, chatSchema, locationSchema, helloSchema, receiptSchema]);
 
 type OrderSocketMessage = z.infer<typeof messageSchema>;
 export type ChatIn = z.infer<typeof chatSchema>;
 export type LocationIn = z.infer<typeof locationSchema>;
+export type ReceiptIn = z.infer<typeof receiptSchema>;
 
 /** Why a frame was dropped; the relay counts each reason. */
 export type FrameFault = 'binary' | 'tooLarge' | 'notJson' | 'unknownType' | 'badShape';
 
 export type ParsedFrame = { ok: true; message: OrderSocketMessage } | { ok: false; fault: FrameFault };
 
-const KNOWN_TYPES: ReadonlySet<unknown> = new Set(['', 'CHAT', 'LOCATION']);
+const KNOWN_TYPES: ReadonlySet<unknown> = new Set(['', 'CHAT', 'LOCATION', 'HELLO', 'RECEIPT']);
 
 function bytesOf(data: RawData): Buffer {
   if (Array.isArray(data)) return Buffer.concat(data);

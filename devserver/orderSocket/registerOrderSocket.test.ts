@@ -14,7 +14,7 @@ import { MAX_CHAT_LENGTH, MAX_FRAME_BYTES } from './parseOrderSocketMessage';
 import { orderSocketStats, resetOrderSocket } from './registerOrderSocket';
 import type { OrderSocketLimits } from '../config';
 import { addUser, createFakeOrderWorld, tokenOf, type FakeOrderStatus, type FakeOrderWorld } from './testing/fakeOrderWorld';
-import { chatLine, connectExpectingEnd, newMsgId, openRelayClient, type RelayClient } from './testing/relayClient';
+import { chatLine, connectExpectingEnd, newMsgId, openRelayClient, type RelayClient, type RelayClientOptions } from './testing/relayClient';
 import { startRelayServer, type RelayServer } from './testing/startRelayServer';
 
 // Nothing here waits for time to pass. "Nothing arrived" is shown by an
@@ -35,8 +35,8 @@ describe('the order socket', { timeout: 30_000 }, () => {
   let server: RelayServer;
   const opened: RelayClient[] = [];
 
-  async function connect(userId: number, headers: Record<string, string> = {}): Promise<RelayClient> {
-    const client = await openRelayClient(server.socketUrl(tokenOf(userId)), userId, headers);
+  async function connect(userId: number, options: RelayClientOptions = {}): Promise<RelayClient> {
+    const client = await openRelayClient(server.socketUrl(tokenOf(userId)), userId, options);
     opened.push(client);
     return client;
   }
@@ -179,7 +179,7 @@ describe('the order socket', { timeout: 30_000 }, () => {
       it(`lets a socket with ${name} ${expected === 'open' ? 'in' : 'not in'}`, async () => {
         world.allowOrigin = (origin) => origin === 'http://127.0.0.1:4400';
         if (expected === 'open') {
-          const borrower = await connect(BORROWER, headers);
+          const borrower = await connect(BORROWER, { headers });
           await borrower.assertNothingArrived();
         } else {
           assert.deepEqual(await connectExpectingEnd(server.socketUrl(tokenOf(BORROWER)), headers), { kind: 'refused', status: 403 });
@@ -476,6 +476,10 @@ describe('the order socket', { timeout: 30_000 }, () => {
       ['LOCATION with a malformed toUser', JSON.stringify({ msgType: 'LOCATION', longitude: '116.4', latitude: '39.9', datetime: 1, toUser: 'lender' }), 'badShape'],
       ['LOCATION addressed to a user outside the order', JSON.stringify({ msgType: 'LOCATION', longitude: '116.4', latitude: '39.9', datetime: 1, toUser: STRANGER }), 'foreignReceiver'],
       ['keep-alive with a blank msgType', JSON.stringify({ msgType: ' ' }), 'unknownType'],
+      ['HELLO that does not take up receipts', JSON.stringify({ msgType: 'HELLO', receipts: false }), 'badShape'],
+      ['RECEIPT without fromUser', JSON.stringify({ msgType: 'RECEIPT', msgId: valid.msgId }), 'badShape'],
+      ['RECEIPT with a lower-case msgId', JSON.stringify({ msgType: 'RECEIPT', msgId: valid.msgId.toLowerCase(), fromUser: BORROWER }), 'badShape'],
+      ['RECEIPT with a list of msgIds', JSON.stringify({ msgType: 'RECEIPT', msgId: [valid.msgId], fromUser: BORROWER }), 'badShape'],
     ];
     for (const [name, frame, reason, binary] of frames) {
       it(`drops ${name} (${reason}), answers nothing and keeps the socket usable`, async () => {
@@ -518,9 +522,10 @@ describe('the order socket', { timeout: 30_000 }, () => {
       );
       const lender = await connect(LENDER);
       for (const line of lines) assert.deepEqual(await lender.next(), delivered(line, BORROWER));
-      const stats = server.relay.stats();
-      assert.deepEqual([stats.chatsHeld, stats.chatsDeliveredLater, stats.heldChats], [3, 3, 0]);
       await lender.assertNothingArrived();
+      // This phone sends no receipts: its next frame told the server it had the lines.
+      const stats = server.relay.stats();
+      assert.deepEqual([stats.chatsDeliveredLater, stats.chatsConfirmedByActivity], [3, 3]);
     });
 
     it('gets held lines before lines sent after it connected', async () => {
@@ -608,6 +613,89 @@ describe('the order socket', { timeout: 30_000 }, () => {
       await lender.assertNothingArrived();
       assert.deepEqual(world.notices.filter((notice) => notice.receiverId === LENDER), []);
       assert.equal(server.relay.stats().locationsUnheard, 1);
+    });
+  });
+
+  describe('receipts', () => {
+    it('are offered in the first frame of every socket', async () => {
+      const borrower = await connect(BORROWER);
+      assert.equal(borrower.offeredReceipts, true);
+    });
+
+    it('keep a line written to a socket that closed unconfirmed for the receiver\'s next socket', async () => {
+      const borrower = await connect(BORROWER);
+      // A page that is going away: it gets the line but never confirms it.
+      const closing = await connect(LENDER);
+      closing.send({ msgType: 'HELLO', receipts: true });
+      await closing.assertNothingArrived();
+      const line = chatToLender();
+      await sendAccepted(borrower, line);
+      assert.deepEqual(await closing.next(), delivered(line, BORROWER));
+      await closing.close();
+      // The receiver was online when it came: no notification.
+      assert.deepEqual(world.notices.filter((notice) => notice.receiverId === LENDER), []);
+      const lender = await connect(LENDER, { receipts: true });
+      assert.deepEqual(await lender.next(), delivered(line, BORROWER));
+      await lender.assertNothingArrived();
+      assert.equal(server.relay.stats().chatsConfirmed, 1);
+      // Confirmed: the third socket gets nothing.
+      await lender.close();
+      await (await connect(LENDER)).assertNothingArrived();
+    });
+
+    it('bring a line to the receiver\'s other socket when the one that had it closes unconfirmed', async () => {
+      const borrower = await connect(BORROWER);
+      const line = chatToLender();
+      await sendAccepted(borrower, line);
+      const phone = await connect(LENDER);
+      phone.send({ msgType: 'HELLO', receipts: true });
+      assert.deepEqual(await phone.next(), delivered(line, BORROWER));
+      const browser = await connect(LENDER, { receipts: true });
+      await browser.assertNothingArrived();
+      await phone.close();
+      assert.deepEqual(await browser.next(), delivered(line, BORROWER));
+    });
+
+    const strayReceipts: Array<[string, (line: ReturnType<typeof chatLine>) => Record<string, unknown>]> = [
+      ['an unknown msgId', () => ({ msgType: 'RECEIPT', msgId: newMsgId(), fromUser: BORROWER })],
+      ['a line of another writer', (line) => ({ msgType: 'RECEIPT', msgId: line.msgId, fromUser: STRANGER })],
+    ];
+    for (const [name, receipt] of strayReceipts) {
+      it(`ignore a receipt for ${name}, and the line still reaches its receiver`, async () => {
+        const borrower = await connect(BORROWER);
+        const line = chatToLender();
+        await sendAccepted(borrower, line);
+        // The stranger and the lender both try to confirm what is not theirs to confirm.
+        const stranger = await connect(STRANGER);
+        stranger.send({ msgType: 'RECEIPT', msgId: line.msgId, fromUser: BORROWER });
+        await stranger.assertNothingArrived();
+        const early = await connect(LENDER);
+        early.send({ msgType: 'HELLO', receipts: true });
+        assert.deepEqual(await early.next(), delivered(line, BORROWER));
+        early.send(receipt(line));
+        await early.assertNothingArrived();
+        await early.close();
+        const lender = await connect(LENDER, { receipts: true });
+        assert.deepEqual(await lender.next(), delivered(line, BORROWER));
+        assert.deepEqual([server.relay.stats().receiptsIgnored, server.relay.stats().chatsConfirmed], [2, 0]);
+      });
+    }
+
+    it('owed for a burst of lines do not count as a flood, but receipts beyond them do', async () => {
+      await restartWith({ frameBurst: 3, framesPerSecond: 1 });
+      const borrower = await connect(BORROWER);
+      const lines = Array.from({ length: 9 }, (_, index) => chatToLender({ message: `#${index}` }));
+      for (const [index, line] of lines.entries()) {
+        await sendAccepted(borrower, line);
+        if (index % 3 === 2) world.nowMs += 3000;
+      }
+      const lender = await connect(LENDER, { receipts: true });
+      for (const line of lines) assert.deepEqual(await lender.next(), delivered(line, BORROWER));
+      // Nine receipts at once, within a burst of three: the socket lives on.
+      await lender.assertNothingArrived();
+      assert.equal(server.relay.stats().chatsConfirmed, 9);
+      for (let frame = 0; frame < 4; frame += 1) lender.send({ msgType: 'RECEIPT', msgId: newMsgId(), fromUser: BORROWER });
+      assert.equal(await lender.closed, CLOSE_TOO_FAST);
     });
   });
 

@@ -1,11 +1,11 @@
 // Lenders near a point of the map, nearest first. The database narrows the
 // search to a bounding box of an index; only the candidates inside it get an
-// exact distance, and only the page asked for is read in full.
+// exact distance, and only the page asked for has its list fields read.
 import type { GenderCode } from '../../src/api/models/common';
 import type { NearbyPublisher } from '../../src/api/models/power';
 import { distanceMetres } from '../amap/distanceMetres';
 import type { Db } from '../db/openDatabase';
-import { findPublisherCards, openPublishersInBox, type BoundingBox, type PublisherCardRow } from '../db/publishers';
+import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/publishers';
 
 export type LngLat = { longitude: number; latitude: number };
 
@@ -52,31 +52,37 @@ function toGender(code: number): GenderCode {
   return code === 1 || code === 2 ? code : 0;
 }
 
-function toNearbyPublisher(row: PublisherCardRow, distance: number): NearbyPublisher {
+type Candidate = PublisherPosition & { distance: number };
+
+function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate): NearbyPublisher {
   return {
-    publisherId: row.id,
-    nickname: row.nickname,
-    avatar: row.avatar,
-    distance: Math.round(distance),
-    latitude: row.latitude,
-    longitude: row.longitude,
-    location: row.location,
-    gender: toGender(row.gender),
+    publisherId: entry.id,
+    nickname: entry.nickname,
+    avatar: entry.avatar,
+    distance: Math.round(candidate.distance),
+    latitude: candidate.latitude,
+    longitude: candidate.longitude,
+    location: entry.location,
+    gender: toGender(entry.gender),
   };
 }
 
 export function findNearbyPublishers(db: Db, query: NearbyQuery): NearbyPublisher[] {
   const radius = radiusForZoom(query.zoom);
-  const candidates = openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)
-    .map((candidate) => ({ id: candidate.id, distance: distanceMetres(query.centre, candidate) }))
-    .filter((candidate) => candidate.distance <= radius)
-    // Equal distances keep one order from page to page.
-    .sort((a, b) => a.distance - b.distance || a.id - b.id);
+  const candidates: Candidate[] = [];
+  for (const position of openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)) {
+    const distance = distanceMetres(query.centre, position);
+    if (distance <= radius) candidates.push({ id: position.id, latitude: position.latitude, longitude: position.longitude, distance });
+  }
+  // Equal distances keep one order from page to page.
+  candidates.sort((a, b) => a.distance - b.distance || a.id - b.id);
   const start = (query.pageNumber - 1) * query.pageSize;
   const page = candidates.slice(start, start + query.pageSize);
-  const cards = new Map(findPublisherCards(db, page.map((candidate) => candidate.id)).map((row) => [row.id, row]));
-  return page.flatMap((candidate) => {
-    const card = cards.get(candidate.id);
-    return card === undefined ? [] : [toNearbyPublisher(card, candidate.distance)];
+  // Both reads run in one turn of the server, so every id of the page is found, in the page's order.
+  const entries = findNearbyEntries(db, page.map((candidate) => candidate.id));
+  const byId = entries.length === page.length ? null : new Map(page.map((candidate) => [candidate.id, candidate]));
+  return entries.flatMap((entry, index) => {
+    const candidate = byId === null ? page[index] : byId.get(entry.id);
+    return candidate === undefined ? [] : [toNearbyPublisher(entry, candidate)];
   });
 }

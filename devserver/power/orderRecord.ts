@@ -2,9 +2,9 @@ import { z } from 'zod';
 
 import type { LendingOrder, PowerOrder, PowerOrderListEntry } from '../../src/api/models/power';
 import type { PowerPayType } from '../../src/api/models/wallet';
-import type { PowerOrderView } from '../db/powerOrders';
+import type { PowerOrderListRow, PowerOrderView } from '../db/powerOrders';
 import { describeFeeStandard, type FeeStandard } from './feeStandard';
-import { STATUS_DESC, type OrderSide } from './orderRules';
+import { STATUS_DESC } from './orderRules';
 
 const PAY_METHOD_DESC: Record<PowerPayType, string> = {
   WECHAT: '微信',
@@ -82,13 +82,13 @@ export function toPowerOrder(row: PowerOrderView): ServedPowerOrder {
 }
 
 /** A list entry shows the other side of the order: the lender to the borrower, the borrower to the lender. */
-export function toListEntry(row: PowerOrderView, side: OrderSide): PowerOrderListEntry & LendingOrder {
+export function toListEntry(row: PowerOrderListRow): PowerOrderListEntry & LendingOrder {
   return {
     orderId: row.id,
     orderNo: row.order_no,
     orderDate: row.created_at,
-    nickname: side === 'BORROWER' ? row.lender_nickname : row.borrower_nickname,
-    avatar: side === 'BORROWER' ? row.lender_avatar : row.borrower_avatar,
+    nickname: row.other_nickname,
+    avatar: row.other_avatar,
     status: row.status,
   };
 }

@@ -361,7 +361,7 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
   function list(userId: number, side: OrderSide, status: PowerOrderListStatus | PowerOrderStatus | undefined, limit: number, offset: number) {
     cancelOverdue();
     const statuses = status === undefined ? null : status === 'ACTIVE' ? BORROWER_RUNNING_STATUSES : [status];
-    return listPowerOrders(db, { userId, side, statuses, limit, offset }).map((row) => toListEntry(row, side));
+    return listPowerOrders(db, { userId, side, statuses, limit, offset }).map(toListEntry);
   }
 
   function linkPhone(userId: number, orderId: number): ServedEnvelope<string | null> {

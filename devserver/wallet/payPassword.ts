@@ -1,4 +1,5 @@
 import type { Db } from '../db/openDatabase';
+import { preparedOnce } from '../db/preparedOnce';
 import { verifyPassword } from '../db/password';
 
 // Six digits are a million values, so wrong tries are counted per wallet:
@@ -38,21 +39,22 @@ type PassRow = {
   pay_pass_locked_until: number | null;
 };
 
+const passStatement = preparedOnce((db) =>
+  db.prepare<[number], PassRow>(
+    'SELECT pay_pass_hash, pay_pass_wrong_tries, pay_pass_first_wrong_at, pay_pass_locked_until FROM wallets WHERE user_id = ?',
+  ),
+);
+
 function readPass(db: Db, userId: number): PassRow | undefined {
-  return db
-    .prepare<[number], PassRow>(
-      'SELECT pay_pass_hash, pay_pass_wrong_tries, pay_pass_first_wrong_at, pay_pass_locked_until FROM wallets WHERE user_id = ?',
-    )
-    .get(userId);
+  return passStatement(db).get(userId);
 }
 
-export function isPayPassLocked(db: Db, userId: number, nowMs: number): boolean {
-  const row = readPass(db, userId);
-  return row !== undefined && row.pay_pass_locked_until !== null && row.pay_pass_locked_until > nowMs;
-}
-
-export function isPayPassSet(db: Db, userId: number): boolean {
-  return (readPass(db, userId)?.pay_pass_hash ?? null) !== null;
+/** Whether the wallet has a payment password, and whether wrong tries have locked it at `nowMs`. */
+export function payPassState(row: Pick<PassRow, 'pay_pass_hash' | 'pay_pass_locked_until'> | undefined, nowMs: number): { set: boolean; locked: boolean } {
+  return {
+    set: (row?.pay_pass_hash ?? null) !== null,
+    locked: row !== undefined && row.pay_pass_locked_until !== null && row.pay_pass_locked_until > nowMs,
+  };
 }
 
 /** A new password (after the SMS check) also ends a lock: whoever holds the phone may pay again. */

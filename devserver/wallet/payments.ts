@@ -4,9 +4,10 @@ import { randomBytes } from 'node:crypto';
 import type { FundRecordType, PointRecordType, WalletBalance } from '../../src/api/models/wallet';
 import { createClock, type Clock } from '../clock';
 import type { Db } from '../db/openDatabase';
+import { preparedOnce } from '../db/preparedOnce';
 import { InsufficientBalance, paymentTotals, writeBalanced, writeEntry, type LedgerEntry, type WalletAsset } from './ledger';
 import { yuanText } from './yuanText';
-import { checkPayPassword, isPayPassLocked, isPayPassSet, type PayPassVerdict } from './payPassword';
+import { checkPayPassword, payPassState, type PayPassVerdict } from './payPassword';
 import {
   createProviderSigner,
   PROVIDER_ORDER_LIFETIME_MS,
@@ -138,6 +139,12 @@ type PaymentRow = {
   created_at: number;
   paid_at: number | null;
 };
+
+const balanceStatement = preparedOnce((db) =>
+  db.prepare<[number], { cash_fen: number; vouchers: number; pay_pass_hash: string | null; pay_pass_locked_until: number | null }>(
+    'SELECT cash_fen, vouchers, pay_pass_hash, pay_pass_locked_until FROM wallets WHERE user_id = ?',
+  ),
+);
 
 const PURPOSES: readonly PaymentPurpose[] = ['POWER_ORDER', 'PRODUCT_ORDER', 'RECHARGE'];
 const CHANNELS: readonly PaymentChannel[] = ['WECHAT', 'ALI', 'WALLET', 'POINT'];
@@ -377,14 +384,14 @@ export function createPayments(db: Db, options: { clock?: Clock; signer?: Provid
     },
 
     balance(userId) {
-      const wallet = db
-        .prepare<[number], { cash_fen: number; vouchers: number }>('SELECT cash_fen, vouchers FROM wallets WHERE user_id = ?')
-        .get(userId);
+      // Every showing of the wallet and of a payment sheet asks; one read of the wallet answers it all.
+      const wallet = balanceStatement(db).get(userId);
+      const pass = payPassState(wallet, clock.now());
       return {
         cashBalance: wallet?.cash_fen ?? 0,
         voucherBalance: wallet?.vouchers ?? 0,
-        isPasswordSet: isPayPassSet(db, userId),
-        status: isPayPassLocked(db, userId, clock.now()) ? 'LOCKED' : 'NORMAL',
+        isPasswordSet: pass.set,
+        status: pass.locked ? 'LOCKED' : 'NORMAL',
       };
     },
   };

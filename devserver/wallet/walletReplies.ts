@@ -1,3 +1,4 @@
+import { PAY_PASSWORD_CODE } from '../../src/api/models/payPasswordCodes';
 import { API_CODE } from '../api/codes';
 import { fail, type ServedEnvelope } from '../api/envelope';
 import type { PaymentError, PaymentRefusal } from './payments';
@@ -8,10 +9,10 @@ import type { PaymentError, PaymentRefusal } from './payments';
 
 export const WALLET_CODE = {
   /** The new payment password is not six digits. */
-  PAY_PASS_INVALID: '30001',
+  PAY_PASS_INVALID: PAY_PASSWORD_CODE.INVALID,
   /** A wallet payment before any payment password was set. */
   PAY_PASS_NOT_SET: '30002',
-  PAY_PASS_WRONG: '30003',
+  PAY_PASS_WRONG: PAY_PASSWORD_CODE.WRONG,
   /** Five wrong payment passwords within 15 minutes: wallet payments wait 15 minutes. */
   PAY_PASS_LOCKED: '30004',
   /** Too little cash, or too few red packets. */

@@ -18,10 +18,17 @@ function escapeHtml(text: string): string {
   return text.replace(/[<>&"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** The last part of a path has a dot: it names a file (a script, a picture), not a screen. */
+/** What the build holds: scripts, styles, source maps, pictures, fonts and the page's own files. */
+const FILE_ENDING = /\.(?:js|mjs|css|map|json|html?|txt|webmanifest|ico|png|jpe?g|gif|svg|webp|avif|ttf|otf|woff2?|wasm)$/i;
+
+/**
+ * The last part of a path ends like a file of the build (a script, a
+ * picture): a missing one is missing. Any other path is an app address, even
+ * with a dot in it (/main/store/detail/1.5), and the app says what it makes of it.
+ */
 function looksLikeFile(path: string): boolean {
   const last = path.split('/').pop() ?? '';
-  return last.includes('.');
+  return FILE_ENDING.test(last);
 }
 
 /**

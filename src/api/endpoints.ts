@@ -18,6 +18,7 @@ import {
   bannerListSchema,
   cartListSchema,
   markedListSchema,
+  orderQuoteSchema,
   productClassListSchema,
   productDetailSchema,
   productItemOrderListSchema,
@@ -142,6 +143,7 @@ export const endpoints = {
   trade: {
     createProductOrder: called('/trade/createProductOrder', 'POST', paymentReplySchema),
     createPointProductOrder: called('/trade/createPointProductOrder', 'POST', paymentReplySchema),
+    quoteProductOrder: called('/trade/quoteProductOrder', 'POST', orderQuoteSchema),
     createRechargeOrder: called('/trade/createRechargeOrder', 'POST', paymentReplySchema),
     payWalletOrder: called('/trade/payWalletOrder', 'POST', unreadReplySchema),
     getMyProductItemOrder: called('/trade/getMyProductItemOrder', 'POST', productItemOrderListSchema),

@@ -15,6 +15,12 @@ describe('CheckBox', () => {
     expect(screen.getByRole('checkbox', { checked })).toBeOnTheScreen();
   });
 
+  it('names itself for screen readers without drawing the name', async () => {
+    await render(<CheckBox checked={false} accessibilityLabel="选择水杯" onPress={jest.fn()} />);
+    expect(screen.getByRole('checkbox', { name: '选择水杯' })).toBeOnTheScreen();
+    expect(screen.queryByText('选择水杯')).toBeNull();
+  });
+
   it('works without a label', async () => {
     const onPress = jest.fn();
     await render(<CheckBox checked={false} onPress={onPress} />);

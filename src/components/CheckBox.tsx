@@ -5,17 +5,20 @@ import { layout, themeColor, touchHeight } from './theme';
 
 type Props = {
   checked: boolean;
+  /** Drawn beside the box, and its name for screen readers unless `accessibilityLabel` is given. */
   label?: string;
+  /** The name screen readers say, never drawn (a row's box: "选择" and the product). */
+  accessibilityLabel?: string;
   onPress: () => void;
 };
 
 /** A box and its label; the holder keeps the flag and flips it in `onPress`. */
-export function CheckBox({ checked, label, onPress }: Props) {
+export function CheckBox({ checked, label, accessibilityLabel, onPress }: Props) {
   return (
     <Pressable
       testID="check-box"
       accessibilityRole="checkbox"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ checked }}
       // The browser build reads the state from this attribute only.
       aria-checked={checked}

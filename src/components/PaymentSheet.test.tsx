@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import type { PowerPayType, WalletBalance } from '../api/models/wallet';
 import { walletService } from '../api/services';
 import type { Envelope } from '../api/types';
 import { toast } from '../services/toast/toast';
+import { createTestStore } from '../testing/createTestStore';
 import { deferred } from '../testing/replies';
 import { PaymentSheet, type PaymentSheetNavigation } from './PaymentSheet';
 
@@ -43,6 +45,11 @@ function makeNavigation() {
 }
 
 /** The paying screen: it shows the sheet on "支付" and hides it whenever the sheet closes. */
+function WithStore({ children }: { children: ReactNode }) {
+  const [store] = useState(createTestStore);
+  return <Provider store={store}>{children}</Provider>;
+}
+
 async function renderHolder({ payAmount = 500, walletAmount = 1000, point = 0, displayPayType = CASH_ROWS, title, okText }: Setup = {}) {
   const okFunc = jest.fn();
   const onClose = jest.fn();
@@ -75,7 +82,11 @@ async function renderHolder({ payAmount = 500, walletAmount = 1000, point = 0, d
     );
   }
 
-  await render(<Holder />);
+  await render(
+    <Provider store={createTestStore()}>
+      <Holder />
+    </Provider>,
+  );
   return { okFunc, onClose, navigate };
 }
 
@@ -273,7 +284,7 @@ describe('PaymentSheet', () => {
           navigation={navigation}
         />
       );
-      const { rerender } = await render(sheet(500));
+      const { rerender } = await render(sheet(500), { wrapper: WithStore });
       await act(async () => undefined);
       await rerender(sheet(499));
 
@@ -327,6 +338,7 @@ describe('PaymentSheet', () => {
           onClose={jest.fn()}
           navigation={navigation}
         />,
+        { wrapper: WithStore },
       );
       await act(async () => undefined);
 

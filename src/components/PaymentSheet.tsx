@@ -5,7 +5,7 @@ import type { PowerPayType } from '../api/models/wallet';
 import { toast } from '../services/toast/toast';
 import { amountFormat } from '../utils/format';
 import { ConfirmDialog } from './ConfirmDialog';
-import { useWalletBalance } from '../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../state/useWalletBalance';
 import { CloseIcon } from './icons/CloseIcon';
 import { PayTypeIcon } from './icons/PayTypeIcon';
 import { SelectMark } from './icons/SelectMark';

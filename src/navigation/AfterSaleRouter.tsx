@@ -4,7 +4,7 @@ import { PageHeader } from '../components/PageHeader';
 import { AfterSaleRecordListPage } from '../screens/afterSale/AfterSaleRecordListPage';
 import { AfterSaleStep2Page } from '../screens/afterSale/AfterSaleStep2Page';
 import { ApplyAfterSalePage } from '../screens/afterSale/ApplyAfterSalePage';
-import { AfterSaleResultPage } from '../screens/payment/AfterSaleResultPage';
+import { AfterSaleResultPage } from '../screens/afterSale/AfterSaleResultPage';
 import type { AfterSaleStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<AfterSaleStackParams>();

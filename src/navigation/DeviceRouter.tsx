@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-
 import { PageHeader } from '../components/PageHeader';
 import { AddDeviceMark } from '../screens/power/device/AddDeviceMark';
 import { ManualAddDevice } from '../screens/power/device/ManualAddDevice';
-import { MyDevice, OPEN_ADD_DEVICE } from '../screens/power/device/MyDevice';
+import { MyDevice, openAddDevice } from '../screens/power/device/MyDevice';
 import { PublishDevice } from '../screens/power/publish/PublishDevice';
 import { SetPublishAddress } from '../screens/power/publish/SetPublishAddress';
 import type { DeviceStackParams } from './routes';
@@ -22,7 +22,7 @@ function MyDeviceHeader({ navigation }: NativeStackHeaderProps) {
     <PageHeader
       title="我的设备"
       headerRight={<AddDeviceMark />}
-      rightPress={() => navigation.navigate('ModalRouter', OPEN_ADD_DEVICE)}
+      rightPress={() => navigation.navigate('ModalRouter', openAddDevice())}
       navigation={navigation}
     />
   );

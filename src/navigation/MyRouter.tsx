@@ -3,7 +3,7 @@ import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-
 import { LargeTitleHeader } from '../components/LargeTitleHeader';
 import { PageHeader } from '../components/PageHeader';
 import { MyPage } from '../screens/my/MyPage';
-import { PayPassPage } from '../screens/payment/PayPassPage';
+import { PayPassPage } from '../screens/my/PayPassPage';
 import { SettingPage } from '../screens/my/SettingPage';
 import { lazyScreen } from './lazyScreen';
 import type { MyStackParams } from './routes';

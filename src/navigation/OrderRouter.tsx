@@ -9,7 +9,7 @@ const Stack = createNativeStackNavigator<OrderStackParams>();
 
 const OrderConfirm = lazyScreen(() => import('../screens/mall/order/OrderConfirm').then((m) => m.OrderConfirm), { prefetch: 'area' });
 const OrderListPage = lazyScreen(() => import('../screens/mall/orderList/OrderListPage').then((m) => m.OrderListPage), { prefetch: 'area' });
-const OrderResult = lazyScreen(() => import('../screens/payment/OrderResult').then((m) => m.OrderResult));
+const OrderResult = lazyScreen(() => import('../screens/mall/order/OrderResult').then((m) => m.OrderResult));
 
 function pageHeader(title: string) {
   return function Header({ navigation }: NativeStackHeaderProps) {

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { PageHeader } from '../components/PageHeader';
-import { PowerOrderResult } from '../screens/payment/PowerOrderResult';
+import { PowerOrderResult } from '../screens/power/order/PowerOrderResult';
 import { IM } from '../screens/power/order/IM';
 import { PowerOrder } from '../screens/power/order/PowerOrder';
 import { PowerOrderDetail } from '../screens/power/order/PowerOrderDetail';

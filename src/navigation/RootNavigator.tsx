@@ -13,6 +13,7 @@ import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
 import { navigationRef, setTopLevelNavigator } from './navigationRef';
+import { onRootRouteRemoved } from './replacedRoutes';
 import type { RootRouteName, RootStackParams } from './routes';
 
 const Root = createNativeStackNavigator<RootStackParams>();
@@ -69,7 +70,12 @@ export function RootNavigator() {
       documentTitle={{ formatter: documentTitle }}
       onReady={() => setTopLevelNavigator(navigationRef)}
     >
-      <Root.Navigator initialRouteName={initialRoute} screenOptions={{ headerShown: false }} screenLayout={freezeWhenCovered}>
+      <Root.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={{ headerShown: false }}
+        screenLayout={freezeWhenCovered}
+        screenListeners={({ route }) => ({ beforeRemove: (event) => onRootRouteRemoved(route.key, event) })}
+      >
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />
         <Root.Screen name="AuthRouter" component={AuthRouter} />
         <Root.Screen name="AboutRouter" component={AboutRouter} />

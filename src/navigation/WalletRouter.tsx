@@ -1,7 +1,7 @@
 import { createNativeStackNavigator, type NativeStackHeaderProps } from '@react-navigation/native-stack';
 
 import { PageHeader } from '../components/PageHeader';
-import { DepositResultPage } from '../screens/payment/DepositResultPage';
+import { DepositResultPage } from '../screens/wallet/DepositResultPage';
 import { DepositPage } from '../screens/wallet/DepositPage';
 import { FundingDetailsPage } from '../screens/wallet/FundingDetailsPage';
 import { RedPocketDetailsPage } from '../screens/wallet/RedPocketDetailsPage';

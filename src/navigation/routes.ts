@@ -83,8 +83,7 @@ export type WalletStackParams = {
   FundingDetailsPage: undefined;
   RedPocketDetailsPage: undefined;
   DepositPage: undefined;
-  /** `reFresh` reloads the recharge screen's balance; the result page runs it when it opens. */
-  DepositResultPage: { payStatus?: PayStatus; reFresh?: () => void } | undefined;
+  DepositResultPage: { payStatus?: PayStatus } | undefined;
   WithdrawPage: undefined;
   WithDrawRecordPage: undefined;
   WithDrawResultSuccessPage: undefined;

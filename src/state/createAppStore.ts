@@ -22,6 +22,7 @@ import { positionReducer } from './positionSlice';
 import { restoreGlobal, restoreIm, restoreNotification } from './restoreSchemas';
 import { GLOBAL_KEY, ROOT_KEY, type SavedStateStorage } from './savedStateStorage';
 import { tabBarReducer } from './tabBarSlice';
+import { walletReducer } from './walletSlice';
 
 const sliceReducers = {
   global: globalReducer,
@@ -30,6 +31,7 @@ const sliceReducers = {
   im: imReducer,
   tabBar: tabBarReducer,
   notification: notificationReducer,
+  wallet: walletReducer,
 };
 
 export type RootState = { [K in keyof typeof sliceReducers]: ReturnType<(typeof sliceReducers)[K]> };

@@ -61,6 +61,12 @@ describe('mall order items, receipt and after-sales', () => {
     api().post('/trade/confirmProductOrder', { shipmentOrderId: item.shipmentOrderId, passphrase }, user.token);
   const apply = (item: Item, body: Record<string, unknown> = {}, user: WalletUser = buyer) =>
     api().post('/aftermarket/applyProductRefund', { orderItemId: item.orderItemId, refundReason: '尺码不合适', images: [], ...body }, user.token);
+  /** Stores a picture through a grant for `path`, as the app uploads one; answers its address. */
+  async function upload(path: string, user: WalletUser = buyer): Promise<string> {
+    const grant = (await api().post('/publicService/getOSSPreSignedUrl', { fileName: 'photo.png', path }, user.token)).body.data as UploadGrant;
+    assert.equal((await fetch(grant.host, { method: 'POST', body: uploadForm(grant, PNG) })).status, 200);
+    return grant.cdnUrl;
+  }
   const decide = (recordId: number, body: Record<string, unknown>) => api().post(`/dev/aftermarket/${recordId}/decide`, body);
   const AGREE = { agree: true, returnAddress: '深圳市南山区科技园1号', returnPhone: '0755-12345678', returnReceiver: '售后部' };
   const cash = async () => (await steps.wallet.balance(buyer.token)).cashBalance;
@@ -97,6 +103,17 @@ describe('mall order items, receipt and after-sales', () => {
     ["for someone else's item", async (item) => apply(item, {}, other), '10004'],
     ['without a description', async (item) => apply(item, { refundReason: '  ' }), '10001'],
     ['with a photo from elsewhere', async (item) => apply(item, { images: ['https://example.invalid/x.png'] }), '10001'],
+    [
+      "with another user's picture reached by encoded dot segments",
+      async (item) => {
+        const theirs = await upload(`avatar/${other.id}`, other);
+        const climbing = theirs.replace(`/avatar/${other.id}/`, `/afterSale/${buyer.id}/%2e%2e/%2e%2e/avatar/${other.id}/`);
+        return apply(item, { images: [climbing] });
+      },
+      '10001',
+    ],
+    ["with another user's after-sales photo", async (item) => apply(item, { images: [await upload('afterSale/', other)] }), '10001'],
+    ['with a photo in its own folder that was never stored', async (item) => apply(item, { images: [`${server.urls.storage}/afterSale/${buyer.id}/none.png`] }), '10001'],
   ];
   for (const [name, run, code] of refusedApplications) {
     it(`refuses an application ${name}, and the item stays as it was`, async () => {
@@ -108,10 +125,7 @@ describe('mall order items, receipt and after-sales', () => {
 
   it('takes a return with a stored photo through to the refund, credited once to the wallet and its records', async () => {
     const item = await received();
-    const grant = (await api().post('/publicService/getOSSPreSignedUrl', { fileName: 'broken.png', path: 'afterSale/' }, buyer.token)).body.data as UploadGrant;
-    assert.equal((await fetch(grant.host, { method: 'POST', body: uploadForm(grant, PNG) })).status, 200);
-
-    const applied = await apply(item, { images: [grant.cdnUrl] });
+    const applied = await apply(item, { images: [await upload('afterSale/')] });
     assertEnvelope(applied, '0000');
     const { aftermarketRecordId } = applied.body.data as { aftermarketRecordId: number };
     assertEnvelope(await apply(item), '45002');

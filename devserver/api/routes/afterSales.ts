@@ -4,6 +4,7 @@ import { applyForReturn, enterReturnShipment, listRecords, recordDetail } from '
 import { AFTER_SALES_MESSAGE, afterSalesRefusal, pushRecordChanged } from '../../afterSales/afterSalesReplies';
 import { idField, pageFields, pageWindow } from '../../power/powerInput';
 import type { ApiContext } from '../ApiContext';
+import { storedPictureKey } from '../../storage/storedPictureKey';
 import { API_CODE } from '../codes';
 import { fail, invalidParams, ok } from '../envelope';
 import { userRoute, type ApiRoute } from '../route';
@@ -28,16 +29,21 @@ const returnRequest = z.object({
 
 export function afterSalesRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
-  // Photos must be pictures this service stored from an after-sales upload, not any address.
-  const photoPrefix = `${context.urls.storage}/afterSale/`;
+
+  /** Photos must be pictures the caller stored from an after-sales upload, not any address. */
+  const ownPhotos = async (userId: number, images: readonly string[]): Promise<boolean> => {
+    for (const image of images) {
+      const key = storedPictureKey(image, context.urls.storage, `afterSale/${userId}`);
+      if (key === null || (await context.objects.get(key)) === undefined) return false;
+    }
+    return true;
+  };
 
   return [
-    userRoute('POST', '/aftermarket/applyProductRefund', { input: applyRequest }, ({ user, input }) => {
+    userRoute('POST', '/aftermarket/applyProductRefund', { input: applyRequest }, async ({ user, input }) => {
       const reason = input.refundReason.trim();
       if (reason === '' || reason.length > MAX_REASON_LENGTH) return invalidParams(AFTER_SALES_MESSAGE.REASON_MISSING);
-      if (input.images.some((image) => !image.startsWith(photoPrefix) || image.includes('..'))) {
-        return invalidParams(AFTER_SALES_MESSAGE.IMAGES_REFUSED);
-      }
+      if (!(await ownPhotos(user.id, input.images))) return invalidParams(AFTER_SALES_MESSAGE.IMAGES_REFUSED);
       const applied = applyForReturn(db, { userId: user.id, itemId: input.orderItemId, reason, images: input.images, nowMs: clock.now() });
       if (!applied.ok) {
         return applied.reason === 'unknown' ? fail(API_CODE.NOT_FOUND, AFTER_SALES_MESSAGE.ITEM_UNKNOWN) : afterSalesRefusal(applied);

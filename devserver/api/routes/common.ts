@@ -20,12 +20,14 @@ const grantRequest = z.object({
 
 /**
  * The folders a user may upload into: their own "avatar/<actorId>" (profile
- * picture, place photos) and "afterSale" (after-sales photos). Answers the
- * folder without slashes at either end, or null.
+ * picture, place photos) and "afterSale" (after-sales photos), which is kept
+ * per user as "afterSale/<actorId>" so that an application can name only the
+ * caller's own photos. Answers the folder without slashes at either end, or null.
  */
 function allowedFolder(path: string, user: AuthUser): string | null {
   const folder = path.replace(/^\/+|\/+$/g, '');
-  if (folder === `avatar/${user.id}` || folder === 'afterSale') return folder;
+  if (folder === `avatar/${user.id}`) return folder;
+  if (folder === 'afterSale') return `afterSale/${user.id}`;
   return null;
 }
 

@@ -27,20 +27,33 @@ describe('mall orders', () => {
   const cashSku = () => steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND p.limitation = 0 AND s.stock >= 10');
   const balance = (user: WalletUser) => steps.wallet.balance(user.token);
 
-  it('prices the order from the catalogue, whatever price and total the client sends, and charges exactly that', async () => {
-    const sku = cashSku();
-    const answer = await steps.createOrder(buyer.token, {
-      addressId: buyer.addressId,
-      items: [{ skuId: sku.skuId, bidCount: 2, price: 1, productName: '随便' }],
-      payType: 2,
-      totalAmount: 2,
-    });
+  it('prices the order from the catalogue, whatever price the client sends, refuses a total it did not quote, and charges exactly that', async () => {
+    const sku = steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND p.limitation = 0 AND p.postage = 0 AND s.stock >= 10');
+    const body = { addressId: buyer.addressId, items: [{ skuId: sku.skuId, bidCount: 2, price: 1, productName: '随便' }], payType: 2 };
+    const orders = steps.orderCount();
+    assertEnvelope(await steps.createOrder(buyer.token, { ...body, totalAmount: 2 }), '40003');
+    assert.equal(steps.orderCount(), orders);
+    const answer = await steps.createOrder(buyer.token, body);
     assertEnvelope(answer, '0000');
     const created = answer.body.data as Created;
     assert.equal(created.totalAmount, sku.price * 2);
     const before = (await balance(buyer)).cashBalance;
     assertEnvelope(await steps.payWallet(buyer.token, created.outTradeNo, 2), '0000');
     assert.equal((await balance(buyer)).cashBalance, before - sku.price * 2);
+  });
+
+  it('quotes the freight the product shows, in yuan, and charges the quoted total', async () => {
+    const sku = steps.sku('p.pay_type = 1 AND p.on_sale = 1 AND p.limitation = 0 AND p.postage > 0 AND s.stock >= 10');
+    const postage = (await steps.api.post('/product/getOneProduct', { productId: sku.productId }, buyer.token)).body.data as { postage: number };
+    const items = [{ skuId: sku.skuId, bidCount: 2 }];
+    const quote = await steps.api.post('/trade/quoteProductOrder', { items, payType: 1 }, buyer.token);
+    assertEnvelope(quote, '0000');
+    const figures = quote.body.data as { goodsAmount: number; freightAmount: number; totalAmount: number };
+    assert.deepEqual(figures, { goodsAmount: sku.price * 2, freightAmount: postage.postage * 100, totalAmount: sku.price * 2 + postage.postage * 100 });
+    const created = (await steps.createOrder(buyer.token, { addressId: buyer.addressId, items, payType: 2, totalAmount: figures.totalAmount })).body.data as Created;
+    const before = (await balance(buyer)).cashBalance;
+    assertEnvelope(await steps.payWallet(buyer.token, created.outTradeNo, 2), '0000');
+    assert.equal((await balance(buyer)).cashBalance, before - figures.totalAmount);
   });
 
   it('turns a paid order into order items with the SKU as bought, and takes them out of the cart', async () => {

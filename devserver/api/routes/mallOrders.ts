@@ -9,9 +9,11 @@ import type { ApiContext } from '../ApiContext';
 import { fail, ok } from '../envelope';
 import { userRoute, type ApiRoute } from '../route';
 
-// Creating and cancelling mall orders. Only the SKU ids and counts
+// Quoting, creating and cancelling mall orders. Only the SKU ids and counts
 // of the items are read: the server prices the order from its own catalogue,
-// whatever prices or totals the items carry.
+// freight included, whatever prices the items carry. The total the user was
+// shown comes back with the order and must match, so that what is charged is
+// what the confirmation showed.
 
 const count = z.union([z.number(), z.string().trim().regex(/^-?\d{1,15}(\.\d+)?$/).transform(Number)]);
 
@@ -26,7 +28,19 @@ const orderBody = (payTypes: readonly number[]) =>
     addressId: idField,
     items: z.array(item).max(200),
     payType: z.number().int().refine((code) => payTypes.includes(code), { message: 'payType' }),
+    totalAmount: z.number().int().nonnegative().optional(),
   });
+
+const quoteBody = z.object({
+  items: z.array(item).max(200),
+  payType: z.union([z.literal(1), z.literal(2)]),
+});
+
+const lineOf = (entry: z.infer<typeof item>) => ({
+  skuId: entry.skuId,
+  bidCount: entry.bidCount,
+  ...(entry.productId === undefined ? {} : { productId: entry.productId }),
+});
 
 const CHANNEL_OF_CODE: Record<number, PaymentChannel> = {
   [PAY_CHANNEL.WECHAT]: 'WECHAT',
@@ -46,11 +60,8 @@ export function mallOrderRoutes(context: ApiContext): ApiRoute[] {
         payType: mallPayType,
         channel,
         addressId: input.addressId,
-        items: input.items.map((entry) => ({
-          skuId: entry.skuId,
-          bidCount: entry.bidCount,
-          ...(entry.productId === undefined ? {} : { productId: entry.productId }),
-        })),
+        items: input.items.map(lineOf),
+        ...(input.totalAmount === undefined ? {} : { expectedTotal: input.totalAmount }),
       });
       if (!outcome.ok) return fail(outcome.code, outcome.message);
       const { ok: _created, ...reply } = outcome;
@@ -58,6 +69,12 @@ export function mallOrderRoutes(context: ApiContext): ApiRoute[] {
     });
 
   return [
+    userRoute('POST', '/trade/quoteProductOrder', { input: quoteBody }, ({ input }) => {
+      const outcome = orders().quote(input.payType, input.items.map(lineOf));
+      if (!outcome.ok) return fail(outcome.code, outcome.message);
+      const { ok: _quoted, ...quote } = outcome;
+      return ok(quote);
+    }),
     create(1, [PAY_CHANNEL.WECHAT, PAY_CHANNEL.ALI, PAY_CHANNEL.WALLET], '/trade/createProductOrder'),
     create(2, [PAY_CHANNEL.POINT], '/trade/createPointProductOrder'),
 

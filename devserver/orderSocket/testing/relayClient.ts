@@ -6,6 +6,8 @@ import { probeOrderOf, probePartnerOf } from './fakeOrderWorld';
 
 export type RelayClient = {
   userId: number;
+  /** Whether the server's first frame offered receipts (the client takes it off the queue). */
+  offeredReceipts: boolean;
   /** The next message the server sent (parsed JSON), waiting for it when none is there yet. */
   next(): Promise<Record<string, unknown>>;
   send(message: unknown): void;
@@ -40,14 +42,39 @@ export function chatLine(fields: { powerOrderId: unknown; toUser: unknown; messa
   };
 }
 
+export type RelayClientOptions = {
+  headers?: Record<string, string>;
+  /**
+   * Plays today's phone: takes up the receipts the server offers and confirms
+   * every chat line it gets. Without it the client plays an older phone that
+   * sends neither.
+   */
+  receipts?: boolean;
+};
+
 /** Opens a socket for the user and waits for it to open; a refusal or an early close fails the call. */
-export function openRelayClient(url: string, userId: number, headers: Record<string, string> = {}): Promise<RelayClient> {
-  const socket = new WebSocket(url, { headers });
+export function openRelayClient(url: string, userId: number, options: RelayClientOptions = {}): Promise<RelayClient> {
+  const socket = new WebSocket(url, { headers: options.headers ?? {} });
   const received: Array<Record<string, unknown>> = [];
   const waiting: Array<(message: Record<string, unknown>) => void> = [];
+  let first = true;
+  let offeredReceipts = false;
+  // A page that is going away shows nothing more, and confirms nothing more.
+  let leaving = false;
   socket.on('message', (data, isBinary) => {
     assert.equal(isBinary, false, 'the relay sends text frames only');
+    if (leaving) return;
     const message = JSON.parse(data.toString()) as Record<string, unknown>;
+    const wasFirst = first;
+    first = false;
+    if (wasFirst && message.msgType === 'HELLO' && message.receipts === true) {
+      offeredReceipts = true;
+      if (options.receipts === true) socket.send(JSON.stringify({ msgType: 'HELLO', receipts: true }));
+      return;
+    }
+    if (options.receipts === true && offeredReceipts && message.msgType === 'CHAT') {
+      socket.send(JSON.stringify({ msgType: 'RECEIPT', msgId: message.msgId, fromUser: message.fromUser }));
+    }
     const waiter = waiting.shift();
     if (waiter === undefined) received.push(message);
     else waiter(message);
@@ -67,6 +94,9 @@ export function openRelayClient(url: string, userId: number, headers: Record<str
       socket.on('error', () => undefined);
       resolve({
         userId,
+        get offeredReceipts() {
+          return offeredReceipts;
+        },
         next,
         send,
         sendRaw: (data, binary = false) => socket.send(data, { binary }),
@@ -77,6 +107,7 @@ export function openRelayClient(url: string, userId: number, headers: Record<str
         },
         closed,
         close: () => {
+          leaving = true;
           socket.close();
           return closed;
         },

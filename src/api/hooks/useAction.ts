@@ -4,6 +4,8 @@
 // the screen has closed touches nothing.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useScreenOpen } from './useScreenOpen';
+
 export type Action = {
   /** True from the press until the action has finished (and `holdMs` after it). */
   busy: boolean;
@@ -23,23 +25,20 @@ type Options = {
 export function useAction({ holdMs = 0 }: Options = {}): Action {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const open = useRef(true);
+  const isOpen = useScreenOpen();
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
+  useEffect(
+    () => () => {
       if (holdTimer.current !== null) clearTimeout(holdTimer.current);
-    };
-  }, []);
-
-  const isOpen = useCallback(() => open.current, []);
+    },
+    [],
+  );
 
   const release = useCallback(() => {
     running.current = false;
-    if (open.current) setBusy(false);
-  }, []);
+    if (isOpen()) setBusy(false);
+  }, [isOpen]);
 
   const run = useCallback(
     async (task: (isOpen: () => boolean) => Promise<unknown>) => {
@@ -49,7 +48,7 @@ export function useAction({ holdMs = 0 }: Options = {}): Action {
       try {
         await task(isOpen);
       } finally {
-        if (holdMs > 0 && open.current) {
+        if (holdMs > 0 && isOpen()) {
           holdTimer.current = setTimeout(() => {
             holdTimer.current = null;
             release();

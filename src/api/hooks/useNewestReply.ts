@@ -2,7 +2,9 @@
 // Screens that ask the same thing again and again (the lenders around a moving
 // map, the card of the lender tapped last, a place search while typing) hand
 // each request to this hook and act only on what comes back as the newest.
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+
+import { useScreenOpen } from './useScreenOpen';
 
 export type Newest<T> = { newest: true; reply: T } | { newest: false };
 
@@ -15,26 +17,19 @@ export type NewestReply = {
 
 export function useNewestReply(): NewestReply {
   const ticket = useRef(0);
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useScreenOpen();
 
   return useMemo(
     () => ({
       track: async <T,>(request: () => Promise<T>): Promise<Newest<T>> => {
         const mine = ++ticket.current;
         const reply = await request();
-        return open.current && mine === ticket.current ? { newest: true, reply } : { newest: false };
+        return isOpen() && mine === ticket.current ? { newest: true, reply } : { newest: false };
       },
       outdate: () => {
         ticket.current += 1;
       },
     }),
-    [],
+    [isOpen],
   );
 }

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ERROR_CODE, type Envelope } from '../types';
+import { useScreenOpen } from './useScreenOpen';
 
 export type PagedListState<T> = {
   entries: readonly T[];
@@ -73,14 +74,7 @@ export function usePagedList<T>(
   const latestKeyOf = useRef(keyOf);
   latestKeyOf.current = keyOf;
   const paging = useRef({ generation: 0, nextPage: 1, busy: false, ended: false });
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const isOpen = useScreenOpen();
 
   const load = useCallback(async (pageNumber: number) => {
     const generation = paging.current.generation;
@@ -93,7 +87,7 @@ export function usePagedList<T>(
     // Service functions never reject; should one do so all the same, the page failed like any other.
     const reply = await latestRequest.current(pageNumber).catch((): Envelope<readonly T[]> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null }));
     // A page of a list started before the last refresh belongs to a list no longer shown.
-    if (!open.current || generation !== paging.current.generation) return;
+    if (!isOpen() || generation !== paging.current.generation) return;
     paging.current.busy = false;
     if (reply.code !== ERROR_CODE.SUCCESS) {
       setState((shown) => ({ ...shown, firstLoading: false, refreshing: false, loadingMore: false, failed: true }));
@@ -112,7 +106,7 @@ export function usePagedList<T>(
       failed: false,
       loadedAt: pageNumber === 1 ? Date.now() : shown.loadedAt,
     }));
-  }, [pageSize]);
+  }, [pageSize, isOpen]);
 
   const refresh = useCallback(() => {
     paging.current = { generation: paging.current.generation + 1, nextPage: 1, busy: false, ended: false };

@@ -1,59 +1,92 @@
 // Why: every screen used to keep its own mounted flag and newest-reply counter
-// around the record it shows. Here a screen names the request once and gets the
-// record, whether it is loading or failed, and a reload; the bookkeeping lives
-// in this one place.
+// around the record it shows, and a screen that asked for one thing and then
+// another could end up showing the first. Here a screen names what it reads
+// (the key) and how; it gets the record for that key only, in one of four
+// plain states, and a reload.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ERROR_CODE, type Envelope } from '../types';
 import { useNewestReply } from './useNewestReply';
 
-export type RemoteStatus = 'loading' | 'ready' | 'failed';
+/** What a screen reads, by value: the same key is the same record. */
+export type RemoteKey = string | number | readonly (string | number | boolean | null)[];
 
-export type Remote<T> = {
-  /** The newest record the server sent; kept while a reload runs or after one fails. */
-  data: T | null;
-  status: RemoteStatus;
-  /** Asks again; only the newest request's reply is shown, and none after the screen has closed. */
+/** Why the newest read failed, as the reply said it (the user has already been told). */
+export type RemoteFailure = { code: string; message: string };
+
+/**
+ * Idle while there is nothing to read (no key); loading with the record shown
+ * so far for the same key, or none; ready with the record; failed with the
+ * reason and the record shown so far for the same key, if any.
+ */
+export type RemoteState<T> =
+  | { status: 'idle'; data: null }
+  | { status: 'loading'; data: T | null }
+  | { status: 'ready'; data: T }
+  | { status: 'failed'; data: T | null; reason: RemoteFailure };
+
+export type RemoteStatus = RemoteState<unknown>['status'];
+
+export type Remote<T> = RemoteState<T> & {
+  /** Reads the current key again; only the newest request's reply is shown, and none after the screen has closed. */
   reload: () => Promise<void>;
 };
 
-type Options = {
-  /** Read when the screen is created (the default), or only when `reload` is called. */
-  loadOnCreate?: boolean;
-};
+type Held<T> = { keyText: string | null; state: RemoteState<T> };
+
+const IDLE: RemoteState<never> = { status: 'idle', data: null };
+const STARTING: RemoteState<never> = { status: 'loading', data: null };
 
 /**
- * One record read from the server. The request layer has already told the user
- * why a request failed; the screen only learns that it did.
+ * One record read from the server for `key`: read when the screen is created,
+ * again whenever the key changes, and on `reload`; nothing while the key is
+ * null. A reply for any key but the newest is dropped. The request layer has
+ * already told the user why a request failed; the screen learns that it did.
  */
-export function useRemote<T>(request: () => Promise<Envelope<T>>, { loadOnCreate = true }: Options = {}): Remote<T> {
-  const [state, setState] = useState<{ data: T | null; status: RemoteStatus }>({
-    data: null,
-    status: loadOnCreate ? 'loading' : 'ready',
-  });
-  // The newest request function, so that `reload` keeps its identity while the screen's values change.
-  const latestRequest = useRef(request);
-  latestRequest.current = request;
+export function useRemote<T, K extends RemoteKey>(key: K | null, read: (key: K) => Promise<Envelope<T>>): Remote<T> {
+  const keyText = key === null ? null : JSON.stringify(key);
+  const [held, setHeld] = useState<Held<T>>({ keyText, state: keyText === null ? IDLE : STARTING });
+  // The newest key and read function, so that `reload` keeps its identity while the screen's values change.
+  const latest = useRef({ key, keyText, read });
+  latest.current = { key, keyText, read };
   const newest = useNewestReply();
 
   const reload = useCallback(async () => {
-    setState((shown) => (shown.status === 'loading' ? shown : { ...shown, status: 'loading' }));
-    // A reply overtaken by a newer request would show a record already out of date.
+    const { key: asked, keyText: askedText, read: readNow } = latest.current;
+    if (asked === null) return;
+    // The record shown so far stays while it is read again, but never under another key.
+    const kept = (shown: Held<T>) => (shown.keyText === askedText ? shown.state.data : null);
+    setHeld((shown) =>
+      shown.keyText === askedText && shown.state.status === 'loading'
+        ? shown
+        : { keyText: askedText, state: { status: 'loading', data: kept(shown) } },
+    );
     // Service functions never reject; should one do so all the same, the read failed like any other.
     const answer = await newest.track(() =>
-      latestRequest.current().catch((): Envelope<T> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null })),
+      readNow(asked).catch((): Envelope<T> => ({ code: ERROR_CODE.SYSTEM_ERROR, msg: '', data: null })),
     );
     if (!answer.newest) return;
     const { reply } = answer;
-    if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null) setState({ data: reply.data, status: 'ready' });
-    else setState((shown) => ({ ...shown, status: 'failed' }));
+    if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null && reply.data !== undefined) {
+      setHeld({ keyText: askedText, state: { status: 'ready', data: reply.data } });
+      return;
+    }
+    // A success without its record is no record to show.
+    const reason = { code: reply.code === ERROR_CODE.SUCCESS ? ERROR_CODE.SYSTEM_ERROR : reply.code, message: reply.msg };
+    setHeld((shown) => ({ keyText: askedText, state: { status: 'failed', data: kept(shown), reason } }));
   }, [newest]);
 
-  // Read once, when the screen is created; later reads are the screen's calls of `reload`.
-  const readOnCreate = useRef(loadOnCreate);
   useEffect(() => {
-    if (readOnCreate.current) void reload();
-  }, [reload]);
+    if (keyText !== null) {
+      void reload();
+      return;
+    }
+    // Nothing to read any more: a reply still on its way is for a key no longer asked.
+    newest.outdate();
+    setHeld((shown) => (shown.keyText === null ? shown : { keyText: null, state: IDLE }));
+  }, [keyText, reload, newest]);
 
-  return { data: state.data, status: state.status, reload };
+  // Between a key's change and its first read, what was held belongs to the old key.
+  const state = held.keyText === keyText ? held.state : keyText === null ? IDLE : STARTING;
+  return { ...state, reload };
 }

@@ -161,6 +161,8 @@ export const cartRowSchema = z.object({
   unit2Value: optionalUnit,
   /** Purchase limit; 0 or absent for none. */
   limitation: z.number().nullish(),
+  /** The product's freight, as its detail shows it; carried on to the order confirmation. */
+  postage: postageSchema,
 });
 export type CartRow = z.infer<typeof cartRowSchema>;
 
@@ -197,7 +199,23 @@ export type ProductOrderRequest = {
   /** Sent empty, which the request layer drops. */
   outTradeNo?: string;
   payType: PayChannelCode;
+  /** The total the confirmation showed (the server's quote); the server refuses the order when its own differs. */
+  totalAmount?: number;
 };
+
+/** Asks what these items cost now, freight included, before anything is ordered. */
+export type OrderQuoteRequest = {
+  items: ReadonlyArray<Pick<OrderItem, 'skuId' | 'bidCount'>>;
+  payType: MallPayType;
+};
+
+/** The server's figures for an order, in the mall's unit (fen or red packets). */
+export const orderQuoteSchema = z.object({
+  goodsAmount: z.number().int(),
+  freightAmount: z.number().int(),
+  totalAmount: z.number().int(),
+});
+export type OrderQuote = z.infer<typeof orderQuoteSchema>;
 
 /** Shipment filter as text: "1" awaiting shipment, "2" shipped, "3" done; absent for all. */
 export type ShipmentStatusFilter = '1' | '2' | '3';

@@ -3,6 +3,7 @@ import type { PageQuery } from '../models/common';
 import type {
   CancelProductOrderRequest,
   ConfirmProductOrderRequest,
+  OrderQuoteRequest,
   ProductItemOrderQuery,
   ProductOrderRequest,
 } from '../models/mall';
@@ -17,6 +18,7 @@ export const tradeService = {
   confirmProductOrder: (params: ConfirmProductOrderRequest) => send(trade.confirmProductOrder, params),
   createPointProductOrder: (params: ProductOrderRequest) => send(trade.createPointProductOrder, params),
   createProductOrder: (params: ProductOrderRequest) => send(trade.createProductOrder, params),
+  quoteProductOrder: (params: OrderQuoteRequest) => send(trade.quoteProductOrder, params),
   createRechargeOrder: (params: RechargeOrderRequest) => send(trade.createRechargeOrder, params),
   getMyProductItemOrder: (params: ProductItemOrderQuery) =>
     send(trade.getMyProductItemOrder, params),

@@ -125,6 +125,54 @@ describe('a paged list', () => {
     expect(screen.queryByText('行4')).toBeNull();
   });
 
+  describe('whose rows do not fill it', () => {
+    const measure = async (listHeight: number, contentHeight: number) => {
+      const list = screen.getByTestId('rows');
+      await fireEvent(list, 'contentSizeChange', 390, contentHeight);
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: listHeight } } });
+    };
+
+    it('asks for the next pages without a scroll until they fill it or the list ends', async () => {
+      const server = pages();
+      await render(<Rows request={server.request} />);
+      await server.next().answer(ok(rows(3)));
+      await measure(800, 300);
+
+      const second = server.next();
+      expect(second.page).toBe(2);
+      await second.answer(ok(rows(3, 4)));
+      await measure(800, 600);
+      const third = server.next();
+      expect(third.page).toBe(3);
+      await third.answer(ok(rows(1, 7)));
+      await measure(800, 700);
+
+      expect(screen.getByText('没有更多了')).toBeOnTheScreen();
+      expect(server.asked).toHaveLength(0);
+    });
+
+    it('asks for nothing more once its rows fill it', async () => {
+      const server = pages();
+      await render(<Rows request={server.request} />);
+      await server.next().answer(ok(rows(3)));
+      await measure(800, 2000);
+
+      expect(server.asked).toHaveLength(0);
+    });
+
+    it('does not ask again and again for a page that failed', async () => {
+      const server = pages();
+      await render(<Rows request={server.request} />);
+      await server.next().answer(ok(rows(3)));
+      await measure(800, 300);
+      await server.next().answer(failed);
+      await measure(800, 340);
+
+      expect(server.asked).toHaveLength(0);
+      expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
+    });
+  });
+
   it.each([
     [false, true],
     [true, false],

@@ -1,8 +1,8 @@
 // Why: with one paged-list hook and one list widget, a new list screen draws
 // its rows and its empty view and gets the first-load mark, "loading more",
 // the end mark, a failure with a retry, and a refresh that works in browsers too.
-import type { ReactElement } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { useRef, type ReactElement } from 'react';
+import { FlatList, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { ListEmptyMark, ListFooterMark, ListRefreshControl } from './ListMarks';
 import type { PagedList } from '../../api/hooks/usePagedList';
@@ -19,6 +19,25 @@ type Props<T> = Omit<
 
 export function PagedFlatList<T>({ list, empty, header = null, ...rest }: Props<T>) {
   const marks = { ...list, entryCount: list.entries.length };
+  const threshold = rest.onEndReachedThreshold ?? 0.2;
+  const { onLayout, onContentSizeChange, onScroll } = rest;
+
+  // The list itself asks for more only when it is scrolled near its end, and
+  // it misses the case where the rows arrive shorter than the window: then
+  // nothing can be scrolled and the list would stop at its first page on a
+  // tall window. Each time the list or its rows are measured, a list that
+  // still has room below its rows asks for the next page.
+  const measured = useRef({ visible: 0, content: 0, offset: 0 });
+  const shown = useRef(list);
+  shown.current = list;
+  const fillWindow = () => {
+    const { visible, content, offset } = measured.current;
+    const now = shown.current;
+    // A failed page waits for the user's retry rather than being asked for in a loop.
+    if (visible <= 0 || now.failed || now.ended || now.loadingMore || now.entries.length === 0) return;
+    if (content - visible - offset <= threshold * visible) now.loadMore();
+  };
+
   return (
     <FlatList<T>
       {...rest}
@@ -26,7 +45,22 @@ export function PagedFlatList<T>({ list, empty, header = null, ...rest }: Props<
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       onEndReached={list.loadMore}
-      onEndReachedThreshold={rest.onEndReachedThreshold ?? 0.2}
+      onEndReachedThreshold={threshold}
+      onLayout={(event: LayoutChangeEvent) => {
+        onLayout?.(event);
+        measured.current.visible = rest.horizontal === true ? event.nativeEvent.layout.width : event.nativeEvent.layout.height;
+        fillWindow();
+      }}
+      onContentSizeChange={(width: number, height: number) => {
+        onContentSizeChange?.(width, height);
+        measured.current.content = rest.horizontal === true ? width : height;
+        fillWindow();
+      }}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        onScroll?.(event);
+        const { contentOffset } = event.nativeEvent;
+        measured.current.offset = rest.horizontal === true ? contentOffset.x : contentOffset.y;
+      }}
       ListHeaderComponent={
         <>
           <ListRefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />

@@ -7,7 +7,7 @@ import { PagedFlatList } from '../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../api/hooks/usePagedList';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
-import { ProductPicture } from '../mall/orderList/ProductPicture';
+import { ProductPicture } from '../../components/ProductPicture';
 import type { AfterSaleStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
 

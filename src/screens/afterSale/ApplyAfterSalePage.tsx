@@ -12,7 +12,7 @@ import type { AfterSaleStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
 import { imagePicker } from '../../services/imagePicker';
 import { toast } from '../../services/toast/toast';
-import { emptyTileCount } from '../my/profile/photoTiles';
+import { emptyTileCount } from '../../components/photoTiles';
 import { SnapshotBlock } from './SnapshotBlock';
 
 const UPLOAD_FOLDER = 'afterSale/';

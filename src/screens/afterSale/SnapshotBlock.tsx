@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { layout, themeColor } from '../../components/theme';
-import { ProductPicture } from '../mall/orderList/ProductPicture';
+import { ProductPicture } from '../../components/ProductPicture';
 
 type Props = { snapshot: { skuImage?: string; productName?: string; unit1Value?: string; unit2Value?: string | null } | undefined };
 

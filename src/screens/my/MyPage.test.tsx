@@ -1,5 +1,6 @@
+import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { commonService, walletService } from '../../api/services';
@@ -8,6 +9,7 @@ import { copyText } from '../../services/clipboard/copyText';
 import { pageShare } from '../../services/share';
 import { toast } from '../../services/toast/toast';
 import { DEFAULT_USER_INFO } from '../../state/globalSlice';
+import { useWalletBalance } from '../../state/useWalletBalance';
 import { createTestStore } from '../../testing/createTestStore';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { MyPage } from './MyPage';
@@ -32,6 +34,11 @@ const failure: Envelope<never> = { code: '9999', msg: '系统异常', data: null
 
 const Root = createNativeStackNavigator();
 const SettingsStandIn = () => <Text>settings screen</Text>;
+/** Any other screen that reads the wallet, as the wallet page or an order's payment does. */
+function WalletReaderStandIn() {
+  const balance = useWalletBalance().data;
+  return <Text>{`wallet ${balance?.cashBalance ?? '-'}`}</Text>;
+}
 function MyRouterStandIn() {
   return (
     <Root.Navigator screenOptions={{ headerShown: false }} initialRouteName="SettingPage">
@@ -41,10 +48,11 @@ function MyRouterStandIn() {
 }
 
 async function renderMy(user: Partial<typeof DEFAULT_USER_INFO> = {}) {
-  await renderWithStore(
+  return renderWithStore<ParamListBase>(
     <Root.Navigator screenOptions={{ headerShown: false }}>
       <Root.Screen name="My" component={MyPage} />
       <Root.Screen name="MyRouter" component={MyRouterStandIn} />
+      <Root.Screen name="WalletReader" component={WalletReaderStandIn} />
     </Root.Navigator>,
     { store: createTestStore({ nickname: '小明', signature: '常在图书馆', invitationCode: 'NVB001', ...user }) },
   );
@@ -66,6 +74,21 @@ describe('the My screen', () => {
     expect(await screen.findByText('￥9.99')).toBeTruthy();
     expect(screen.getByText('30')).toBeTruthy();
     expect(screen.getByText('8')).toBeTruthy();
+  });
+
+  it('shows the balance another screen read after money moved, not the one it read when it opened', async () => {
+    getBalance.mockResolvedValue(success({ cashBalance: 5800, voucherBalance: 30, isPasswordSet: true, status: '' }));
+    const { navigation } = await renderMy();
+    expect(await screen.findByText('￥58.00')).toBeTruthy();
+
+    // A recharge elsewhere; the screen that shows the wallet next reads 117.66.
+    getBalance.mockResolvedValue(success({ cashBalance: 11766, voucherBalance: 30, isPasswordSet: true, status: '' }));
+    await act(async () => navigation.navigate('WalletReader'));
+    expect(await screen.findByText('wallet 11766')).toBeTruthy();
+    await act(async () => navigation.goBack());
+
+    expect(screen.getByText('￥117.66')).toBeTruthy();
+    expect(screen.queryByText('￥58.00')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,7 @@ import type { InviteRebate } from '../../api/models/common';
 import { commonService } from '../../api/services';
 import { Avatar } from '../../components/Avatar';
 import { useRemote } from '../../api/hooks/useRemote';
-import { useWalletBalance } from '../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../state/useWalletBalance';
 import { PageHeader } from '../../components/PageHeader';
 import { layout, themeColor } from '../../components/theme';
 import type { RootRouteName, RootStackParams } from '../../navigation/routes';
@@ -32,7 +32,7 @@ export function MyPage() {
   const user = useAppSelector(selectUserInfo);
   // Read once when the screen is created; the tab keeps it alive afterwards.
   const balance = useWalletBalance().data;
-  const reBateValue = rewardOf(useRemote(() => commonService.getInviteRebate()).data);
+  const reBateValue = rewardOf(useRemote('inviteRebate', () => commonService.getInviteRebate()).data);
   const [refreshing, setRefreshing] = useState(false);
   const [showInvite, setShowInvite] = useState(false);
   const [inviteOpened, setInviteOpened] = useState(false);

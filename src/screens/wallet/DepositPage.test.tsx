@@ -2,10 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { tradeService, walletService } from '../../api/services';
 import type { WalletStackParams } from '../../navigation/routes';
 import { payInApp } from '../../services/payment/payInApp';
+import { createTestStore } from '../../testing/createTestStore';
 import { DepositPage } from './DepositPage';
 
 jest.mock('../../api/services', () => ({
@@ -21,12 +23,14 @@ function ResultStandIn({ route }: { route: { params?: { payStatus?: string } } }
 
 async function showDeposit() {
   await render(
+    <Provider store={createTestStore()}>
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="DepositPage" component={DepositPage} />
         <Stack.Screen name="DepositResultPage" component={ResultStandIn} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </Provider>,
   );
 }
 

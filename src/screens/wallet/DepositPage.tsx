@@ -12,7 +12,7 @@ import { layout, themeColor } from '../../components/theme';
 import { payInApp, type AppPayType } from '../../services/payment/payInApp';
 import { fenToYuan } from '../../utils/money';
 import { useAction } from '../../api/hooks/useAction';
-import { useWalletBalance } from '../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../state/useWalletBalance';
 import type { WalletStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
 
@@ -44,9 +44,11 @@ export function DepositPage({ navigation }: ScreenProps<WalletStackParams, 'Depo
       if (reply.code !== ERROR_CODE.SUCCESS || typeof reply.data?.payInfo !== 'string') return;
       const outcome = await payInApp(payType, reply.data.payInfo);
       // A WeChat call that could not run at all shows nothing: the user is still here to try again.
-      if (outcome === 'unknown' || !isOpen()) return;
-      // The result page reloads the balance below it, so it is current when the user comes back.
-      navigation.push('DepositResultPage', { payStatus: outcome === 'success' ? 'success' : 'fail', reFresh: () => void reload() });
+      if (outcome === 'unknown') return;
+      // Read again for every screen that shows the balance, this one when the user comes back from the result.
+      void reload();
+      if (!isOpen()) return;
+      navigation.push('DepositResultPage', { payStatus: outcome === 'success' ? 'success' : 'fail' });
     });
 
   return (

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { layout, themeColor } from '../../components/theme';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useWalletBalance } from '../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../state/useWalletBalance';
 
 /** The red packets the user holds, a count shown as it comes. */
 export function RedPocketPage() {

@@ -5,7 +5,7 @@ import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { fenToYuan } from '../../utils/money';
 import { RedPacketPicture } from './RedPacketPicture';
-import { useWalletBalance } from '../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../state/useWalletBalance';
 import type { MyStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
 

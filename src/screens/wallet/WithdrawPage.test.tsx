@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
 import { tradeService } from '../../api/services';
 import type { WalletStackParams } from '../../navigation/routes';
+import { createTestStore } from '../../testing/createTestStore';
 import { WithdrawPage } from './WithdrawPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -20,16 +22,25 @@ const HINTS = [
 ];
 
 const Stack = createNativeStackNavigator<WalletStackParams>();
-const Accepted = () => <Text>accepted</Text>;
+function Accepted({ navigation }: { navigation: { goBack: () => void } }) {
+  return (
+    <Pressable onPress={() => navigation.goBack()}>
+      <Text>accepted</Text>
+      <Text>完成</Text>
+    </Pressable>
+  );
+}
 
 async function showForm() {
   await render(
+    <Provider store={createTestStore()}>
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="WithdrawPage" component={WithdrawPage} />
         <Stack.Screen name="WithDrawResultSuccessPage" component={Accepted} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
+    </Provider>,
   );
   await screen.findByLabelText('持卡人姓名');
 }
@@ -70,8 +81,8 @@ describe('the withdrawal form', () => {
     expect(await screen.findByText('accepted')).toBeOnTheScreen();
   });
 
-  it('shows "请输入正确的支付密码" in the keypad after a refused application, and sends nothing for a bad entry', async () => {
-    jest.mocked(tradeService.withDrawWalletApply).mockResolvedValue({ code: '30005', msg: '提现金额超过钱包余额', data: null });
+  it('shows "请输入正确的支付密码" in the keypad after a wrong password, and sends nothing for a bad entry', async () => {
+    jest.mocked(tradeService.withDrawWalletApply).mockResolvedValue({ code: '30003', msg: '支付密码错误，还可输入4次', data: null });
     await showForm();
     await fireEvent.press(screen.getByRole('button', { name: '提现' }));
     await typePassword('12345a');
@@ -83,5 +94,33 @@ describe('the withdrawal form', () => {
     await fireEvent.press(screen.getByRole('button', { name: '提现' }));
     expect(screen.getByText('请输入正确的支付密码')).toBeOnTheScreen();
     expect(screen.queryByText('accepted')).toBeNull();
+  });
+
+  it.each([
+    ['too much', '30005', '提现金额超过钱包余额'],
+    ['a card that cannot be right', '30007', '银行卡号有误'],
+    ['too many wrong passwords', '30004', '支付密码错误次数过多，请15分钟后再试'],
+  ])('after a refusal for %s the keypad opens on its title, with no password error', async (_why, code, msg) => {
+    jest.mocked(tradeService.withDrawWalletApply).mockResolvedValue({ code, msg, data: null });
+    await showForm();
+    await fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    await typePassword('654321');
+    await fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    expect(screen.getByText('请输入钱包密码')).toBeOnTheScreen();
+    expect(screen.queryByText('请输入正确的支付密码')).toBeNull();
+  });
+
+  it('is empty again when the user comes back from the filed page, so nothing is filed twice by mistake', async () => {
+    jest.mocked(tradeService.withDrawWalletApply).mockResolvedValue({ code: '0000', msg: '', data: null });
+    await showForm();
+    await fireEvent.changeText(screen.getByLabelText('提现金额'), '12.5');
+    await fireEvent.changeText(screen.getByLabelText('持卡人姓名'), '李四');
+    await fireEvent.press(screen.getByRole('button', { name: '提现' }));
+    await typePassword('123456');
+    await fireEvent.press(await screen.findByText('完成'));
+
+    expect(await screen.findByLabelText('提现金额')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('持卡人姓名')).toHaveDisplayValue('');
+    expect(screen.getByLabelText('银行卡号')).toHaveDisplayValue('');
   });
 });

@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
+import { isPayPasswordRefusal } from '../../api/models/payPasswordCodes';
 import { ERROR_CODE } from '../../api/types';
 import { useAction } from '../../api/hooks/useAction';
 import { useRemote } from '../../api/hooks/useRemote';
@@ -10,6 +11,8 @@ import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
+import { useAppDispatch } from '../../state/hooks';
+import { refreshWallet } from '../../state/refreshWallet';
 import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
 import type { WalletStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
@@ -28,8 +31,9 @@ export function cardNoForHolder(hints: readonly WithdrawHint[], accName: string)
  * password. The server judges the amount and the card; the form sends what was typed.
  */
 export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'WithdrawPage'>) {
+  const dispatch = useAppDispatch();
   // Without hints the form works all the same.
-  const hints = useRemote(() => tradeService.getWithdrawHint()).data ?? NO_HINTS;
+  const hints = useRemote('withdrawHint', () => tradeService.getWithdrawHint()).data ?? NO_HINTS;
   const [amount, setAmount] = useState('');
   const [accName, setAccName] = useState('');
   const [cardNo, setCardNo] = useState('');
@@ -62,13 +66,25 @@ export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'Wit
         payType: WALLET_PAYMENT.WITHDRAW,
         withdrawInfo: { accName, cardNo },
       });
+      // The amount is held from the balance until an operator decides.
+      if (reply.code === ERROR_CODE.SUCCESS) void refreshWallet(dispatch);
       if (!isOpen()) return;
-      if (reply.code !== ERROR_CODE.SUCCESS) {
+      if (isPayPasswordRefusal(reply.code)) {
         refuse();
+        return;
+      }
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        // The request layer has shown why; the password was not the reason.
+        setPassword(emptyField());
+        setKeypadVisible(false);
         return;
       }
       setKeypadVisible(false);
       setPassword(emptyField());
+      // "完成" comes back here: a form still filled would file the same application again with one tap.
+      setAmount('');
+      setAccName('');
+      setCardNo('');
       navigation.push('WithDrawResultSuccessPage');
     });
   };

@@ -1,25 +1,13 @@
 import type { Id } from '../../api/models/common';
+import type { ChatFrameOut, HelloFrame, KeepAliveFrame, LocationFrame, ReceiptFrame } from '../../api/models/orderSocket';
 import type { AmapPosition } from '../location/Location';
 
-export type PositionMessage = {
-  msgType: 'LOCATION';
-  longitude: string;
-  latitude: string;
-  datetime: number;
-  toUser?: Id;
-};
+export type PositionMessage = LocationFrame;
 
 /** Sent in place of a position when none was obtained, so the server still hears from the client. */
-export type EmptyMessage = { msgType: '' };
+export type EmptyMessage = KeepAliveFrame;
 
-export type ChatMessageOut = {
-  msgId: string;
-  msgType: 'CHAT';
-  powerOrderId: Id;
-  toUser: Id;
-  message: string;
-  datetime: number;
-};
+export type ChatMessageOut = ChatFrameOut;
 
 /** The longest chat text the server accepts, counted like the input counts it (UTF-16 units). */
 export const MAX_CHAT_LENGTH = 100;
@@ -52,6 +40,16 @@ export const clientMessage = {
 
   empty(): EmptyMessage {
     return { msgType: '' };
+  },
+
+  /** Takes up the server's offer: this connection confirms every chat line it gets. */
+  hello(): HelloFrame {
+    return { msgType: 'HELLO', receipts: true };
+  },
+
+  /** The line of `fromUser` is in the store, so the server may forget it. */
+  receipt(msgId: string, fromUser: Id): ReceiptFrame {
+    return { msgType: 'RECEIPT', msgId, fromUser: wireId(fromUser) };
   },
 
   chat(msgId: string, orderId: Id, toUserId: Id, text: string, datetime: number): ChatMessageOut {

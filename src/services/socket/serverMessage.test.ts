@@ -15,6 +15,7 @@ describe('parseServerMessage', () => {
       text({ msgType: 'LOCATION', longitude: '121.5', latitude: '31.2', datetime: 5 }),
       { msgType: 'LOCATION', longitude: '121.5', latitude: '31.2' },
     ],
+    ['the offer of receipts', text({ msgType: 'HELLO', receipts: true, later: 1 }), { msgType: 'HELLO', receipts: true }],
     [
       'a LOCATION in numbers',
       text({ msgType: 'LOCATION', longitude: 121.5, latitude: 31.2 }),
@@ -29,7 +30,8 @@ describe('parseServerMessage', () => {
     ['an empty text', ''],
     ['a number', '42'],
     ['a list', text([{ msgType: 'ACK', msgId: 'M1' }])],
-    ['another msgType', text({ msgType: 'HELLO' })],
+    ['another msgType', text({ msgType: 'WELCOME' })],
+    ['a HELLO without the offer of receipts', text({ msgType: 'HELLO' })],
     ['a msgType in lower case', text({ msgType: 'ack', msgId: 'M1' })],
     ['an ACK with an empty msgId', text({ msgType: 'ACK', msgId: '' })],
     ['a CHAT with a numeric message', text({ msgType: 'CHAT', msgId: 'M1', powerOrderId: 1, fromUser: 7, message: 5, datetime: 1 })],

@@ -21,7 +21,10 @@ const locationSchema = z.object({
   latitude: coordinate,
 });
 
-const serverMessageSchema = z.discriminatedUnion('msgType', [ackSchema, chatSchema, locationSchema]);
+// The server offers receipts; a server that offers none expects none.
+const helloSchema = z.object({ msgType: z.literal('HELLO'), receipts: z.literal(true) });
+
+const serverMessageSchema = z.discriminatedUnion('msgType', [ackSchema, chatSchema, locationSchema, helloSchema]);
 
 export type ServerMessage = z.infer<typeof serverMessageSchema>;
 

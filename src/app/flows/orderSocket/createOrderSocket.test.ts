@@ -486,6 +486,68 @@ describe('messages from the server', () => {
   });
 });
 
+describe('receipts', () => {
+  const line = { msgType: 'CHAT', msgId: 'M5', powerOrderId: 12, fromUser: '7', message: '到了', datetime: START };
+  const sentKinds = (socket: FakeWebSocket) => socket.sent.map((frame) => (frame as { msgType: string }).msgType);
+
+  it('takes up the server’s offer and confirms every line once it is in the store, also a line brought again', () => {
+    const { store, connected } = setUp();
+    const socket = connected();
+    socket.receive({ msgType: 'HELLO', receipts: true });
+    expect(socket.sent).toEqual([{ msgType: 'HELLO', receipts: true }]);
+    const confirmed: unknown[] = [];
+    store.subscribe(() => confirmed.push(socket.sent.length));
+    socket.receive(line);
+    socket.receive(line);
+    jest.advanceTimersByTime(0);
+    // The receipts went out after the store had the lines, not before.
+    expect(confirmed[0]).toBe(1);
+    expect(socket.sent.slice(1)).toEqual([
+      { msgType: 'RECEIPT', msgId: 'M5', fromUser: 7 },
+      { msgType: 'RECEIPT', msgId: 'M5', fromUser: 7 },
+    ]);
+    expect(store.getState().im.imList[0]?.message).toHaveLength(1);
+  });
+
+  it('sends none to a server that offers none, and none on a later connection whose server did not offer them', async () => {
+    const { store, connected, latest } = setUp();
+    const older = connected();
+    older.receive(line);
+    jest.advanceTimersByTime(0);
+    expect(sentKinds(older)).toEqual([]);
+    expect(store.getState().im.imList[0]?.message).toHaveLength(1);
+
+    const first = older;
+    first.receive({ msgType: 'HELLO', receipts: true });
+    first.drop();
+    await jest.advanceTimersByTimeAsync(1000);
+    const next = latest();
+    expect(next).not.toBe(first);
+    next.accept();
+    next.receive({ ...line, msgId: 'M6' });
+    jest.advanceTimersByTime(0);
+    expect(sentKinds(next)).toEqual([]);
+  });
+});
+
+describe('receipts of a run of lines', () => {
+  it('are not sent on the next connection for a run that a close cut short; the server brings those lines again', async () => {
+    const { store, connected, latest } = setUp();
+    const first = connected();
+    first.receive({ msgType: 'HELLO', receipts: true });
+    first.receive({ msgType: 'CHAT', msgId: 'M7', powerOrderId: 12, fromUser: 7, message: '一', datetime: START });
+    // The close comes before the run was flushed: the line is kept, its receipt has no connection left.
+    first.drop();
+    expect(store.getState().im.imList[0]?.message.map((m) => m.msgId)).toEqual(['M7']);
+    await jest.advanceTimersByTimeAsync(1000);
+    const next = latest();
+    next.accept();
+    next.receive({ msgType: 'HELLO', receipts: true });
+    jest.advanceTimersByTime(0);
+    expect(next.sent).toEqual([{ msgType: 'HELLO', receipts: true }]);
+  });
+});
+
 describe('the debug log', () => {
   it('never carries the token, whatever happens to the connection', async () => {
     const leaky = setUp({

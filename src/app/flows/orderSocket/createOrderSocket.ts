@@ -6,7 +6,8 @@ import { sendMessageLocal, receiveMessageAck, updateMessage, type ReceivedChatMe
 import { updateFromUserPosition, updateMyPosition, type PositionState } from '../../../state/positionSlice';
 import { debugLog } from '../../../utils/debugLog';
 import type { PositionResult } from '../../../services/location/Location';
-import { MAX_CHAT_LENGTH, clientMessage, type ChatMessageOut, type EmptyMessage, type PositionMessage } from '../../../services/socket/clientMessage';
+import type { OrderSocketClientFrame } from '../../../api/models/orderSocket';
+import { MAX_CHAT_LENGTH, clientMessage } from '../../../services/socket/clientMessage';
 import {
   SOCKET_OPEN,
   type CreateSocket,
@@ -62,6 +63,9 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
   // one update, so the chat draws once for the run, not once for each line.
   // A run ends when the event loop has nothing more queued before the flush.
   let pendingChats: ReceivedChatMessage[] = [];
+  // Receipts for the pending lines, sent once the lines are in the store, on
+  // the connection that brought them (while it is the current one).
+  let pendingReceipts: Array<{ from: SocketConnection; msgId: string; fromUser: Id }> = [];
   let chatFlushTimer: ReturnType<typeof setTimeout> | null = null;
   let pendingSince = 0;
 
@@ -69,7 +73,7 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     return current !== null && current === connection && current.readyState === SOCKET_OPEN;
   }
 
-  function send(current: SocketConnection, message: PositionMessage | EmptyMessage | ChatMessageOut): boolean {
+  function send(current: SocketConnection, message: OrderSocketClientFrame): boolean {
     try {
       current.send(JSON.stringify(message));
       return true;
@@ -84,13 +88,19 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     chatFlushTimer = null;
     if (pendingChats.length === 0) return;
     const messageList = pendingChats;
+    const receipts = pendingReceipts;
     pendingChats = [];
+    pendingReceipts = [];
+    // A line the server brings again (its receipt was lost with a connection) is shown once: the slice skips it.
     deps.getStore().dispatch(updateMessage({ messageList }));
+    // Only once the lines are in the store may the server forget them.
+    for (const { from, msgId, fromUser } of receipts) if (isOpen(from)) send(from, clientMessage.receipt(msgId, fromUser));
   }
 
-  function holdChat(line: ReceivedChatMessage): void {
+  function holdChat(line: ReceivedChatMessage, confirmOn: SocketConnection | null): void {
     if (pendingChats.length === 0) pendingSince = deps.now();
     pendingChats.push(line);
+    if (confirmOn !== null) pendingReceipts.push({ from: confirmOn, msgId: line.msgId, fromUser: line.fromUser });
     if (chatFlushTimer !== null) clearTimeout(chatFlushTimer);
     // A steady stream must not hold lines back for long.
     if (deps.now() - pendingSince >= CHAT_BATCH_MAX_MS) flushChats();
@@ -139,16 +149,20 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     send(current, clientMessage.position(located.result, deps.now(), store.getState().position.currentUserId));
   }
 
-  function received(message: ServerMessage): void {
+  // `receipts`: this connection's server offered receipts, and the client took them up.
+  function received(current: SocketConnection, message: ServerMessage, receipts: { agreed: boolean }): void {
     if (message.msgType === 'CHAT') {
       const { msgId, powerOrderId, fromUser, message: text, datetime } = message;
-      holdChat({ msgId, powerOrderId, fromUser, message: text, datetime });
+      holdChat({ msgId, powerOrderId, fromUser, message: text, datetime }, receipts.agreed ? current : null);
       return;
     }
     // Whatever came after held chat lines takes effect after them.
     flushChats();
     const { dispatch } = deps.getStore();
     switch (message.msgType) {
+      case 'HELLO':
+        receipts.agreed = send(current, clientMessage.hello());
+        break;
       case 'ACK':
         dispatch(receiveMessageAck({ msgId: message.msgId }));
         break;
@@ -159,6 +173,8 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
   }
 
   function listenTo(isCurrent: () => SocketConnection | null): SocketEvents {
+    // An older server offers no receipts and would count them against its frame limit.
+    const receipts = { agreed: false };
     return {
       open() {
         const opened = isCurrent();
@@ -169,13 +185,14 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
         debugLog.info('order socket: open');
       },
       message(data) {
-        if (isCurrent() === null) return;
+        const current = isCurrent();
+        if (current === null) return;
         const message = parseServerMessage(data);
         if (message === null) {
           debugLog.info('order socket: ignored a message the client does not act on');
           return;
         }
-        received(message);
+        received(current, message, receipts);
       },
       error() {
         if (isCurrent() === null) return;

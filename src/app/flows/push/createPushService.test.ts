@@ -45,6 +45,7 @@ function setUp({ prod = false, actorId }: { prod?: boolean; actorId?: number | s
     resetRoot: (routes) => resets.push(routes),
     whenAppReady: (task) => (appReady ? task() : waiting.push(task)),
     prod,
+    moneyMoved: () => undefined,
   });
   const named = (name: string) => calls.filter((call) => call[0] === name);
   return {

@@ -33,6 +33,8 @@ export type PushServiceDeps = {
   whenAppReady: (task: () => void) => void;
   /** Chooses the alias prefix. */
   prod: boolean;
+  /** A notification said money may have moved: an order's status, a refund. */
+  moneyMoved: () => void;
 };
 
 function badgeNumber(count: number): number {
@@ -80,7 +82,13 @@ export function createPushService(transport: PushTransport, deps: PushServiceDep
         transport.stop();
       },
       arrived(notification) {
-        deps.whenAppReady(() => onNotificationArrived(notification.extras, current));
+        deps.whenAppReady(() =>
+          onNotificationArrived(notification.extras, {
+            dispatch: current.dispatch,
+            getState: current.getState,
+            moneyMoved: deps.moneyMoved,
+          }),
+        );
       },
       opened(notification) {
         deps.whenAppReady(() =>

@@ -67,3 +67,18 @@ describe('a notification arriving', () => {
     expect(arrive(extras, 5)).toEqual(NOTHING);
   });
 });
+
+describe('a notification about money', () => {
+  it.each([
+    ['an order’s status changed', { type: 'pushPowerOrderStatusChanged', powerOrderId: 5, newStatus: 'PAID' }, 1],
+    ['an after-sales request was decided', { type: 'pushProductAftermarketProcess', aftermarketId: 3 }, 1],
+    ['a lend order is waiting', { type: 'pushLendOrderWaiting', powerOrderId: 5, newStatus: 'WAITING' }, 0],
+    ['a chat message is unread', { type: 'pushMessageUnread', powerOrderId: 5 }, 0],
+    ['a mall order was shipped', { type: 'pushProductOrderSent' }, 0],
+    ['an unknown notice', { type: 'somethingElse' }, 0],
+  ])('has the wallet read again when %s: %p time(s)', (_case, extras, times) => {
+    const moneyMoved = jest.fn();
+    onNotificationArrived(extras, { ...storeShowing(0), moneyMoved });
+    expect(moneyMoved).toHaveBeenCalledTimes(times);
+  });
+});

@@ -8,6 +8,8 @@ import { parsePushNotice } from './pushNotice';
 export type ArrivedDeps = {
   dispatch: Dispatch<UnknownAction>;
   getState: () => { position: { currentOrderId: Id } };
+  /** A change that may have moved money (an order paid or cancelled, a refund): the wallet is read again. */
+  moneyMoved?: () => void;
 };
 
 /**
@@ -15,12 +17,13 @@ export type ArrivedDeps = {
  * user is looking at goes to that order's screen, which reloads; any other
  * order gets the changed mark and raises the badge.
  */
-export function onNotificationArrived(extras: unknown, { dispatch, getState }: ArrivedDeps): void {
+export function onNotificationArrived(extras: unknown, { dispatch, getState, moneyMoved }: ArrivedDeps): void {
   const notice = parsePushNotice(extras);
   if (notice === null) return;
   switch (notice.type) {
     case 'pushLendOrderWaiting':
     case 'pushPowerOrderStatusChanged': {
+      if (notice.type === 'pushPowerOrderStatusChanged') moneyMoved?.();
       const shownOrderId = String(getState().position.currentOrderId);
       if (notice.powerOrderId !== shownOrderId) {
         dispatch(setPowerOrderChanged({ powerOrderId: notice.powerOrderId }));
@@ -30,9 +33,11 @@ export function onNotificationArrived(extras: unknown, { dispatch, getState }: A
       if (notice.newStatus !== undefined) dispatch(updateStatusFromNotification(notice.newStatus));
       return;
     }
+    case 'pushProductAftermarketProcess':
+      moneyMoved?.();
+      return;
     case 'pushMessageUnread':
     case 'pushProductOrderSent':
-    case 'pushProductAftermarketProcess':
       return;
   }
 }

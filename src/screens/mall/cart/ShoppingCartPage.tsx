@@ -30,7 +30,7 @@ function CartRowView({ row, mode, onTick, onCount }: { row: TickedRow; mode: Mod
   const limit = Number(row.limitation ?? 0);
   return (
     <View style={styles.row}>
-      <CheckBox checked={row.checked} label={`选择${row.productName}`} onPress={onTick} />
+      <CheckBox checked={row.checked} accessibilityLabel={`选择${row.productName}`} onPress={onTick} />
       <MallImage uri={row.skuImage} style={styles.picture} />
       <View style={styles.rowText}>
         <View style={styles.nameLine}>
@@ -59,7 +59,7 @@ export function ShoppingCartPage({ navigation }: ScreenProps<MyStackParams, 'Sho
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('view');
   const [ticks, setTicks] = useState<CartTicks>(() => unticked([]));
-  const cart = useRemote(() => cartService.getCartList({ pageNumber: 1, pageSize: 10 }));
+  const cart = useRemote('cart', () => cartService.getCartList({ pageNumber: 1, pageSize: 10 }));
   const { reload: load } = cart;
   const loading = cart.status === 'loading';
   const failed = cart.status === 'failed';

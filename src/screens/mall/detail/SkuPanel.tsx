@@ -28,7 +28,7 @@ export type SkuPanelMode = 'cart' | 'buy';
 type Props = {
   visible: boolean;
   mode: SkuPanelMode;
-  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType };
+  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType; postage?: number | null };
   /** Read the SKUs with the product, before the first opening, so that the panel opens with them at once. */
   readAhead: boolean;
   onClose: () => void;
@@ -44,7 +44,7 @@ function priceText(price: number, payType: MallPayType): string {
 
 /** The bottom sheet where the user picks a SKU and a count, for the cart or to buy at once. */
 export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: Props) {
-  const skus = useRemote(() => productService.getGoodSku({ productId: product.productId }), { loadOnCreate: readAhead });
+  const skus = useRemote(readAhead || visible ? product.productId : null, (productId) => productService.getGoodSku({ productId }));
   const { reload: reloadSkus } = skus;
   const [choice, setChoice] = useState<SkuChoice>({ first: '', second: '' });
   const [count, setCount] = useState<Quantity>(1);
@@ -58,8 +58,9 @@ export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: 
     if (!visible) return;
     setCount(1);
     setOpening((n) => n + 1);
-    void reloadSkus();
-  }, [visible, product.productId, reloadSkus]);
+    // Without a read ahead, the opening itself names the SKUs to read.
+    if (readAhead) void reloadSkus();
+  }, [visible, product.productId, readAhead, reloadSkus]);
 
   // The same SKUs read again keep the table, and with it the user's choice.
   const skuText = skus.data === null ? '' : JSON.stringify(skus.data);
@@ -81,6 +82,8 @@ export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: 
       bidCount: count ?? 0,
       skuId: matched.productSkuId,
       productName: product.productName,
+      // The freight the detail showed travels with the item, so that the confirmation shows the same.
+      postage: product.postage ?? 0,
     };
     if (mode === 'buy') {
       onClose();

@@ -107,6 +107,13 @@ describe('the product detail', () => {
     expect(productService.getGoodDetail).toHaveBeenCalledWith({ productId: '12' });
   });
 
+  it('asks a logged-out user to log in for the favourite mark, and sends nothing', async () => {
+    await openDetail(12, false);
+    await fireEvent.press(await screen.findByLabelText('收藏'));
+    expect(toast.info).toHaveBeenCalledWith('请登录', 1);
+    expect(productService.goodLiked).not.toHaveBeenCalled();
+  });
+
   it('tells a logged-out user to log in and opens no panel', async () => {
     await openDetail(12, false);
     await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { OrderItem, ProductDetail } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
@@ -15,13 +16,12 @@ import { useAppSelector } from '../../../state/hooks';
 import { HeartIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
 import { mallPrice } from '../shared/mallPrice';
-import { MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
+import { LOGIN_FIRST_TEXT, MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductCard';
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { SkuPanel, type SkuPanelMode } from './SkuPanel';
 import type { MallStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
-export const LOGIN_FIRST_TEXT = '请登录';
 export const PRODUCT_MISSING_TEXT = '商品不存在';
 export const DETAIL_FAILED_TEXT = '商品加载失败，点击重试';
 
@@ -53,7 +53,7 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
 
 /** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
 export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreDetailPage'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const isLogin = useAppSelector(selectIsLogin);
   const productId = validProductId(route.params.productId);
@@ -103,6 +103,11 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
 
   const toggleMark = () => {
     if (load.state !== 'shown') return;
+    // Sent without a login the server's refusal would read as an expired login.
+    if (!isLogin) {
+      toast.info(LOGIN_FIRST_TEXT, 1);
+      return;
+    }
     const { productId: shownId } = load.product;
     void marking.run(async (isOpen) => {
       const reply = await productService.goodLiked({ productId: shownId });

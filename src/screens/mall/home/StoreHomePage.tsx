@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Banner, MallPayType, ProductClass, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE, type Envelope } from '../../../api/types';
+import { useNewestReply } from '../../../api/hooks/useNewestReply';
 import { usePagedList } from '../../../api/hooks/usePagedList';
 import { useRemote } from '../../../api/hooks/useRemote';
 import { layout, themeColor } from '../../../components/theme';
@@ -35,11 +36,12 @@ type Navigation = ScreenProps<MallStackParams, 'Store'>['navigation'] | ScreenPr
 /** A mall's home: search bar, classes, banners or second-level classes, and the product grid. */
 export function StoreHomePage({ payType, navigation }: { payType: MallPayType; navigation: Navigation }) {
   // Each of the two malls draws its own home, so `payType` stays the same for the screen's life.
-  const classReply = useRemote(() => productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType }));
+  const classReply = useRemote(payType, (type) => productService.getProductClass({ pageNumber: 1, pageSize: 10, parentClassId: 0, payType: type }));
   const classes = useMemo(() => [ALL, ...(classReply.data ?? [])], [classReply.data]);
-  const banners = useRemote(() => readBanners(payType)).data ?? NO_BANNERS;
+  const banners = useRemote(payType, readBanners).data ?? NO_BANNERS;
   const [currentId, setCurrentId] = useState('0');
   const [subPages, setSubPages] = useState<ProductClass[][]>([]);
+  const subClassReply = useNewestReply();
   const fetchPage = useCallback(
     (pageNumber: number) =>
       productService.getStoreList({ pageNumber, pageSize: PAGE_SIZE, payType, productClassId: currentId === '0' ? null : currentId }),
@@ -59,16 +61,22 @@ export function StoreHomePage({ payType, navigation }: { payType: MallPayType; n
     else setCurrentId(id);
   };
 
+  // A class is shown once its second-level classes are in; the class tapped
+  // last wins, whichever reply comes back first.
   const chooseClass = async (item: ProductClass) => {
     const id = String(item.classId);
     if (id === '0') {
+      subClassReply.outdate();
       setSubPages([]);
       showClass('0');
       return;
     }
-    const reply = await productService.getProductClass({ pageNumber: 1, pageSize: 999, parentClassId: item.classId, payType });
-    if (reply.code !== ERROR_CODE.SUCCESS) return;
-    setSubPages(classPages(Array.isArray(reply.data) ? reply.data : []));
+    const answer = await subClassReply.track(() =>
+      productService.getProductClass({ pageNumber: 1, pageSize: 999, parentClassId: item.classId, payType }),
+    );
+    if (!answer.newest || answer.reply.code !== ERROR_CODE.SUCCESS) return;
+    const { data } = answer.reply;
+    setSubPages(classPages(Array.isArray(data) ? data : []));
     showClass(id);
   };
 

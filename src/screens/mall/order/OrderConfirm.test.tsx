@@ -1,8 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
@@ -10,6 +11,7 @@ import { addressService, tradeService, walletService } from '../../../api/servic
 import type { Envelope } from '../../../api/types';
 import { dispatch } from '../../../navigation/navigationRef';
 import { payInApp } from '../../../services/payment/payInApp';
+import { createTestStore } from '../../../testing/createTestStore';
 import { OrderConfirm } from './OrderConfirm';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -17,11 +19,11 @@ import 'react-native/Libraries/Modal/Modal';
 jest.mock('../../../api/services', () => ({
   addressService: { getAddressList: jest.fn() },
   walletService: { getBalance: jest.fn() },
-  tradeService: { createProductOrder: jest.fn(), createPointProductOrder: jest.fn(), payWalletOrder: jest.fn() },
+  tradeService: { createProductOrder: jest.fn(), createPointProductOrder: jest.fn(), payWalletOrder: jest.fn(), quoteProductOrder: jest.fn() },
 }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
 jest.mock('../../../navigation/navigationRef', () => ({ dispatch: jest.fn() }));
-jest.mock('../../../components/PaymentSheet', () => require('../../power/order/testing/fakePaymentSheet'));
+jest.mock('../../../components/PaymentSheet', () => require('../../../components/fakePaymentSheet'));
 
 const ok = <T,>(data: T): Envelope<T> => ({ code: '0000', msg: '', data });
 
@@ -55,9 +57,20 @@ const item = (skuId: number, price: number, bidCount: number, postage = 0): Orde
 const Stack = createNativeStackNavigator();
 const ResultStandIn = ({ route }: { route: { params?: { payStatus?: string } } }) => <Text>{`结果 ${route.params?.payStatus ?? ''}`}</Text>;
 
+/** The server's figures for these items: goods, and the freight in yuan of each cash-mall line. */
+function serverQuote(productInfo: OrderItem[], payType: 1 | 2) {
+  const goodsAmount = productInfo.reduce((sum, each) => sum + each.price * each.bidCount, 0);
+  const freightAmount = payType === 1 ? productInfo.reduce((sum, each) => sum + (each.postage ?? 0) * 100, 0) : 0;
+  return ok({ goodsAmount, freightAmount, totalAmount: goodsAmount + freightAmount });
+}
+
 async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: Address[]) {
   jest.mocked(addressService.getAddressList).mockResolvedValue(ok(addresses));
+  if (jest.mocked(tradeService.quoteProductOrder).getMockImplementation() === undefined) {
+    jest.mocked(tradeService.quoteProductOrder).mockResolvedValue(serverQuote(productInfo, payType));
+  }
   await render(
+    <Provider store={createTestStore()}>
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -65,7 +78,8 @@ async function openConfirm(productInfo: OrderItem[], payType: 1 | 2, addresses: 
           <Stack.Screen name="OrderResult" component={ResultStandIn as never} />
         </Stack.Navigator>
       </NavigationContainer>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
+    </Provider>,
   );
 }
 
@@ -74,17 +88,38 @@ beforeEach(() => {
   jest.mocked(tradeService.createProductOrder).mockReset().mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'info' }));
   jest.mocked(tradeService.createPointProductOrder).mockReset().mockResolvedValue(ok({ outTradeNo: 'T2' }));
   jest.mocked(tradeService.payWalletOrder).mockReset();
+  jest.mocked(tradeService.quoteProductOrder).mockReset();
   jest.mocked(payInApp).mockReset();
   jest.mocked(dispatch).mockReset();
 });
 
 describe('the order confirmation', () => {
-  it('shows the default address even when it is not first, and totals the items without freight', async () => {
+  it('shows the default address even when it is not first, and the server\'s total with the freight it shows', async () => {
     await openConfirm([item(1, 199, 2, 10), item(2, 50, 3)], 1, [address(1, 0, '福田区'), address(2, 1, '南山区')]);
     expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
-    expect(screen.getByLabelText('合计：￥5.48')).toBeVisible();
+    expect(await screen.findByLabelText('合计：￥15.48')).toBeVisible();
     expect(screen.getByText('￥10')).toBeVisible();
     expect(screen.getByText('免费')).toBeVisible();
+    expect(tradeService.quoteProductOrder).toHaveBeenCalledWith({ items: [{ skuId: 1, bidCount: 2 }, { skuId: 2, bidCount: 3 }], payType: 1 });
+  });
+
+  it('sends the total it showed with the order, and prices again when the server refuses it', async () => {
+    jest.mocked(tradeService.createProductOrder).mockResolvedValue({ code: '43001', msg: '订单金额有变化，请重新确认', data: null });
+    await openConfirm([item(1, 199, 1, 10)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByLabelText('合计：￥11.99')).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: '提交订单' }));
+    await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+    await waitFor(() => expect(tradeService.createProductOrder).toHaveBeenCalledWith(expect.objectContaining({ totalAmount: 1199 })));
+    await waitFor(() => expect(tradeService.quoteProductOrder).toHaveBeenCalledTimes(2));
+    expect(screen.queryByText('结果 fail')).toBeNull();
+  });
+
+  it('cannot be submitted until the server has priced the order, and offers to ask again', async () => {
+    jest.mocked(tradeService.quoteProductOrder).mockResolvedValueOnce({ code: '9999', msg: '系统异常', data: null });
+    await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+    await fireEvent.press(await screen.findByText('合计未能算出，点击重试'));
+    expect(await screen.findByLabelText('合计：￥1.99')).toBeVisible();
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
   });
 
   it('cannot be submitted without an address', async () => {

@@ -1,24 +1,25 @@
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Address } from '../../../api/models/address';
 import type { OrderItem } from '../../../api/models/mall';
-import { addressService } from '../../../api/services';
+import { addressService, tradeService } from '../../../api/services';
 import { useRemote } from '../../../api/hooks/useRemote';
-import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../../state/useWalletBalance';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { layout, themeColor } from '../../../components/theme';
 import { ChevronIcon } from '../shared/MallIcons';
 import { MallImage } from '../shared/MallImage';
-import { lineTotal, mallPrice } from '../shared/mallPrice';
+import { mallPrice } from '../shared/mallPrice';
 import { CASH_PAY_TYPES, POINT_PAY_TYPES, useMallOrderPayment } from './useMallOrderPayment';
 import type { OrderStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
 export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
 export const NO_ITEMS_TEXT = '没有要购买的商品';
+export const QUOTE_FAILED_TEXT = '合计未能算出，点击重试';
 
 /** The default address of the list, else its first one. */
 export function pickAddress(list: readonly Address[]): Address | null {
@@ -55,20 +56,27 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
   const insets = useSafeAreaInsets();
   const items = route.params?.productInfo ?? [];
   const payType = route.params?.payType === 2 ? 2 : 1;
-  const addresses = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  const addresses = useRemote('addresses', () => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
   // The address the user picked from the list wins over the one read for them.
   const [picked, setPicked] = useState<Address | null>(null);
   const address = picked ?? (addresses.data === null ? null : pickAddress(addresses.data));
   const balance = useWalletBalance();
   const [sheetVisible, setSheetVisible] = useState(false);
-  const total = lineTotal(items);
+  // The server prices the order, freight included; the user is charged exactly what this shows.
+  // Opened without items there is nothing to price.
+  const quoted = items.length === 0 ? null : [payType, ...items.flatMap(({ skuId, bidCount }) => [skuId, bidCount])];
+  const quote = useRemote(quoted, () =>
+    tradeService.quoteProductOrder({ items: items.map(({ skuId, bidCount }) => ({ skuId, bidCount })), payType }),
+  );
+  const total = quote.status === 'ready' ? quote.data.totalAmount : null;
 
   const onFailed = useCallback(() => navigation.push('OrderResult', { payStatus: 'fail' }), [navigation]);
-  const payment = useMallOrderPayment({ payType, items, onFailed });
+  // A refused order (the price changed since the quote) is priced again, so the total shown is current.
+  const payment = useMallOrderPayment({ payType, items, totalAmount: total, onFailed, onRefused: () => void quote.reload() });
 
   const hasAddress = address !== null && address.provinceName !== '' && address.provinceName !== undefined;
   // Opened without items (a reload of its address, a link), there is nothing to order.
-  const canSubmit = items.length > 0 && address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
+  const canSubmit = items.length > 0 && total !== null && address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
 
   const chooseAddress = () => navigation.navigate('MyRouter', { screen: 'AddressListPage', params: { reloadAddress: setPicked } });
 
@@ -100,9 +108,20 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
         ))}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
-        <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
-          合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
-        </Text>
+        {total !== null ? (
+          <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
+            合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
+          </Text>
+        ) : quote.status === 'failed' ? (
+          <Pressable accessibilityRole="button" onPress={() => void quote.reload()} style={styles.quoteRetry}>
+            <Text style={styles.total}>{QUOTE_FAILED_TEXT}</Text>
+          </Pressable>
+        ) : (
+          <View style={styles.quoteBusy} accessibilityLabel="合计计算中">
+            <Text style={styles.total}>合计：</Text>
+            <ActivityIndicator color={themeColor.font8} />
+          </View>
+        )}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="提交订单"
@@ -116,7 +135,7 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
       </View>
       <PaymentSheet
         visible={sheetVisible}
-        payAmount={total}
+        payAmount={total ?? 0}
         walletAmount={balance.data?.cashBalance ?? 0}
         point={balance.data?.voucherBalance ?? 0}
         displayPayType={payType === 1 ? CASH_PAY_TYPES : POINT_PAY_TYPES}
@@ -163,7 +182,9 @@ const styles = StyleSheet.create({
     paddingTop: 8,
     backgroundColor: themeColor.bg1,
   },
-  total: { ...layout.text15, color: themeColor.font },
+  total: { ...layout.text15, color: themeColor.font, flexShrink: 1 },
+  quoteBusy: { flexDirection: 'row', alignItems: 'center' },
+  quoteRetry: { minHeight: 44, justifyContent: 'center', flexShrink: 1 },
   totalValue: { color: themeColor.fontDown, fontWeight: 'bold' },
   submit: { minHeight: 44, paddingHorizontal: 24, borderRadius: 22, justifyContent: 'center', backgroundColor: themeColor.fontDown },
   submitOff: { backgroundColor: themeColor.font8 },

@@ -10,8 +10,10 @@ import { useAction } from '../../../api/hooks/useAction';
 import { dispatch } from '../../../navigation/navigationRef';
 import { TAB_MALL } from '../../../navigation/routes';
 import { payInApp } from '../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../payment/usePasswordPayment';
+import { usePasswordPayment } from '../../../components/usePasswordPayment';
 import { toast } from '../../../services/toast/toast';
+import { useAppDispatch } from '../../../state/hooks';
+import { refreshWallet } from '../../../state/refreshWallet';
 
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
 export const POINT_PAY_TYPES: readonly PowerPayType[] = ['POINT'];
@@ -36,8 +38,12 @@ export function showPaidResult(): void {
 type Options = {
   payType: MallPayType;
   items: readonly OrderItem[];
+  /** The server's total the confirmation shows; the order is refused when the server's own differs by then. */
+  totalAmount: number | null;
   /** The failure page, above the confirmation so that back returns to it. */
   onFailed: () => void;
+  /** The server refused to create the order (the request layer has said why). */
+  onRefused?: () => void;
 };
 
 /**
@@ -45,11 +51,14 @@ type Options = {
  * payment: in the provider's app, or with the payment password. While a
  * creation is under way a second choice sends nothing.
  */
-export function useMallOrderPayment({ payType, items, onFailed }: Options) {
+export function useMallOrderPayment({ payType, items, totalAmount, onFailed, onRefused }: Options) {
   const creating = useAction();
   const { run: runCreation } = creating;
   const failed = useRef(onFailed);
+  const appDispatch = useAppDispatch();
   failed.current = onFailed;
+  const refused = useRef(onRefused);
+  refused.current = onRefused;
 
   const password = usePasswordPayment({
     businessType: BUSINESS_TYPE.MALL_ORDER,
@@ -64,7 +73,7 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
       const sent: { reply?: Awaited<ReturnType<typeof tradeService.createProductOrder>> } = {};
       await runCreation(async () => {
         toast.loading(CREATING_ORDER_TEXT);
-        const request = { addressId, items: [...items], outTradeNo: '' };
+        const request = { addressId, items: [...items], outTradeNo: '', ...(totalAmount === null ? {} : { totalAmount }) };
         sent.reply =
           payType === 1
             ? await tradeService.createProductOrder({ ...request, payType: PAY_CHANNEL[method] })
@@ -74,17 +83,21 @@ export function useMallOrderPayment({ payType, items, onFailed }: Options) {
       const { reply } = sent;
       // Undefined when a creation was already under way: this choice sends nothing.
       if (reply === undefined) return;
-      if (reply.code !== ERROR_CODE.SUCCESS) return;
+      if (reply.code !== ERROR_CODE.SUCCESS) {
+        refused.current?.();
+        return;
+      }
       const created = reply.data ?? {};
       if (method === 'WALLET' || method === 'POINT') {
         if (created.outTradeNo) openKeypad(created.outTradeNo, payType === 1 ? WALLET_PAYMENT.WALLET : WALLET_PAYMENT.POINT);
         return;
       }
       const outcome = await payInApp(method, created.payInfo ?? '');
+      if (outcome === 'success') void refreshWallet(appDispatch);
       if (outcome === 'success') showPaidResult();
       else if (outcome === 'failed') failed.current();
     },
-    [items, payType, openKeypad, runCreation],
+    [items, payType, totalAmount, openKeypad, runCreation, appDispatch],
   );
 
   return { pay, busy: creating.busy, keypad: password.keypad };

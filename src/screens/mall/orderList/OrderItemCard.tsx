@@ -6,7 +6,7 @@ import { layout, themeColor } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
 import { fenToYuan } from '../../../utils/money';
 import { orderItemDay, orderItemState, type OrderItemButton } from './orderItemState';
-import { ProductPicture } from './ProductPicture';
+import { ProductPicture } from '../../../components/ProductPicture';
 
 type Props = { item: ProductItemOrder; onAction: (button: OrderItemButton, item: ProductItemOrder) => void };
 

@@ -7,12 +7,16 @@ import { ERROR_CODE } from '../../../api/types';
 import { useAction } from '../../../api/hooks/useAction';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
+import { selectIsLogin } from '../../../state/globalSlice';
+import { useAppSelector } from '../../../state/hooks';
 import { HeartIcon } from './MallIcons';
 import { MallImage } from './MallImage';
 import { mallPrice } from './mallPrice';
 
 export const MARKED_TEXT = '收藏成功，可在我的中查询';
 export const UNMARKED_TEXT = '取消成功';
+/** What a guest is told on a favourite mark or a buy button: nothing is sent for them. */
+export const LOGIN_FIRST_TEXT = '请登录';
 
 /** Card sizes are fixed, so the grid knows every row's place without measuring it. */
 export function cardSide(windowWidth: number): number {
@@ -46,13 +50,21 @@ export const ProductCard = memo(function ProductCard({ product, payType, side, o
   // Each tap flips the mark on the server: a second tap before the reply would undo the first.
   const marking = useAction();
 
-  const toggle = () =>
-    marking.run(async (isOpen) => {
+  const isLogin = useAppSelector(selectIsLogin);
+
+  const toggle = () => {
+    // Sent without a login the server's refusal would read as an expired login.
+    if (!isLogin) {
+      toast.info(LOGIN_FIRST_TEXT, 1);
+      return;
+    }
+    void marking.run(async (isOpen) => {
       const reply = await productService.goodLiked({ productId: product.productId });
       if (!isOpen() || reply.code !== ERROR_CODE.SUCCESS) return;
       toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
       setMarked(!marked);
     });
+  };
 
   const open = () => onOpen(product, setMarked);
   const sized = useMemo(() => ({ card: { width: side + 2 * CARD_PADDING }, picture: { width: side, height: side, borderRadius: 6 } }), [side]);
@@ -66,7 +78,7 @@ export const ProductCard = memo(function ProductCard({ product, payType, side, o
         accessibilityRole="button"
         accessibilityLabel={marked ? `取消收藏${product.productName}` : `收藏${product.productName}`}
         accessibilityState={{ selected: marked, busy: marking.busy }}
-        onPress={() => void toggle()}
+        onPress={toggle}
         style={styles.mark}
       >
         <HeartIcon marked={marked} />

@@ -1,6 +1,7 @@
 import { useCallback, useRef, type ReactElement } from 'react';
-import { StyleSheet, useWindowDimensions, View, type ListRenderItem, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ListRenderItem, type ViewProps } from 'react-native';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
@@ -32,7 +33,7 @@ function UnmeasuredRow({ onLayout: _notNeeded, ...rest }: ViewProps) {
  * window moves; the cards' props keep their identity, so only new cards draw.
  */
 export function ProductGrid({ list, payType, header, onOpen }: Props) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const rowHeight = productRowHeight(width);
   const side = cardSide(width);
   // The screen's callback changes with each of its renders; the cards get one that does not.

@@ -19,7 +19,7 @@ const NO_ADDRESSES: Address[] = [];
 export function AddressListPage({ navigation, route }: ScreenProps<MyStackParams, 'AddressListPage'>) {
   const insets = useSafeAreaInsets();
   const reloadAddress = route.params?.reloadAddress;
-  const list = useRemote(() => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
+  const list = useRemote('addresses', () => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
   const addresses = list.data ?? NO_ADDRESSES;
   const loading = list.status === 'loading';
   const failed = list.status === 'failed';

@@ -17,7 +17,7 @@ import { toast } from '../../../services/toast/toast';
 import { selectUserInfo, setUserInfo, type UserInfo } from '../../../state/globalSlice';
 import { useAppDispatch, useAppSelector } from '../../../state/hooks';
 import { GENDER, genderLabel } from './gender';
-import { emptyTileCount } from './photoTiles';
+import { emptyTileCount } from '../../../components/photoTiles';
 import { AddMark, CameraMark } from './ProfileIcons';
 
 export const SIGNATURE_MAX_LENGTH = 14;

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { powerService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
 import { useAction } from '../../../api/hooks/useAction';
@@ -23,7 +24,7 @@ const FRAME_SHARE_OF_WIDTH = 0.65;
  * the server as it is: the server knows which codes are devices.
  */
 export function AddDevice({ navigation }: ScreenProps<ModalStackParams, 'AddDevice'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   // Held a moment after the reply, so that a second tap or a second code read in between sends nothing.
   const mark = useAction({ holdMs: BUSY_AFTER_REPLY_MS });

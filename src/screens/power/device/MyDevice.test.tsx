@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { Device } from '../../../api/models/power';
 import { powerService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
+import { fakeReader } from './testing/fakeQrCodeReader';
 import { allowCallbackParams, deferred, failed, ok, renderPowerStacks, shownParams, stacks } from './testing/renderPowerStacks';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -180,6 +181,21 @@ describe('MyDevice', () => {
     expect(shownParams(navigation)).toEqual({ goBackPage: 'MyDevice' });
   });
 
+  it('opens the device reader each time, also after a device was added through it', async () => {
+    pages(ok([]), ok(devices(1)), ok(devices(2)));
+    jest.mocked(powerService.addDevice).mockResolvedValue(ok(null));
+    const { navigation } = await openList();
+
+    for (const code of ['NV-1', 'NV-2']) {
+      await fireEvent.press(screen.getByTestId('page-header-right'));
+      expect(stacks(navigation)).toEqual([['MainRouter', 'DeviceRouter', 'ModalRouter'], ['AddDevice']]);
+      expect(screen.getByText('请对准设备二维码')).toBeTruthy();
+      await act(async () => fakeReader.read(code));
+      expect(stacks(navigation)).toEqual([['MainRouter', 'DeviceRouter'], ['MyDevice']]);
+    }
+    expect(jest.mocked(powerService.addDevice).mock.calls.map(([device]) => device.couponNo)).toEqual(['NV-1', 'NV-2']);
+  });
+
   describe('unbinding', () => {
     it('"手滑了" closes the question and sends nothing', async () => {
       pages(ok(devices(1)));
@@ -244,14 +260,16 @@ describe('MyDevice', () => {
     });
   });
 
-  it('reloads each time it is shown again with `refresh`, keeping the home callback', async () => {
+  it('reloads each time it is shown again with `refresh`, and has the home screen reload its summary', async () => {
     const getLendInfo = jest.fn();
     pages(ok([]), ok(devices(1)), ok(devices(2)));
     const { navigation } = await openList({ getLendInfo });
+    expect(getLendInfo).not.toHaveBeenCalled();
 
     for (const expected of [2, 3]) {
       await act(() => navigation.navigate('DeviceRouter', { screen: 'MyDevice', params: { refresh: true }, merge: true }));
       expect(asked()).toHaveLength(expected);
+      expect(getLendInfo).toHaveBeenCalledTimes(expected - 1);
     }
     expect(screen.getAllByLabelText('解绑')).toHaveLength(2);
     expect(shownParams(navigation)).toEqual({ getLendInfo, refresh: false });

@@ -17,8 +17,13 @@ import { DevicePicture } from './DevicePicture';
 
 const DEVICE_PAGE_SIZE = 10;
 
-/** Where the list's header and its empty card lead: the scanner, which comes back here. */
-export const OPEN_ADD_DEVICE: RootStackParams['ModalRouter'] = { screen: 'AddDevice', params: { goBackPage: 'MyDevice' } };
+/**
+ * Where the list's header and its empty card lead: the scanner, which comes back here.
+ * A new record each time: the navigator remembers the parameters it has already
+ * followed by identity, and given the same record again it opens the modal
+ * stack's first screen (the order scanner) instead.
+ */
+export const openAddDevice = (): RootStackParams['ModalRouter'] => ({ screen: 'AddDevice', params: { goBackPage: 'MyDevice' } });
 
 /** The user's bound devices, with unbinding. */
 export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, 'MyDevice'>) {
@@ -31,10 +36,18 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
   const refresh = route.params?.refresh === true;
   const firstShow = useRef(true);
 
+  const getLendInfo = route.params?.getLendInfo;
+  const homeReload = useRef(getLendInfo);
+  homeReload.current = getLendInfo;
+
   // The add screens come back with `refresh`; it is cleared at once so that
-  // the next device added reloads the list again.
+  // the next device added reloads the list again. A device added changes the
+  // home screen's count and what it can publish, as an unbinding does.
   useEffect(() => {
-    if (refresh) navigation.setParams({ refresh: false });
+    if (refresh) {
+      navigation.setParams({ refresh: false });
+      homeReload.current?.();
+    }
     if (firstShow.current || refresh) reload();
     firstShow.current = false;
   }, [refresh, navigation, reload]);
@@ -50,7 +63,7 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
       route.params?.getLendInfo?.();
     });
 
-  const openAddDevice = () => navigation.navigate('ModalRouter', OPEN_ADD_DEVICE);
+  const addDevice = () => navigation.navigate('ModalRouter', openAddDevice());
 
   const renderDevice = ({ item }: { item: Device }) => (
     <View style={[styles.card, shadow.style1]}>
@@ -91,7 +104,7 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="点击添加设备"
-            onPress={openAddDevice}
+            onPress={addDevice}
             style={[styles.card, styles.emptyCard, shadow.style1]}
           >
             <Text style={styles.emptyLine}>你还没有添加Navrel充充电宝设备</Text>

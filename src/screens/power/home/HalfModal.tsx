@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, shadow, themeColor } from '../../../components/theme';
@@ -44,7 +45,7 @@ export function HalfModal({
   aboveButton,
   children,
 }: Props) {
-  const { height: windowHeight } = useWindowDimensions();
+  const { height: windowHeight } = useColumnSize();
   const scroll = useRef<ScrollView>(null);
   const laidOut = useRef(false);
   const pendingOffset = useRef<number | null>(null);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { themeColor } from '../../../components/theme';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
@@ -15,7 +16,7 @@ function preload(uri: string) {
 
 /** The place's photos full screen, opened at the one tapped; a tap closes it. */
 export function PhotoGallery({ photos, startIndex, onClose }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const pages = useRef<ScrollView>(null);
   const placed = useRef(false);
   const [zoomed, setZoomed] = useState(false);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { Id } from '../../../api/models/common';
 import { powerService } from '../../../api/services/powerService';
 import { ERROR_CODE } from '../../../api/types';
@@ -46,7 +47,7 @@ const ignoreTyping = () => undefined;
 
 /** The sharing home: lenders on a map around the point looked at, borrowing, and the user's own lending. */
 export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
-  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const { width: windowWidth, height: windowHeight } = useColumnSize();
   const insets = useSafeAreaInsets();
   const ordersChanged = useAppSelector(selectHasChangedOrders);
   const mapRef = useRef<MapViewHandle | null>(null);

@@ -12,7 +12,7 @@ import { EMPTY_SUMMARY, type LendingSummary } from './lendingSummary';
  */
 export function useLendingSummary(): { lendInfo: LendingSummary; reload: () => void } {
   // Replies can overtake each other; only the answer to the last request counts.
-  const { data, reload: load } = useRemote(() => powerService.getLenderInfo({ pageNumber: 1, pageSize: 99, status: 'ACTIVE' }));
+  const { data, reload: load } = useRemote('lendingSummary', () => powerService.getLenderInfo({ pageNumber: 1, pageSize: 99, status: 'ACTIVE' }));
   const reload = useCallback(() => void load(), [load]);
 
   const newStatus = useAppSelector((state) => selectPosition(state).newStatusFromNotification);

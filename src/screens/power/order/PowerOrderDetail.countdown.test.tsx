@@ -19,7 +19,7 @@ jest.mock('../../../api/services', () => ({
 jest.mock('../../../app/flows/orderSocket/orderSocket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
+jest.mock('../../../components/PaymentSheet', () => require('../../../components/fakePaymentSheet'));
 // The card's amounts and dates go through these: a call after a tick would mean the card was drawn again.
 jest.mock('../../../utils/format', () => {
   const actual = jest.requireActual('../../../utils/format');

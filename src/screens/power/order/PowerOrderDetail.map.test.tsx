@@ -20,7 +20,7 @@ jest.mock('../../../api/services', () => ({
 jest.mock('../../../app/flows/orderSocket/orderSocket', () => ({ orderSocket: { openWs: jest.fn(), closeWs: jest.fn(), sendMessage: jest.fn() } }));
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
+jest.mock('../../../components/PaymentSheet', () => require('../../../components/fakePaymentSheet'));
 
 const getLocation = jest.mocked(location.getLocation);
 

@@ -35,7 +35,7 @@ jest.mock('../../../app/flows/orderSocket/orderSocket', () => ({ orderSocket: { 
 jest.mock('../../../services/location', () => ({ location: { getLocation: jest.fn() } }));
 jest.mock('../../../services/dialer', () => ({ dialer: { call: jest.fn(), alert: jest.fn() } }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
-jest.mock('../../../components/PaymentSheet', () => require('./testing/fakePaymentSheet'));
+jest.mock('../../../components/PaymentSheet', () => require('../../../components/fakePaymentSheet'));
 
 const power = jest.mocked(powerService);
 const getDetail = power.getPowerOrderDetail;

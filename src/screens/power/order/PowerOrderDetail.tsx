@@ -9,8 +9,9 @@ import { powerService } from '../../../api/services';
 import { ERROR_CODE, type Envelope } from '../../../api/types';
 import { ConfirmDialog } from '../../../components/ConfirmDialog';
 import { useAction } from '../../../api/hooks/useAction';
+import { useReloadOnReturn } from '../../../api/hooks/useReloadOnReturn';
 import { useRemote } from '../../../api/hooks/useRemote';
-import { useWalletBalance } from '../../../api/hooks/useWalletBalance';
+import { useWalletBalance } from '../../../state/useWalletBalance';
 import { PaymentSheet } from '../../../components/PaymentSheet';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
 import { themeColor } from '../../../components/theme';
@@ -77,7 +78,7 @@ function OrderDetail({ navigation, route, orderId }: ScreenProps<PowerOrderStack
   const [qrCodeShown, setQrCodeShown] = useState(false);
 
   // Only the newest answer counts: an older one arriving late would show a status already passed.
-  const { data: order, reload } = useRemote(() => powerService.getPowerOrderDetail({ orderId }));
+  const { data: order, reload } = useRemote(orderId, (id) => powerService.getPowerOrderDetail({ orderId: id }));
   const { data: balance, reload: loadBalance } = useWalletBalance();
   const step = useAction();
   const [stepAction, setStepAction] = useState<OrderAction | null>(null);
@@ -112,22 +113,10 @@ function OrderDetail({ navigation, route, orderId }: ScreenProps<PowerOrderStack
   }, [dispatch, orderId]);
 
   // Back from the payment result, the recharge or the chat: the order and the wallet may have moved on meanwhile.
-  useEffect(() => {
-    let left = false;
-    const offBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const offFocus = navigation.addListener('focus', () => {
-      if (!left) return;
-      left = false;
-      void reload();
-      void loadBalance();
-    });
-    return () => {
-      offBlur();
-      offFocus();
-    };
-  }, [navigation, reload, loadBalance]);
+  useReloadOnReturn(() => {
+    void reload();
+    void loadBalance();
+  });
 
   // A push about this order: the other side has acted.
   const seenStatus = useRef(newStatus);

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { MapView, type MapViewHandle } from '../../../components/mapView';
 import { SearchField } from '../../../components/SearchField';
 import { StandardButton } from '../../../components/StandardButton';
@@ -29,7 +30,7 @@ const RESULT_LIST_MAX_HEIGHT = 180;
  * map chooses nothing.
  */
 export function AddressPicker({ resultText, relocate = false, onConfirm, onCancel }: Props) {
-  const window = useWindowDimensions();
+  const window = useColumnSize();
   const insets = useSafeAreaInsets();
   const [mapSize, setMapSize] = useState({ width: window.width, height: window.height });
   const [currentAddress, setCurrentAddress] = useState<PickedAddress>(NO_ADDRESS);

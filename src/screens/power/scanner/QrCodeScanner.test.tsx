@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { toast } from '../../../services/toast/toast';
 import { fakeReader } from '../device/testing/fakeQrCodeReader';
 import { allowCallbackParams, renderPowerStacks, shownParams, stacks } from '../device/testing/renderPowerStacks';
 
@@ -70,14 +71,15 @@ describe('QrCodeScanner', () => {
     expect(shownParams(navigation)).toEqual({ orderId: '42', refresh });
   });
 
-  it('opened without goBackPage just goes back', async () => {
+  it('opened without goBackPage refuses a code with a message and goes back', async () => {
     const { navigation } = await renderPowerStacks({
       index: 1,
       routes: [{ name: 'MainRouter' }, { name: 'ModalRouter', state: { routes: [{ name: 'QrCodeScanner' }] } }],
     });
 
-    await read('anything');
+    await read('NV-000123');
 
+    expect(toast.info).toHaveBeenCalledWith('请在订单详情中扫码');
     expect(stacks(navigation)).toEqual([['MainRouter']]);
     expect(shownParams(navigation)).toBeUndefined();
   });

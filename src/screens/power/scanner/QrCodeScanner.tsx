@@ -1,26 +1,33 @@
 import { StackActions } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { QrCodeReader } from '../../../components/qrCodeReader';
 import { layout, themeColor } from '../../../components/theme';
 import type { ModalStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
+import { toast } from '../../../services/toast/toast';
 
 const FRAME_SHARE_OF_WIDTH = 0.65;
+
+const NO_ORDER_TO_SCAN_FOR = '请在订单详情中扫码';
 
 /**
  * Reads one code for the order detail. The text goes back as it is: the
  * detail screen parses it and decides what it means.
  */
 export function QrCodeScanner({ navigation, route }: ScreenProps<ModalStackParams, 'QrCodeScanner'>) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnSize();
   const insets = useSafeAreaInsets();
   const goBackPage = route.params?.goBackPage;
 
   const read = (scanData: string) => {
     if (goBackPage === undefined) {
+      // Opened from an address rather than from an order: there is no order
+      // to hand the code to, and dropping it without a word looks like a fault.
+      toast.info(NO_ORDER_TO_SCAN_FOR);
       navigation.goBack();
       return;
     }

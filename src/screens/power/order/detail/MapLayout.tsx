@@ -1,7 +1,8 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useColumnSize } from '../../../../components/column/useColumnSize';
 import { POWER_ORDER_ROLE, type PowerOrder, type PowerOrderRole } from '../../../../api/models/power';
 import { MapView, type MapViewHandle } from '../../../../components/mapView';
 import { layout, shadow, themeColor } from '../../../../components/theme';
@@ -35,7 +36,7 @@ type Props = {
 
 /** While the two still have to meet: the map with the route to the other side, and the next step below it. */
 export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, onCall, onChat, onAction, busyAction, onConfirmTimeUp }: Props) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnSize();
   const insets = useSafeAreaInsets();
   const [map, setMap] = useState<MapViewHandle | null>(null);
   const [mapLoaded, setMapLoaded] = useState(false);

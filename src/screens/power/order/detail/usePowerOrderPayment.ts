@@ -7,7 +7,9 @@ import { ERROR_CODE } from '../../../../api/types';
 import { useAction } from '../../../../api/hooks/useAction';
 import type { ApplyResult } from '../../../../navigation/routes';
 import { payInApp } from '../../../../services/payment/payInApp';
-import { usePasswordPayment } from '../../../payment/usePasswordPayment';
+import { useAppDispatch } from '../../../../state/hooks';
+import { refreshWallet } from '../../../../state/refreshWallet';
+import { usePasswordPayment } from '../../../../components/usePasswordPayment';
 
 /** The pay types a power order offers, in the order the sheet shows them. */
 export const POWER_ORDER_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
@@ -31,6 +33,7 @@ export function usePowerOrderPayment({ orderId, onResult }: Options) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const paying = useAction({ holdMs: PAY_SETTLE_MS });
   const result = useRef(onResult);
+  const dispatch = useAppDispatch();
 
   useEffect(() => {
     result.current = onResult;
@@ -53,9 +56,11 @@ export function usePowerOrderPayment({ orderId, onResult }: Options) {
           return;
         }
         const outcome = await payInApp(payMethod, created.payInfo ?? '');
+        // A paid order brings its cashback in red packets.
+        if (outcome === 'success') void refreshWallet(dispatch);
         if (isOpen() && (outcome === 'success' || outcome === 'failed')) result.current(outcome);
       }),
-    [orderId, openKeypad, run],
+    [orderId, openKeypad, run, dispatch],
   );
 
   const openSheet = useCallback(() => setSheetVisible(true), []);

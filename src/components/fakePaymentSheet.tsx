@@ -3,7 +3,7 @@
 // the real sheet does once its own checks have passed.
 import { Pressable, Text, View } from 'react-native';
 
-import type { PaymentSheetProps } from '../../../../components/PaymentSheet';
+import type { PaymentSheetProps } from './PaymentSheet';
 
 export function PaymentSheet({ visible, payAmount, walletAmount, point, displayPayType, okFunc, onClose }: PaymentSheetProps) {
   if (!visible) return null;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { themeColor } from '../../../components/theme';
+import { themeColor } from './theme';
 
 /** A product's picture, with a grey placeholder until it has loaded (or when it cannot). */
 export function ProductPicture({ uri, size = 80 }: { uri: string; size?: number }) {

@@ -1,6 +1,6 @@
-import { ResultView } from '../../components/ResultView';
-import type { OrderStackParams } from '../../navigation/routes';
-import type { ScreenProps } from '../../navigation/screenProps';
+import { ResultView } from '../../../components/ResultView';
+import type { OrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The outcome of paying a mall order. */
 export function OrderResult({ navigation, route }: ScreenProps<OrderStackParams, 'OrderResult'>) {

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { BusinessType, PayWalletOrderRequest } from '../../api/models/wallet';
-import { tradeService } from '../../api/services';
-import { ERROR_CODE } from '../../api/types';
-import { useAction } from '../../api/hooks/useAction';
-import { emptyField, type FieldRecord } from '../../components/FieldRecord';
-import type { PayPasswordKeypadProps } from '../../components/PayPasswordKeypad';
-import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
+import type { BusinessType, PayWalletOrderRequest } from '../api/models/wallet';
+import { tradeService } from '../api/services';
+import { ERROR_CODE } from '../api/types';
+import { useAction } from '../api/hooks/useAction';
+import { emptyField, type FieldRecord } from './FieldRecord';
+import type { PayPasswordKeypadProps } from './PayPasswordKeypad';
+import { useAppDispatch } from '../state/hooks';
+import { refreshWallet } from '../state/refreshWallet';
+import { REGEX_PAYMENT_PASSWORD } from '../utils/validation';
 
 export const PAY_PASSWORD_TITLE = '请输入钱包密码';
 export const PAY_PASSWORD_MALFORMED = '请输入正确的支付密码';
@@ -57,6 +59,7 @@ export function usePasswordPayment({ businessType, onPaid, onRefused }: Options)
     refused.current = onRefused;
   }, [onPaid, onRefused]);
 
+  const dispatch = useAppDispatch();
   const open = useCallback((outTradeNo: string, payType: WalletPaymentCode) => {
     pending.current = { outTradeNo, payType };
     setEntry(emptyField());
@@ -89,6 +92,8 @@ export function usePasswordPayment({ businessType, onPaid, onRefused }: Options)
         }
         setEntry({ value: text, valid: true, error: '' });
         const reply = await tradeService.payWalletOrder({ businessType, ...payment, passphrase: text });
+        // The money has moved, whether or not the user is still here to see it.
+        if (reply.code === ERROR_CODE.SUCCESS) void refreshWallet(dispatch);
         if (!isOpen()) return;
         if (reply.code === ERROR_CODE.SUCCESS) {
           // This payment is settled; the same serial number is never offered again.
@@ -110,7 +115,7 @@ export function usePasswordPayment({ businessType, onPaid, onRefused }: Options)
       });
       return verdict;
     },
-    [businessType, run],
+    [businessType, run, dispatch],
   );
 
   return {

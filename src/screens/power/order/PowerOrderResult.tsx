@@ -1,6 +1,6 @@
-import { ResultView } from '../../components/ResultView';
-import type { PowerOrderStackParams } from '../../navigation/routes';
-import type { ScreenProps } from '../../navigation/screenProps';
+import { ResultView } from '../../../components/ResultView';
+import type { PowerOrderStackParams } from '../../../navigation/routes';
+import type { ScreenProps } from '../../../navigation/screenProps';
 
 /** The outcome of paying a power order; a failure leads back to the order detail below it. */
 export function PowerOrderResult({ navigation, route }: ScreenProps<PowerOrderStackParams, 'PowerOrderResult'>) {

@@ -1,18 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
+import { Provider } from 'react-redux';
 
-import { BUSINESS_TYPE, WALLET_PAYMENT, type BusinessType } from '../../api/models/wallet';
-import { tradeService } from '../../api/services';
-import type { Envelope } from '../../api/types';
-import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
-import { deferred } from '../../testing/replies';
+import { BUSINESS_TYPE, WALLET_PAYMENT, type BusinessType } from '../api/models/wallet';
+import { tradeService, walletService } from '../api/services';
+import type { Envelope } from '../api/types';
+import { createTestStore } from '../testing/createTestStore';
+import { PayPasswordKeypad } from './PayPasswordKeypad';
+import { deferred } from '../testing/replies';
 import { usePasswordPayment } from './usePasswordPayment';
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('../../api/services', () => ({ tradeService: { payWalletOrder: jest.fn() } }));
+jest.mock('../api/services', () => ({ tradeService: { payWalletOrder: jest.fn() }, walletService: { getBalance: jest.fn() } }));
 
 const payWalletOrder = jest.mocked(tradeService.payWalletOrder);
+const getBalance = jest.mocked(walletService.getBalance);
 
 const accepted: Envelope<null> = { code: '0000', msg: '', data: null };
 const wrongPassword: Envelope<null> = { code: '20010', msg: '支付密码错误', message: '支付密码错误', data: null };
@@ -31,7 +34,11 @@ async function renderPayer(businessType: BusinessType = BUSINESS_TYPE.POWER_ORDE
       </>
     );
   }
-  await render(<Payer />);
+  await render(
+    <Provider store={createTestStore()}>
+      <Payer />
+    </Provider>,
+  );
   await fireEvent.press(screen.getByRole('button', { name: '付款' }));
   return { onPaid };
 }
@@ -41,6 +48,7 @@ const dots = () => screen.queryAllByTestId('pay-password-dot');
 
 beforeEach(() => {
   jest.clearAllMocks();
+  getBalance.mockResolvedValue({ code: '0000', msg: '', data: { cashBalance: 0, voucherBalance: 0, isPasswordSet: true, status: 'NORMAL' } });
   // The keypad shakes on a refusal; fake timers keep its frames inside the test's own steps.
   jest.useFakeTimers();
 });
@@ -73,6 +81,8 @@ describe('usePasswordPayment', () => {
     expect(payWalletOrder).toHaveBeenCalledWith({ businessType, outTradeNo: 'T-1', passphrase: '123456', payType });
     expect(onPaid).toHaveBeenCalledTimes(1);
     expect(screen.queryByLabelText('支付密码')).toBeNull();
+    // Every screen showing the wallet gets the balance after the payment.
+    expect(getBalance).toHaveBeenCalledTimes(1);
   });
 
   it('refuses six characters that are not all digits, sending nothing', async () => {
@@ -95,6 +105,7 @@ describe('usePasswordPayment', () => {
     expect(dots()).toHaveLength(0);
     expect(onPaid).not.toHaveBeenCalled();
     expect(payWalletOrder).toHaveBeenCalledTimes(1);
+    expect(getBalance).not.toHaveBeenCalled();
 
     // The title comes back as the user starts again, and only six new digits are sent.
     await type('1');

@@ -15,7 +15,7 @@ import { themeColor } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { useAppSelector } from '../../state/hooks';
 import { REGEX_MOBILE, REGEX_PAYMENT_PASSWORD, REGEX_VERIFICATION_CODE } from '../../utils/validation';
-import { PAY_PASSWORD_TITLE } from './usePasswordPayment';
+import { PAY_PASSWORD_TITLE } from '../../components/usePasswordPayment';
 import type { MyStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
 
