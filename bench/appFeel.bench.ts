@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Loca
 
 import type { Bench } from './Bench';
 import { PROBE_SCRIPT, type Marker, type ScrollRun, type StepTiming } from './feel/pageProbe';
-import { newestLineText, startFeelWorld, type FeelWorld } from './feel/feelWorld';
+import { burstLineText, newestLineText, startFeelWorld, type FeelWorld } from './feel/feelWorld';
 import { median } from './stats';
 
 // BENCH_FEEL_RUNS=1 gives a quick look while working on it.
@@ -71,6 +71,7 @@ const byText = (text: string, css = '*'): Marker => ({ css, text });
 type ChatOpen = StepTiming & { domNodes: number; heapMb: number };
 
 async function openChat(browser: Browser, world: FeelWorld, lines: number): Promise<{ session: Session; open: ChatOpen }> {
+  world.forgetHeldLines();
   const session = await openSession(browser, world.savedState(lines));
   const { page, cdp } = session;
   await page.goto(`${world.webUrl}/orders/${world.orderId}`);
@@ -83,6 +84,30 @@ async function openChat(browser: Browser, world: FeelWorld, lines: number): Prom
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return { session, open: { ...timing, domNodes, heapMb: heap.usedSize / 1024 / 1024 } };
+}
+
+const BURST_LINES = 500;
+
+/** The lender's 500 lines arrive at once in the open chat: until the last is drawn, and the longest task meanwhile. */
+async function burstIntoChat(page: Page, world: FeelWorld): Promise<StepTiming> {
+  const last = byText(burstLineText(BURST_LINES - 1), 'div');
+  await page.evaluate((m) => {
+    const probe = (window as unknown as ProbedWindow).__probe;
+    probe.result = null;
+    const start = performance.now();
+    const frame = () => {
+      if (!probe.markerShown(m)) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      const end = performance.now();
+      probe.result = { ms: end - start, ...(probe as unknown as { tasksBetween(a: number, b: number): Omit<StepTiming, 'ms'> }).tasksBetween(start, end) };
+    };
+    requestAnimationFrame(frame);
+  }, last);
+  await world.burstFromLender(BURST_LINES);
+  const handle = await page.waitForFunction(() => (window as unknown as ProbedWindow).__probe.result, undefined, { timeout: 60_000 });
+  return (await handle.jsonValue()) as StepTiming;
 }
 
 async function typingLatency(page: Page, keys: number): Promise<number> {
@@ -190,6 +215,7 @@ export const appFeel: Bench = {
       const chatOpens: Record<number, ChatOpen[]> = { 20: [], 500: [], 2000: [] };
       const typing: Record<number, number[]> = { 20: [], 2000: [] };
       const chatScrolls: ScrollRun[] = [];
+      const bursts: StepTiming[] = [];
       for (let run = 0; run < (only === 'taps' ? 0 : RUNS); run += 1) {
         for (const count of [20, 500, 2000]) {
           const { session, open } = await openChat(browser, world, count);
@@ -197,6 +223,7 @@ export const appFeel: Bench = {
             chatOpens[count]?.push(open);
             if (count === 20 || count === 2000) typing[count]?.push(await typingLatency(session.page, 7));
             if (count === 2000) chatScrolls.push(await scrollList(session.page, '[data-testid="chat-messages"]', 'up', 3000, 40_000, 1500));
+            if (count === 500) bursts.push(await burstIntoChat(session.page, world));
           } finally {
             await session.context.close();
           }
@@ -212,6 +239,9 @@ export const appFeel: Bench = {
       lines.push(
         `chat scroll through 2,000 messages: ${medianOf(chatScrolls, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(chatScrolls, (s) => s.longestTaskMs))}, ` +
           `${medianOf(chatScrolls, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(chatScrolls, (s) => s.ms))}`,
+      );
+      lines.push(
+        `${BURST_LINES} lines arriving at once in an open chat of 500: last one drawn ${ms(medianOf(bursts, (s) => s.ms))}, longest task ${ms(medianOf(bursts, (s) => s.longestTaskMs))}`,
       );
       lines.push(`typing one key: ${ms(median(typing[20] ?? []))} with 20 messages, ${ms(median(typing[2000] ?? []))} with 2,000`);
 
