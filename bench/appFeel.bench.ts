@@ -20,6 +20,7 @@ const IDLE_AFTER_START_MS = 3000;
 type Probe = {
   markerShown(marker: Marker): boolean;
   watch(eventType: string, marker: Marker): void;
+  watchFromNow(marker: Marker): void;
   watchKey(selector: string): void;
   scroll(selector: string, towards: 'up' | 'down', pxPerSecond: number, limitMs: number, settleMs: number): Promise<ScrollRun | null>;
   result: StepTiming | null;
@@ -91,20 +92,7 @@ const BURST_LINES = 500;
 /** The lender's 500 lines arrive at once in the open chat: until the last is drawn, and the longest task meanwhile. */
 async function burstIntoChat(page: Page, world: FeelWorld): Promise<StepTiming> {
   const last = byText(burstLineText(BURST_LINES - 1), 'div');
-  await page.evaluate((m) => {
-    const probe = (window as unknown as ProbedWindow).__probe;
-    probe.result = null;
-    const start = performance.now();
-    const frame = () => {
-      if (!probe.markerShown(m)) {
-        requestAnimationFrame(frame);
-        return;
-      }
-      const end = performance.now();
-      probe.result = { ms: end - start, ...(probe as unknown as { tasksBetween(a: number, b: number): Omit<StepTiming, 'ms'> }).tasksBetween(start, end) };
-    };
-    requestAnimationFrame(frame);
-  }, last);
+  await page.evaluate((m) => (window as unknown as ProbedWindow).__probe.watchFromNow(m), last);
   await world.burstFromLender(BURST_LINES);
   const handle = await page.waitForFunction(() => (window as unknown as ProbedWindow).__probe.result, undefined, { timeout: 60_000 });
   return (await handle.jsonValue()) as StepTiming;
