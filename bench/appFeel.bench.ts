@@ -217,21 +217,23 @@ export const appFeel: Bench = {
           }
         }
       }
-      for (const count of [500, 2000]) {
-        const samples = chatOpens[count] ?? [];
+      if (only !== 'taps') {
+        for (const count of [500, 2000]) {
+          const samples = chatOpens[count] ?? [];
+          lines.push(
+            `chat open, ${count} messages: tap "聊天" → newest line drawn ${ms(medianOf(samples, (s) => s.ms))}, longest task ${ms(medianOf(samples, (s) => s.longestTaskMs))}, ` +
+              `${medianOf(samples, (s) => s.domNodes).toFixed(0)} DOM nodes, heap ${medianOf(samples, (s) => s.heapMb).toFixed(1)} MB`,
+          );
+        }
         lines.push(
-          `chat open, ${count} messages: tap "聊天" → newest line drawn ${ms(medianOf(samples, (s) => s.ms))}, longest task ${ms(medianOf(samples, (s) => s.longestTaskMs))}, ` +
-            `${medianOf(samples, (s) => s.domNodes).toFixed(0)} DOM nodes, heap ${medianOf(samples, (s) => s.heapMb).toFixed(1)} MB`,
+          `chat scroll through 2,000 messages: ${medianOf(chatScrolls, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(chatScrolls, (s) => s.longestTaskMs))}, ` +
+            `${medianOf(chatScrolls, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(chatScrolls, (s) => s.ms))}`,
         );
+        lines.push(
+          `${BURST_LINES} lines arriving at once in an open chat of 500: last one drawn ${ms(medianOf(bursts, (s) => s.ms))}, longest task ${ms(medianOf(bursts, (s) => s.longestTaskMs))}`,
+        );
+        lines.push(`typing one key: ${ms(median(typing[20] ?? []))} with 20 messages, ${ms(median(typing[2000] ?? []))} with 2,000`);
       }
-      lines.push(
-        `chat scroll through 2,000 messages: ${medianOf(chatScrolls, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(chatScrolls, (s) => s.longestTaskMs))}, ` +
-          `${medianOf(chatScrolls, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(chatScrolls, (s) => s.ms))}`,
-      );
-      lines.push(
-        `${BURST_LINES} lines arriving at once in an open chat of 500: last one drawn ${ms(medianOf(bursts, (s) => s.ms))}, longest task ${ms(medianOf(bursts, (s) => s.longestTaskMs))}`,
-      );
-      lines.push(`typing one key: ${ms(median(typing[20] ?? []))} with 20 messages, ${ms(median(typing[2000] ?? []))} with 2,000`);
 
       const gridDown: ScrollRun[] = [];
       const gridBack: ScrollRun[] = [];
@@ -255,20 +257,22 @@ export const appFeel: Bench = {
           await session.context.close();
         }
       }
-      const scrollLine = (what: string, runs: ScrollRun[]) =>
-        `${what}: ${medianOf(runs, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(runs, (s) => s.longestTaskMs))}, ` +
-        `${medianOf(runs, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(runs, (s) => s.ms))}`;
-      lines.push(scrollLine('mall grid scroll down through 300+ products (3,000 px/s)', gridDown));
-      lines.push(scrollLine('mall grid fling back up (8,000 px/s)', gridBack));
-      for (const [title, walks] of [
-        ['first use', firstUse],
-        ['once visited', visited],
-      ] as const) {
-        const parts = STEPS.map(
-          (step) =>
-            `${step.name} ${ms(medianOf(walks, (w) => w[step.name]?.ms ?? Number.NaN))} (task ${ms(medianOf(walks, (w) => w[step.name]?.longestTaskMs ?? Number.NaN))})`,
-        );
-        lines.push(`${title}, tap → drawn (longest task): ${parts.join(', ')}`);
+      if (only !== 'chat') {
+        const scrollLine = (what: string, runs: ScrollRun[]) =>
+          `${what}: ${medianOf(runs, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(runs, (s) => s.longestTaskMs))}, ` +
+          `${medianOf(runs, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(runs, (s) => s.ms))}`;
+        lines.push(scrollLine('mall grid scroll down through 300+ products (3,000 px/s)', gridDown));
+        lines.push(scrollLine('mall grid fling back up (8,000 px/s)', gridBack));
+        for (const [title, walks] of [
+          ['first use', firstUse],
+          ['once visited', visited],
+        ] as const) {
+          const parts = STEPS.map(
+            (step) =>
+              `${step.name} ${ms(medianOf(walks, (w) => w[step.name]?.ms ?? Number.NaN))} (task ${ms(medianOf(walks, (w) => w[step.name]?.longestTaskMs ?? Number.NaN))})`,
+          );
+          lines.push(`${title}, tap → drawn (longest task): ${parts.join(', ')}`);
+        }
       }
       lines.push('goals: chat open ≤ 300 ms and ≤ 2,000 DOM nodes; scrolls ≤ 5 % (chat) and ≤ 10 % (grid) dropped; typing flat;');
       lines.push('       first use ≤ 200 ms; once visited ≤ 100 ms with no task over 50 ms; spec panel ≤ 100 ms');
