@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { persistStore } from 'redux-persist';
 
 import { createAppStore, type AppStore } from '../src/state/createAppStore';
-import { openConversation, updateMessage, type ReceivedChatMessage } from '../src/state/imSlice';
+import { imReducer, initialImState, openConversation, updateMessage, type ReceivedChatMessage } from '../src/state/imSlice';
 import { createSavedStateStorage, type TextStorage } from '../src/state/savedStateStorage';
 import type { Bench } from './Bench';
 import { median } from './stats';
@@ -80,6 +80,24 @@ async function addAndSave(orders: number): Promise<AddFigures> {
   return { addSaveMs: median(ms), bytesPerMessage: median(bytes), savedKb, text };
 }
 
+/**
+ * A run of 500 lines the server brings after a reconnect, half of which the
+ * phone had already (their receipts were lost with the old connection), into
+ * a conversation of 1,000: what the slice pays to show each line once.
+ */
+function repeatedRunMs(): number {
+  const ms: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const state = imReducer(initialImState, updateMessage({ messageList: Array.from({ length: 1000 }, (_, n) => message(1, n)) }));
+    const run = Array.from({ length: 500 }, (_, n) => message(1, 750 + n));
+    const t0 = performance.now();
+    const after = imReducer(state, updateMessage({ messageList: run }));
+    ms.push(performance.now() - t0);
+    if (after.imList[0]?.message.length !== 1250) throw new Error('a line was shown twice or lost');
+  }
+  return median(ms);
+}
+
 export const imSlice: Bench = {
   name: 'chat history (saved conversations)',
   needs: [],
@@ -106,6 +124,7 @@ export const imSlice: Bench = {
       `add and save one message: median ${many.addSaveMs.toFixed(2)} ms beside 100 conversations, ${few.addSaveMs.toFixed(2)} ms beside 10`,
       `bytes written per message: ${many.bytesPerMessage} (beside 10 conversations: ${few.bytesPerMessage})`,
       `restore at start-up (no conversation read): median ${median(restoreMs).toFixed(1)} ms; opening one order's chat: median ${median(openMs).toFixed(2)} ms`,
+      `a run of 500 lines, 250 of them brought again, into a conversation of 1,000: median ${repeatedRunMs().toFixed(2)} ms`,
     ];
   },
 };

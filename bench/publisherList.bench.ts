@@ -4,7 +4,7 @@
 // then longitude) and, beside it, on an index ordered by latitude first, the
 // plain one for a box.
 import { DEMO_BORROWER, SEED_MAP_CENTRE } from '../devserver/db/seedData';
-import { openPublishersInBox } from '../devserver/db/publishers';
+import { openPublishersInBox } from '../devserver/db/nearbyReads';
 import { boundingBox, DEFAULT_ZOOM, findNearbyPublishers, radiusForZoom } from '../devserver/power/nearbyPublishers';
 import { startTestServer } from '../devserver/testing/startTestServer';
 import type { Bench } from './Bench';
@@ -60,8 +60,8 @@ export const publisherList: Bench = {
       const centreAt = (index: number) => centres[index % CALLS] ?? SEED_MAP_CENTRE;
       const search = (index: number) =>
         findNearbyPublishers(db, { centre: centreAt(index), zoom: DEFAULT_ZOOM, excludeUserId: login.userId, pageNumber: 1, pageSize: PAGE_SIZE });
-      // The list fields are kept between searches while nothing is written; a write drops them.
-      const touch = db.prepare('UPDATE users SET level = level WHERE id = ?');
+      // The list fields are kept between searches; a change of a name drops them all.
+      const touch = db.prepare('UPDATE users SET nickname = nickname WHERE id = ?');
       const inProcess = timed(CALLS, search);
       const afterWrites = timed(CALLS, (index) => {
         touch.run(login.userId);
@@ -92,7 +92,7 @@ export const publisherList: Bench = {
         `${total} lenders within ${LENDER_SPREAD_METRES / 1000} km of the centre (seeded in ${seedMs.toFixed(0)} ms), zoom ${DEFAULT_ZOOM} (reach ${radius} m), pages of ${PAGE_SIZE}, ${(found / CALLS).toFixed(0)} found per call on average, as ${DEMO_BORROWER.nickname}`,
         figures('endpoint over HTTP, one call at a time', overHttp),
         figures('the search in process', inProcess),
-        figures('the search in process, a write before each one', afterWrites),
+        figures('the search in process, a name changed before each one', afterWrites),
         figures('the box read on the strip index', onStrips),
         figures('the box read on an index by latitude first', onLatitude),
         `the same lenders in the box both ways: ${same} of ${CALLS}`,

@@ -55,10 +55,11 @@ export const serverLoad: Bench = {
         ...mall.children.slice(0, 10).map((classId) => ({ pageNumber: 1, pageSize: 10, payType: 1, productClassId: classId })),
       ].map((body) => JSON.stringify(body));
 
-      // Other users' writes between the searches: each one drops the lender
-      // fields the search keeps, so that the next searches read them again.
-      const withWrites = async (): Promise<string> => {
-        const write = server.db.prepare('UPDATE users SET level = level WHERE id = ?');
+      // Other users' writes between the searches. A write to what the list
+      // shows (a name, say) drops the lender fields the search keeps, so that
+      // the next searches read them again; other writes leave them.
+      const withWrites = async (label: string, sql: string): Promise<string> => {
+        const write = server.db.prepare(sql);
         let writes = 0;
         const started = performance.now();
         const timer = setInterval(() => {
@@ -68,7 +69,7 @@ export const serverLoad: Bench = {
         try {
           const figures = await runLoad(job('POST', '/publisher/list', nearby), CLIENT_PROCESSES);
           const perSecond = writes / ((performance.now() - started) / 1000);
-          return line(`nearby lenders, with ${perSecond.toFixed(0)} writes a second elsewhere in the database`, figures);
+          return line(`nearby lenders, with ${perSecond.toFixed(0)} ${label} a second`, figures);
         } finally {
           clearInterval(timer);
         }
@@ -77,7 +78,8 @@ export const serverLoad: Bench = {
       return [
         `${LENDERS} lenders within ${LENDER_SPREAD_METRES / 1000} km, ${PRODUCTS} products (${marked} of them the user's favourites); ${DURATION_MS / 1000} s per endpoint after ${WARM_UP_MS / 1000} s of warm-up`,
         line('nearby lenders (publisher/list, 200 per page, zoom 14)', await runLoad(job('POST', '/publisher/list', nearby), CLIENT_PROCESSES)),
-        await withWrites(),
+        await withWrites('writes of other fields', 'UPDATE users SET level = level WHERE id = ?'),
+        await withWrites('name changes', 'UPDATE users SET nickname = nickname WHERE id = ?'),
         line('product list (product/getProductList, pages of 10)', await runLoad(job('POST', '/product/getProductList', products), CLIENT_PROCESSES)),
         line('wallet balance (wallet/balance)', await runLoad(job('GET', '/wallet/balance', []), CLIENT_PROCESSES)),
       ];

@@ -59,14 +59,17 @@ function snapshotOf(db: Db, record: RecordRow): ItemRow | undefined {
 
 export function listRecords(db: Db, userId: number, page: { limit: number; offset: number }): RefundRecord[] {
   return db
-    .prepare<[number, number, number], RecordRow & { snapshot_json: string }>(
-      `SELECT r.*, i.snapshot_json FROM aftermarket_records r JOIN mall_order_items i ON i.id = r.order_item_id
+    .prepare<[number, number, number], RecordRow & { snapshot_json: string; pay_type: number }>(
+      `SELECT r.*, i.snapshot_json, i.pay_type FROM aftermarket_records r JOIN mall_order_items i ON i.id = r.order_item_id
        WHERE r.user_id = ? ORDER BY r.id DESC LIMIT ? OFFSET ?`,
     )
     .all(userId, page.limit, page.offset)
     .map((row) => {
       const snapshot = readSnapshot(row);
-      return { aftermarketRecordId: row.id, productSnapshot: { skuImage: snapshot.skuImage, productName: snapshot.productName, price: snapshot.price } };
+      return {
+        aftermarketRecordId: row.id,
+        productSnapshot: { skuImage: snapshot.skuImage, productName: snapshot.productName, price: snapshot.price, payType: row.pay_type },
+      };
     });
 }
 

@@ -24,7 +24,17 @@ export type ItemRow = {
 /** What the mall order list shows of an item. */
 type ListedItemRow = Pick<
   ItemRow,
-  'id' | 'shipment_id' | 'deal_count' | 'snapshot_json' | 'order_status' | 'return_status' | 'created_at' | 'shipment_status' | 'shipment_company' | 'shipment_no'
+  | 'id'
+  | 'shipment_id'
+  | 'deal_count'
+  | 'pay_type'
+  | 'snapshot_json'
+  | 'order_status'
+  | 'return_status'
+  | 'created_at'
+  | 'shipment_status'
+  | 'shipment_company'
+  | 'shipment_no'
 >;
 
 export const SHIPMENT = { AWAITING: 1, SHIPPED: 2, RECEIVED: 3 } as const;
@@ -50,6 +60,7 @@ export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>): ProductSnapsh
 export function toItemOrder(row: ListedItemRow): ProductItemOrder {
   const snapshot: ProductSnapshot = {
     ...readSnapshot(row),
+    payType: row.pay_type,
     status: COURIER_STATUS[row.shipment_status] ?? 1,
     ...(row.shipment_company === null ? {} : { shipmentCompany: row.shipment_company }),
     ...(row.shipment_no === null ? {} : { shipment: row.shipment_no }),
@@ -69,7 +80,7 @@ export function toItemOrder(row: ListedItemRow): ProductItemOrder {
 // The list asks on every showing, tab change and scroll; one statement, the tab's filter bound (null for "全部").
 const listStatement = preparedOnce((db) =>
   db.prepare<{ userId: number; shipmentStatus: number | null; limit: number; offset: number }, ListedItemRow>(
-    `SELECT i.id, i.shipment_id, i.deal_count, i.snapshot_json, i.order_status, i.return_status, i.created_at,
+    `SELECT i.id, i.shipment_id, i.deal_count, i.pay_type, i.snapshot_json, i.order_status, i.return_status, i.created_at,
             s.shipment_status, s.shipment_company, s.shipment_no
      FROM mall_order_items i JOIN mall_shipments s ON s.id = i.shipment_id
      WHERE i.user_id = @userId AND (@shipmentStatus IS NULL OR s.shipment_status = @shipmentStatus)

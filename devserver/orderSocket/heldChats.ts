@@ -35,32 +35,59 @@ export function createHeldChatStore(db: Db, maxPerReceiver: number): HeldChatSto
     'INSERT INTO held_chats (receiver_id, sender_id, msg_id, frame, held_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT (sender_id, msg_id) DO NOTHING',
   );
   const select = db.prepare<[number], HeldChat>('SELECT id, frame FROM held_chats WHERE receiver_id = ? ORDER BY id');
-  const remove = db.prepare<[number]>('DELETE FROM held_chats WHERE id = ?');
+  const remove = db.prepare<[number], { receiver_id: number }>('DELETE FROM held_chats WHERE id = ? RETURNING receiver_id');
   const known = db.prepare<[number, string], { id: number }>('SELECT id FROM held_chats WHERE sender_id = ? AND msg_id = ?');
   const removeConfirmed = db.prepare<[number, number, string], { id: number }>(
     'DELETE FROM held_chats WHERE receiver_id = ? AND sender_id = ? AND msg_id = ? RETURNING id',
   );
   const total = db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM held_chats');
 
+  // Every line passes through the box, so its size per receiver is kept here
+  // rather than counted for each line; it is read from the table on first use.
+  // This process is the only writer of the table.
+  const boxSizes = new Map<number, number>();
+  const boxSize = (receiverId: number): number => {
+    let size = boxSizes.get(receiverId);
+    if (size === undefined) {
+      size = countFor.get(receiverId)?.count ?? 0;
+      boxSizes.set(receiverId, size);
+    }
+    return size;
+  };
+  const removed = (receiverId: number) => {
+    const size = boxSizes.get(receiverId);
+    if (size !== undefined) boxSizes.set(receiverId, Math.max(0, size - 1));
+  };
+
   return {
-    hold: (line) =>
-      db.transaction((): HoldOutcome => {
+    hold: (line) => {
+      if (boxSize(line.receiverId) >= maxPerReceiver) {
         // A repeat of a line already held is still a repeat, not a new line, also in a full box.
-        if (known.get(line.senderId, line.msgId) !== undefined) return { kind: 'repeated' };
-        if ((countFor.get(line.receiverId)?.count ?? 0) >= maxPerReceiver) return { kind: 'full' };
-        const inserted = insert.run(line.receiverId, line.senderId, line.msgId, line.frame, line.heldAt);
-        return inserted.changes === 1 ? { kind: 'held', id: Number(inserted.lastInsertRowid) } : { kind: 'repeated' };
-      })(),
+        return known.get(line.senderId, line.msgId) === undefined ? { kind: 'full' } : { kind: 'repeated' };
+      }
+      const inserted = insert.run(line.receiverId, line.senderId, line.msgId, line.frame, line.heldAt);
+      if (inserted.changes !== 1) return { kind: 'repeated' };
+      boxSizes.set(line.receiverId, boxSize(line.receiverId) + 1);
+      return { kind: 'held', id: Number(inserted.lastInsertRowid) };
+    },
     waitingFor: (receiverId) => select.all(receiverId),
-    confirm: (receiverId, senderId, msgId) => removeConfirmed.get(receiverId, senderId, msgId)?.id ?? null,
+    confirm: (receiverId, senderId, msgId) => {
+      const id = removeConfirmed.get(receiverId, senderId, msgId)?.id ?? null;
+      if (id !== null) removed(receiverId);
+      return id;
+    },
     forget: (ids) => {
       db.transaction(() => {
-        for (const id of ids) remove.run(id);
+        for (const id of ids) {
+          const row = remove.get(id);
+          if (row !== undefined) removed(row.receiver_id);
+        }
       })();
     },
     count: () => total.get()?.count ?? 0,
     clear: () => {
       db.prepare('DELETE FROM held_chats').run();
+      boxSizes.clear();
     },
   };
 }

@@ -5,7 +5,7 @@ import type { GenderCode } from '../../src/api/models/common';
 import type { NearbyPublisher } from '../../src/api/models/power';
 import { distanceMetres } from '../amap/distanceMetres';
 import type { Db } from '../db/openDatabase';
-import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/publishers';
+import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/nearbyReads';
 
 export type LngLat = { longitude: number; latitude: number };
 

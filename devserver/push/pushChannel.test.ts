@@ -6,7 +6,15 @@ import { apiClient } from '../testing/apiClient';
 import { assertEnvelope } from '../testing/assertEnvelope';
 import { openChannelSocket, type ChannelSocket } from '../testing/channelSocket';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
-import { ALIAS_NOT_YOURS, ALIAS_REFUSED, CLOSE_TOO_MANY_SOCKETS, QUEUE_LENGTH, SOCKETS_PER_REGISTRATION } from './pushChannel';
+import {
+  ALIAS_NOT_YOURS,
+  ALIAS_REFUSED,
+  CLOSE_TOO_FAST,
+  CLOSE_TOO_MANY_SOCKETS,
+  MESSAGE_BURST,
+  QUEUE_LENGTH,
+  SOCKETS_PER_REGISTRATION,
+} from './pushChannel';
 
 // Every test waits for answers only; "nothing arrived" is shown by a later
 // answer on the same socket, since the server sends in order.
@@ -29,11 +37,12 @@ describe('the push channel', { timeout: 20_000 }, () => {
   }
 
   /** A registered socket: the answers `registered` and `connected` have been read. */
-  async function register(registrationId?: string): Promise<{ socket: ChannelSocket; registrationId: string }> {
+  async function register(registrationId?: string, receipts = false): Promise<{ socket: ChannelSocket; registrationId: string }> {
     const socket = await connect();
-    socket.send(registrationId === undefined ? { op: 'register' } : { op: 'register', registrationId });
+    socket.send({ op: 'register', ...(registrationId === undefined ? {} : { registrationId }), ...(receipts ? { receipts: true } : {}) });
     const registered = await socket.next();
     assert.equal(registered.op, 'registered');
+    assert.equal(registered.receipts, true, 'the server offers receipts');
     assert.deepEqual(await socket.next(), { op: 'connected' });
     return { socket, registrationId: String(registered.registrationId) };
   }
@@ -297,6 +306,84 @@ describe('the push channel', { timeout: 20_000 }, () => {
       assertEnvelope(await api.post('/dev/push', { phone: DEMO_LENDER.phone }), '0000');
       const notification = await socket.next();
       assert.deepEqual([notification.title, notification.content, notification.extras], ['', '', {}]);
+    });
+  });
+
+  describe('receipts', () => {
+    /** A page of today: registers asking for receipts and binds the borrower's alias. */
+    async function page(registrationId?: string) {
+      const registered = await register(registrationId, true);
+      await setAlias(registered.socket, `DEV_${borrowerId}`);
+      return registered;
+    }
+
+    it('keep a notification sent to a page that closed before confirming it for the registration\'s next socket', async () => {
+      const closing = await page();
+      const answer = await push(DEMO_BORROWER.phone, { title: '已送出' });
+      assert.equal((answer.body.data as { delivered: number }).delivered, 1);
+      assert.equal((await closing.socket.next()).title, '已送出');
+      await closing.socket.close();
+      const next = await page(closing.registrationId);
+      const again = await next.socket.next();
+      assert.deepEqual([again.title, again.id], ['已送出', (answer.body.data as { id: string }).id]);
+      next.socket.send({ op: 'received', id: again.id });
+      await assertNothingArrived(next.socket);
+      await next.socket.close();
+      await assertNothingArrived((await page(closing.registrationId)).socket);
+    });
+
+    it('leave the notification to the registration\'s other open socket, and an older page\'s closed socket owes nothing', async () => {
+      const tab = await page();
+      const older = await register(tab.registrationId);
+      await setAlias(older.socket, `DEV_${borrowerId}`);
+      await push(DEMO_BORROWER.phone, { title: '一' });
+      assert.deepEqual([(await tab.socket.next()).title, (await older.socket.next()).title], ['一', '一']);
+      // The older page goes; the tab still has the notification to confirm.
+      await older.socket.close();
+      await assertNothingArrived(tab.socket);
+      const oldOnly = await register();
+      await setAlias(oldOnly.socket, `DEV_${lenderId}`);
+      await push(DEMO_LENDER.phone, { title: '二' });
+      assert.equal((await oldOnly.socket.next()).title, '二');
+      await oldOnly.socket.close();
+      const after = await register(oldOnly.registrationId);
+      await setAlias(after.socket, `DEV_${lenderId}`);
+      await assertNothingArrived(after.socket);
+    });
+
+    const stray: Array<[string, (socket: ChannelSocket, id: string, registrationId: string) => Promise<void>]> = [
+      ['an unknown id', async (socket) => socket.send({ op: 'received', id: 'no-such-notification' })],
+      ['another tab of the registration that has not shown the user\'s token', async (_socket, id, registrationId) => {
+        const tab = await register(registrationId, true);
+        tab.socket.send({ op: 'received', id });
+        await assertNothingArrived(tab.socket);
+        await tab.socket.close();
+      }],
+    ];
+    for (const [name, confirm] of stray) {
+      it(`ignore a receipt from ${name}`, async () => {
+        const closing = await page();
+        const answer = await push(DEMO_BORROWER.phone, { title: '仍在' });
+        await closing.socket.next();
+        await confirm(closing.socket, (answer.body.data as { id: string }).id, closing.registrationId);
+        await assertNothingArrived(closing.socket);
+        await closing.socket.close();
+        assert.equal((await (await page(closing.registrationId)).socket.next()).title, '仍在');
+      });
+    }
+
+    it('owed for more notifications than a burst of messages do not close the socket, but receipts beyond them do', async () => {
+      const closing = await page();
+      const count = MESSAGE_BURST + 10;
+      for (let index = 0; index < count; index += 1) await push(DEMO_BORROWER.phone, { title: `通知${index}` });
+      await closing.socket.close();
+      const next = await page(closing.registrationId);
+      const ids: unknown[] = [];
+      for (let index = 0; index < count; index += 1) ids.push((await next.socket.next()).id);
+      for (const id of ids) next.socket.send({ op: 'received', id });
+      await assertNothingArrived(next.socket);
+      for (let index = 0; index <= MESSAGE_BURST; index += 1) next.socket.send({ op: 'received', id: `extra-${index}` });
+      assert.equal(await next.socket.closed, CLOSE_TOO_FAST);
     });
   });
 

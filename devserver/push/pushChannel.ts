@@ -14,6 +14,12 @@ import type { PushChannelExtras, PushChannelServerMessage } from '../../src/api/
 // shown the user's login token with its alias gets them, and only while that
 // token stays valid: a registration id alone, or an alias typed by anyone,
 // opens nothing.
+//
+// A page that takes up receipts (register with `receipts: true`) confirms
+// every notification it gets; until then the registration owes it, and one
+// owed when the registration's last socket of the user closes goes to the
+// next socket that binds the alias. An older page gets notifications as
+// before: sent is done.
 
 export type PushNotification = { title: string; content: string; extras: PushChannelExtras };
 
@@ -46,19 +52,38 @@ export type PushChannel = {
 
 type NotificationMessage = Extract<PushChannelServerMessage, { op: 'notification' }>;
 
+type ChannelSocket = {
+  /** The token the socket proved the alias's user with; null until it has. */
+  token: string | null;
+  /** The page confirms each notification it gets. */
+  receipts: boolean;
+  /** Receipts it may send beyond its message allowance: one for each notification it was sent. */
+  receiptCredit: number;
+};
+
 type Registration = {
   id: string;
   alias: string | null;
   stopped: boolean;
   // Tabs of one browser share the registration id it keeps, so one
   // registration may have several sockets; each gets every notification once
-  // it has proved the alias's user with that user's token (null until then).
-  sockets: Map<WebSocket, string | null>;
+  // it has proved the alias's user with that user's token.
+  sockets: Map<WebSocket, ChannelSocket>;
+  /** Notifications that came while no socket of the user was there (the last QUEUE_LENGTH). */
   queue: NotificationMessage[];
+  /** Notifications sent to a page that takes receipts, not confirmed yet. */
+  unconfirmed: NotificationMessage[];
+  /** Notifications that were sent, but whose sockets all closed before confirming them. */
+  owed: NotificationMessage[];
 };
 
 /** Notifications kept for a registration without a socket; older ones are dropped. */
 export const QUEUE_LENGTH = 20;
+/**
+ * Notifications sent and not confirmed that a registration keeps; a page that
+ * confirms none of them harms only itself beyond this.
+ */
+export const UNCONFIRMED_LENGTH = 100;
 // Registrations are never told to go away; beyond this many, the oldest ones
 // without a socket are forgotten, so that a long test run cannot fill memory.
 const MAX_REGISTRATIONS = 1000;
@@ -86,7 +111,8 @@ const ALIAS = /^[A-Za-z0-9_-]{1,40}$/;
 const USER_ALIAS = /^(?:DEV|PROD)_([1-9][0-9]{0,15})$/;
 
 const clientMessage = z.discriminatedUnion('op', [
-  z.object({ op: z.literal('register'), registrationId: z.string().max(256).optional() }),
+  z.object({ op: z.literal('register'), registrationId: z.string().max(256).optional(), receipts: z.literal(true).optional() }),
+  z.object({ op: z.literal('received'), id: z.string().max(64) }),
   z.object({ op: z.literal('setAlias'), alias: z.string().max(256), sequence: z.number().int(), token: z.string().max(256).optional() }),
   z.object({ op: z.literal('deleteAlias'), sequence: z.number().int() }),
   z.object({ op: z.literal('stop') }),
@@ -142,7 +168,7 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
   }
 
   /** Resumes a known registration; anything else (first visit, an id from before a restart) gets a new one. */
-  function register(socket: WebSocket, requestedId: string | undefined): Registration | null {
+  function register(socket: WebSocket, requestedId: string | undefined, receipts: boolean): Registration | null {
     const known = requestedId !== undefined && REGISTRATION_ID.test(requestedId) ? registrations.get(requestedId) : undefined;
     if (known !== undefined && known.sockets.size >= SOCKETS_PER_REGISTRATION) {
       socket.close(CLOSE_TOO_MANY_SOCKETS, 'too many sockets');
@@ -151,11 +177,11 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
     let registration = known;
     if (registration === undefined) {
       forgetOldRegistrations();
-      registration = { id: randomBytes(16).toString('hex'), alias: null, stopped: false, sockets: new Map(), queue: [] };
+      registration = { id: randomBytes(16).toString('hex'), alias: null, stopped: false, sockets: new Map(), queue: [], unconfirmed: [], owed: [] };
       registrations.set(registration.id, registration);
     }
-    registration.sockets.set(socket, null);
-    send(socket, { op: 'registered', registrationId: registration.id });
+    registration.sockets.set(socket, { token: null, receipts, receiptCredit: 0 });
+    send(socket, { op: 'registered', registrationId: registration.id, receipts: true });
     send(socket, { op: 'connected' });
     return registration;
   }
@@ -171,8 +197,41 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
   }
 
   /** The registration's sockets that may read the user's notifications now. */
-  function socketsOfUser(registration: Registration, userId: number): WebSocket[] {
-    return [...registration.sockets].filter(([, token]) => ownerOf(token) === userId).map(([socket]) => socket);
+  function socketsOfUser(registration: Registration, userId: number): Array<[WebSocket, ChannelSocket]> {
+    return [...registration.sockets].filter(([, state]) => ownerOf(state.token) === userId);
+  }
+
+  function forgetNotifications(registration: Registration): void {
+    registration.queue = [];
+    registration.unconfirmed = [];
+    registration.owed = [];
+  }
+
+  /** Sends to the user's sockets; one that takes receipts leaves the notification owed until it confirms. */
+  function deliver(registration: Registration, sockets: Array<[WebSocket, ChannelSocket]>, message: NotificationMessage): void {
+    let awaitsReceipt = false;
+    for (const [socket, state] of sockets) {
+      send(socket, message);
+      if (!state.receipts) continue;
+      awaitsReceipt = true;
+      state.receiptCredit += 1;
+    }
+    if (!awaitsReceipt || registration.unconfirmed.some((kept) => kept.id === message.id)) return;
+    registration.unconfirmed.push(message);
+    if (registration.unconfirmed.length > UNCONFIRMED_LENGTH) registration.unconfirmed.shift();
+  }
+
+  function confirm(registration: Registration, id: string): void {
+    registration.unconfirmed = registration.unconfirmed.filter((message) => message.id !== id);
+  }
+
+  /** The registration's last socket of its user closed: what it did not confirm is owed to the next one. */
+  function leave(socket: WebSocket, registration: Registration): void {
+    registration.sockets.delete(socket);
+    const userId = userOfAlias(registration.alias);
+    if (userId !== null && socketsOfUser(registration, userId).length > 0) return;
+    registration.owed = [...registration.owed, ...registration.unconfirmed].slice(-UNCONFIRMED_LENGTH);
+    registration.unconfirmed = [];
   }
 
   function setAlias(socket: WebSocket, registration: Registration, alias: string, sequence: number, token: string | undefined): void {
@@ -185,14 +244,18 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       send(socket, { op: 'aliasResult', sequence, code: ALIAS_NOT_YOURS });
       return;
     }
-    if (registration.alias !== alias) registration.queue = [];
+    if (registration.alias !== alias) forgetNotifications(registration);
     registration.alias = alias;
-    registration.sockets.set(socket, token);
+    const state = registration.sockets.get(socket) ?? { token: null, receipts: false, receiptCredit: 0 };
+    state.token = token;
+    registration.sockets.set(socket, state);
     send(socket, { op: 'aliasResult', sequence, code: 0, alias });
-    // What came while no socket of the user was there goes to the first one that proves itself.
-    const missed = registration.queue;
+    // What came while no socket of the user was there, and what a closed one
+    // left unconfirmed, goes to the first one that proves itself.
+    const missed = [...registration.owed, ...registration.queue];
+    registration.owed = [];
     registration.queue = [];
-    for (const notification of missed) send(socket, notification);
+    for (const notification of missed) deliver(registration, [[socket, state]], notification);
   }
 
   function handle(socket: WebSocket, registration: Registration, message: ClientMessage): void {
@@ -203,10 +266,16 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       case 'setAlias':
         setAlias(socket, registration, message.alias, message.sequence, message.token);
         return;
+      case 'received': {
+        // Only a socket that may read the user's notifications confirms one.
+        const userId = userOfAlias(registration.alias);
+        if (userId !== null && ownerOf(registration.sockets.get(socket)?.token ?? null) === userId) confirm(registration, message.id);
+        return;
+      }
       case 'deleteAlias':
         registration.alias = null;
-        registration.queue = [];
-        for (const each of registration.sockets.keys()) registration.sockets.set(each, null);
+        forgetNotifications(registration);
+        for (const state of registration.sockets.values()) state.token = null;
         send(socket, { op: 'aliasResult', sequence: message.sequence, code: 0 });
         return;
       case 'stop':
@@ -234,23 +303,33 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
         const at = now();
         allowance = Math.min(MESSAGE_BURST, allowance + (Math.max(0, at - countedAt) * MESSAGES_PER_SECOND) / 1000);
         countedAt = at;
-        if (allowance < 1) {
+        // Receipts for notifications the socket was given are owed, not a flood.
+        const state = registration?.sockets.get(socket);
+        const credit = state?.receiptCredit ?? 0;
+        if (allowance < 1 && credit === 0) {
           socket.close(CLOSE_TOO_FAST, 'too many messages');
           return;
         }
-        allowance -= 1;
         const message = parseMessage(data, isBinary);
+        if (message?.op === 'received' && state !== undefined && credit > 0) {
+          state.receiptCredit -= 1;
+        } else if (allowance < 1) {
+          socket.close(CLOSE_TOO_FAST, 'too many messages');
+          return;
+        } else {
+          allowance -= 1;
+        }
         if (message === null) return;
         if (registration === null) {
           // Nothing counts before the socket has said which registration it is.
-          if (message.op === 'register') registration = register(socket, message.registrationId);
+          if (message.op === 'register') registration = register(socket, message.registrationId, message.receipts === true);
           return;
         }
         handle(socket, registration, message);
       });
       socket.on('close', () => {
         openSockets.delete(socket);
-        registration?.sockets.delete(socket);
+        if (registration !== null) leave(socket, registration);
       });
     },
 
@@ -268,7 +347,7 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
           queued += 1;
           continue;
         }
-        for (const socket of sockets) send(socket, message);
+        deliver(registration, sockets, message);
         delivered += 1;
       }
       return { id: message.id, delivered, queued };

@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, isDraft, original } from '@reduxjs/toolkit';
 
 export type ChatMessage = {
   msgId: string;
@@ -68,16 +68,32 @@ function findConversation(state: ImState, orderId: number | string): Conversatio
   return state.imList.find((c) => String(c.powerOrderId) === key);
 }
 
+function lineKey(msgId: string, fromUser: number | string): string {
+  return `${String(fromUser)}\n${msgId}`;
+}
+
 export const imReducer = createReducer(initialImState, (builder) => {
   builder
     .addCase(updateMessage, (state, action) => {
+      // The server brings a line again when its receipt was lost with a
+      // connection; the writer's id and the line's id name it. The lines a
+      // conversation has are read once per action, from the state before it,
+      // so that a run of hundreds costs one pass and not one per line.
+      const knownByOrder = new Map<string, Set<string>>();
       for (const received of action.payload.messageList) {
         const { msgId, datetime, fromUser, message } = received;
         const kept: ChatMessage = { msgId, datetime, fromUser, message };
         const conversation = findConversation(state, received.powerOrderId);
-        // The server may bring a line again after a lost connection; the writer's id and the line's id name it.
-        const known = conversation?.message.some((m) => m.msgId === msgId && String(m.fromUser) === String(fromUser)) ?? false;
-        if (known) continue;
+        const orderKey = String(received.powerOrderId);
+        let known = knownByOrder.get(orderKey);
+        if (known === undefined) {
+          const before = conversation === undefined ? [] : isDraft(conversation) ? (original(conversation)?.message ?? []) : conversation.message;
+          known = new Set(before.map((m) => lineKey(m.msgId, m.fromUser)));
+          knownByOrder.set(orderKey, known);
+        }
+        const key = lineKey(msgId, fromUser);
+        if (known.has(key)) continue;
+        known.add(key);
         if (conversation) conversation.message.push(kept);
         else state.imList.push({ powerOrderId: received.powerOrderId, readTime: 0, message: [kept] });
       }

@@ -142,6 +142,19 @@ describe('slices', () => {
       { powerOrderId: 4, readTime: 0, message: [{ msgId: 'C', datetime: 3, fromUser: 2, message: '新' }] },
     ]);
   });
+
+  it('chat: a line brought again shows once, in the same run or a later one, for a new conversation or a known one', () => {
+    const store = createAppStore(createSavedStateStorage(memoryText(), plainVault));
+    const line = (msgId: string, powerOrderId: number | string, fromUser: number | string = 2) => ({ msgId, datetime: 1, fromUser, message: msgId, powerOrderId });
+    store.dispatch(updateMessage({ messageList: [line('A', 5), line('A', '5'), line('B', 5)] }));
+    store.dispatch(updateMessage({ messageList: [line('B', '5', '2'), line('C', 5), line('A', 6), line('A', 5, 9), line('C', 5)] }));
+    const ids = store.getState().im.imList.map((c) => [c.powerOrderId, c.message.map((m) => `${String(m.fromUser)}:${m.msgId}`)]);
+    // The same id from another writer is another line.
+    expect(ids).toEqual([
+      [5, ['2:A', '2:B', '2:C', '9:A']],
+      [6, ['2:A']],
+    ]);
+  });
 });
 
 describe('saved state', () => {

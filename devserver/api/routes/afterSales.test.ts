@@ -16,7 +16,7 @@ type Item = {
   orderStatus: number;
   returnStatus: number;
   shipmentStatus: number;
-  productSnapshot: { price: number; status: number; shipmentCompany?: string; shipment?: string };
+  productSnapshot: { price: number; status: number; shipmentCompany?: string; shipment?: string; payType?: number };
 };
 
 const PASS = '246810';
@@ -179,7 +179,14 @@ describe('mall order items, receipt and after-sales', () => {
     assert.ok(item !== undefined);
     assertEnvelope(await ship(item), '0000');
     assertEnvelope(await confirm(item), '0000');
+    // The list and the records say it was bought for red packets, so the app shows red packets, not yuan.
+    assert.equal(item.productSnapshot.payType, 2);
     const { aftermarketRecordId } = (await apply(item)).body.data as { aftermarketRecordId: number };
+    const listed = (await api().post('/aftermarket/getMyProductRefundRecords', { pageNumber: 1, pageSize: 10 }, buyer.token)).body.data as Array<{
+      aftermarketRecordId: number;
+      productSnapshot: { payType?: number };
+    }>;
+    assert.equal(listed.find((record) => record.aftermarketRecordId === aftermarketRecordId)?.productSnapshot.payType, 2);
     assertEnvelope(await decide(aftermarketRecordId, AGREE), '0000');
     assertEnvelope(await api().post('/aftermarket/updateOneProductRefund', { aftermarketRecordId, returnShipmentCompany: '中通快递', returnShipmentCode: 'ZT002' }, buyer.token), '0000');
     const before = await steps.wallet.balance(buyer.token);

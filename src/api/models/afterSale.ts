@@ -17,8 +17,10 @@ export const refundRecordSchema = z.object({
   productSnapshot: z.object({
     skuImage: shownText,
     productName: shownText,
-    /** Fen. */
+    /** Fen, or red packets for an item bought for red packets. */
     price: fenSchema,
+    /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
+    payType: z.number().optional(),
   }),
 });
 export type RefundRecord = z.infer<typeof refundRecordSchema>;

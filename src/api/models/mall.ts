@@ -185,8 +185,10 @@ export const markedProductSchema = z.object({
   productId: idSchema,
   productName: shownText,
   productHeadImage: shownText,
-  /** Fen. */
+  /** Fen, or red packets for a product of the red-packet mall. */
   price: priceSchema,
+  /** The product's mall: 2 sells for red packets; absent or any other value, for cash. */
+  payType: z.number().optional(),
 });
 export type MarkedProduct = z.infer<typeof markedProductSchema>;
 
@@ -230,8 +232,10 @@ export const productSnapshotSchema = z.object({
   productName: shownText,
   unit1Value: shownText,
   unit2Value: optionalUnit,
-  /** Fen. */
+  /** Fen, or red packets for an item bought for red packets. */
   price: priceSchema,
+  /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
+  payType: z.number().optional(),
   /** 3 or 4 when courier data exist. */
   status: z.number().optional(),
   shipmentCompany: z.string().optional(),

@@ -13,6 +13,7 @@
  * - `{ "op": "connected" }` — sent right after `registered` (the moment JPush would report "connected"; the client then sets the alias when a user is logged in).
  * - `{ "op": "aliasResult", "sequence": number, "code": 0 | number, "alias"?: string }` — answer to setAlias / deleteAlias (0 = ok).
  * - `{ "op": "notification", "id": string, "title": string, "content": string, "extras": { "type"?: string, "powerOrderId"?: string|number, "newStatus"?: string, "aftermarketId"?: string|number } }`.
+ * Receipts: a client sends `receipts: true` with `register`; a server that keeps notifications until they are confirmed answers `registered` with `receipts: true`, and the client then sends `{ "op": "received", "id": string }` for every notification it gets (also one it got before). A notification sent and not confirmed when the registration's last socket closes goes to the next socket that binds the alias; the client shows each `id` once. A client sends no receipts to a server that did not offer them, and a server treats a client that did not ask as sent-is-done.
  * Server side: a notification is addressed to a user; it is delivered to every open, resumed registration whose alias is "DEV_<actorId>" (the devserver runs with the client's `prod` flag off) — or "PROD_<actorId>" too; both prefixes map to the same user. Not-connected registrations simply miss it (like a phone that is offline, the real service would show it later; the dev channel may queue the last 20 per registration and deliver on the next register — do that). In development, `POST /dev/push` with `{ "phone": string, "title"?: string, "content"?: string, "extras": {...} }` sends one to that user (browser tests use it). Later server code (order status changes, chat messages to offline users) calls one function `pushToUser(userId, notification)` in `devserver/push/pushChannel.ts`.
  */
 
@@ -24,14 +25,15 @@ export type PushChannelExtras = {
 };
 
 export type PushChannelClientMessage =
-  | { op: 'register'; registrationId?: string }
+  | { op: 'register'; registrationId?: string; receipts?: true }
+  | { op: 'received'; id: string }
   | { op: 'setAlias'; alias: string; sequence: number; token?: string }
   | { op: 'deleteAlias'; sequence: number }
   | { op: 'stop' }
   | { op: 'resume' };
 
 export type PushChannelServerMessage =
-  | { op: 'registered'; registrationId: string }
+  | { op: 'registered'; registrationId: string; receipts?: boolean }
   | { op: 'connected' }
   | { op: 'aliasResult'; sequence: number; code: number; alias?: string }
   | { op: 'notification'; id: string; title: string; content: string; extras: PushChannelExtras };

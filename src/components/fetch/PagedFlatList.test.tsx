@@ -167,6 +167,7 @@ describe('a paged list', () => {
       await measure(800, 300);
       await server.next().answer(failed);
       await measure(800, 340);
+      await scrollToEnd();
 
       expect(server.asked).toHaveLength(0);
       expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();

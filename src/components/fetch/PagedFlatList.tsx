@@ -44,7 +44,12 @@ export function PagedFlatList<T>({ list, empty, header = null, ...rest }: Props<
       data={list.entries}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
-      onEndReached={list.loadMore}
+      // After a failed page the footer's retry asks again: the list's own end
+      // detection fires whenever the footer changes, and would otherwise ask
+      // for a failing page over and over on a list shorter than its window.
+      onEndReached={() => {
+        if (!shown.current.failed) shown.current.loadMore();
+      }}
       onEndReachedThreshold={threshold}
       onLayout={(event: LayoutChangeEvent) => {
         onLayout?.(event);

@@ -14,6 +14,11 @@ import type { ScreenProps } from '../../navigation/screenProps';
 const PAGE_SIZE = 10;
 const keyOf = (row: RefundRecord) => String(row.aftermarketRecordId);
 
+/** An item bought for red packets in red packets; any other in yuan. */
+function recordPrice({ productSnapshot }: RefundRecord): string {
+  return productSnapshot.payType === 2 ? `${productSnapshot.price}红包` : `¥${fenToYuan(productSnapshot.price)}`;
+}
+
 /** The user's after-sales records; a row opens the record. */
 export function AfterSaleRecordListPage() {
   const navigation = useNavigation<ScreenProps<AfterSaleStackParams, 'AfterSaleRecordListPage'>['navigation']>();
@@ -32,7 +37,7 @@ export function AfterSaleRecordListPage() {
       renderItem={({ item }) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`${item.productSnapshot.productName} ¥${fenToYuan(item.productSnapshot.price)}`}
+          accessibilityLabel={`${item.productSnapshot.productName} ${recordPrice(item)}`}
           style={styles.row}
           onPress={() => navigation.push('AfterSaleStep2Page', { aftermarketRecordId: item.aftermarketRecordId })}
         >
@@ -41,7 +46,7 @@ export function AfterSaleRecordListPage() {
             <Text style={styles.name} numberOfLines={2}>
               {item.productSnapshot.productName}
             </Text>
-            <Text style={styles.price}>{`¥${fenToYuan(item.productSnapshot.price)}`}</Text>
+            <Text style={styles.price}>{recordPrice(item)}</Text>
           </View>
           <Text style={styles.arrow}>›</Text>
         </Pressable>

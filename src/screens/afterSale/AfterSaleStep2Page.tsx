@@ -47,9 +47,10 @@ export function AfterSaleStep2Page() {
     if (recordId === undefined) return;
     void sending.run(async (isOpen) => {
       const reply = await afterSalesService.updateOneProductRefund({ aftermarketRecordId: recordId, returnShipmentCode: code, returnShipmentCompany: company });
-      if (reply.code === ERROR_CODE.SUCCESS) {
-        if (isOpen()) navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在收到快递后进行确认' });
-      } else toast.info(reply.message ?? '提交失败');
+      // A refusal has been told by the request layer, in words for users; a second toast would repeat it.
+      if (reply.code === ERROR_CODE.SUCCESS && isOpen()) {
+        navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在收到快递后进行确认' });
+      }
     });
   };
 

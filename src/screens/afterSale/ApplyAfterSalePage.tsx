@@ -54,10 +54,9 @@ export function ApplyAfterSalePage() {
     }
     void sending.run(async (isOpen) => {
       const reply = await afterSalesService.applyProductRefund({ images, orderItemId: snapshot.orderItemId, refundReason });
-      if (reply.code === ERROR_CODE.SUCCESS) {
-        if (isOpen()) navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在24小时内受理' });
-      } else {
-        toast.info(reply.message ?? '提交失败');
+      // A refusal has been told by the request layer, in words for users; a second toast would repeat it.
+      if (reply.code === ERROR_CODE.SUCCESS && isOpen()) {
+        navigation.push('AfterSaleResultPage', { applyResult: 'success', content: '请耐心等待，客服会在24小时内受理' });
       }
     });
   };

@@ -8,11 +8,17 @@ import { updateImages } from '../../api/updateImages';
 import type { AfterSaleStackParams } from '../../navigation/routes';
 import { imagePicker } from '../../services/imagePicker';
 import { toast } from '../../services/toast/toast';
+import { AfterSaleRecordListPage } from './AfterSaleRecordListPage';
 import { AfterSaleStep2Page } from './AfterSaleStep2Page';
 import { ApplyAfterSalePage } from './ApplyAfterSalePage';
 
 jest.mock('../../api/services', () => ({
-  afterSalesService: { applyProductRefund: jest.fn(), getOneProductRefundDetail: jest.fn(), updateOneProductRefund: jest.fn() },
+  afterSalesService: {
+    applyProductRefund: jest.fn(),
+    getOneProductRefundDetail: jest.fn(),
+    updateOneProductRefund: jest.fn(),
+    getMyProductRefundRecords: jest.fn(),
+  },
 }));
 jest.mock('../../api/updateImages', () => ({ updateImages: jest.fn() }));
 jest.mock('../../services/imagePicker', () => ({ imagePicker: { pickFromAlbum: jest.fn(), takePhoto: jest.fn() } }));
@@ -70,12 +76,13 @@ describe('the after-sales application', () => {
     expect(screen.getAllByTestId('empty-photo-tile')).toHaveLength(3);
   });
 
-  it('keeps the form filled and toasts the server message when the application is refused', async () => {
-    jest.mocked(afterSalesService.applyProductRefund).mockResolvedValue({ code: '45002', msg: '该商品已在售后处理中', message: '该商品已在售后处理中', data: null });
+  it('keeps the form filled when the application is refused, and adds no second message to the one the request layer showed', async () => {
+    jest.mocked(afterSalesService.applyProductRefund).mockResolvedValue({ code: '45002', msg: '该商品已退款', message: '该商品已退款', data: null });
     await show('ApplyAfterSalePage');
     await fireEvent.changeText(screen.getByLabelText('问题描述'), '不想要了');
     await fireEvent.press(screen.getByRole('button', { name: '提交' }));
-    expect(toast.info).toHaveBeenCalledWith('该商品已在售后处理中');
+    expect(afterSalesService.applyProductRefund).toHaveBeenCalledTimes(1);
+    expect(toast.info).not.toHaveBeenCalled();
     expect(screen.getByLabelText('问题描述')).toHaveDisplayValue('不想要了');
   });
 });
@@ -102,6 +109,17 @@ describe('the after-sales record', () => {
     expect(await screen.findByText('result 请耐心等待，客服会在收到快递后进行确认')).toBeOnTheScreen();
   });
 
+  it('adds no second message to a refused return shipment', async () => {
+    detail(1, { returnAddress: '深圳市南山区', returnPhone: '0755-1', returnReceiver: '售后部' });
+    jest.mocked(afterSalesService.updateOneProductRefund).mockResolvedValue({ code: '45003', msg: '快递单号有误', message: '快递单号有误', data: null });
+    await show('AfterSaleStep2Page');
+    await fireEvent.changeText(await screen.findByLabelText('快递公司'), '中通快递');
+    await fireEvent.changeText(screen.getByLabelText('快递单号'), 'ZT001');
+    await fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    expect(afterSalesService.updateOneProductRefund).toHaveBeenCalledTimes(1);
+    expect(toast.info).not.toHaveBeenCalled();
+  });
+
   it.each([
     [0, {}, '处理中'],
     [2, { reason: '已使用' }, '处理结果：不同意退货'],
@@ -120,5 +138,26 @@ describe('the after-sales record', () => {
     await show('AfterSaleStep2Page');
     expect(screen.getByText('--')).toBeOnTheScreen();
     expect(toast.info).toHaveBeenCalledWith('详情获取失败');
+  });
+});
+
+describe('the after-sales records', () => {
+  it.each([
+    ['a cash item in yuan', 1, '¥0.20'],
+    ['a red-packet item in red packets', 2, '20红包'],
+    ['an item of an unknown mall in yuan', undefined, '¥0.20'],
+  ])('show %s', async (_what, payType, shown) => {
+    jest.mocked(afterSalesService.getMyProductRefundRecords).mockResolvedValue({
+      code: '0000',
+      msg: '',
+      data: [{ aftermarketRecordId: 1, productSnapshot: { skuImage: '', productName: '充电宝', price: 20, ...(payType === undefined ? {} : { payType }) } }],
+    });
+    await render(
+      <NavigationContainer>
+        <AfterSaleRecordListPage />
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `充电宝 ${shown}` })).toBeOnTheScreen();
   });
 });

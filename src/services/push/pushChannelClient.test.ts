@@ -101,7 +101,7 @@ describe('registering', () => {
     const { socket, register, keptId, events } = setUp();
     expect(socket().url).toBe(URL);
     register('reg-42');
-    expect(socket().sent[0]).toEqual({ op: 'register' });
+    expect(socket().sent[0]).toEqual({ op: 'register', receipts: true });
     expect(keptId()).toBe('reg-42');
     expect(events).toEqual([['connected']]);
   });
@@ -109,13 +109,13 @@ describe('registering', () => {
   it('comes back under the kept id', () => {
     const { socket } = setUp('reg-7');
     socket().open();
-    expect(socket().sent).toEqual([{ op: 'register', registrationId: 'reg-7' }]);
+    expect(socket().sent).toEqual([{ op: 'register', registrationId: 'reg-7', receipts: true }]);
   });
 
   it('registers anew when the kept id is damaged', () => {
     const { socket } = setUp('reg 7"}');
     socket().open();
-    expect(socket().sent).toEqual([{ op: 'register' }]);
+    expect(socket().sent).toEqual([{ op: 'register', receipts: true }]);
   });
 });
 
@@ -145,6 +145,26 @@ describe('messages from the server', () => {
     socket().receive(notification('n1'));
     socket().receive(notification('n2'));
     expect(events.filter(([name]) => name === 'arrived')).toHaveLength(2);
+  });
+
+  it('confirms every notification to a server that asks for receipts, one it sends again too', () => {
+    const { socket, events } = setUp();
+    socket().open();
+    socket().receive({ op: 'registered', registrationId: 'reg-1', receipts: true });
+    socket().receive(notification('n1'));
+    socket().receive(notification('n1'));
+    expect(events.filter(([name]) => name === 'arrived')).toHaveLength(1);
+    expect(socket().sent.slice(1)).toEqual([
+      { op: 'received', id: 'n1' },
+      { op: 'received', id: 'n1' },
+    ]);
+  });
+
+  it('sends no receipts to a server that did not ask for them', () => {
+    const { socket, register } = setUp();
+    register();
+    socket().receive(notification('n1'));
+    expect(socket().sent).toEqual([{ op: 'register', receipts: true }]);
   });
 
   it.each([
@@ -200,7 +220,7 @@ describe('alias and delivery', () => {
     client.deleteAlias(99);
     client.stop();
     socket().open();
-    expect(socket().sent).toEqual([{ op: 'register' }]);
+    expect(socket().sent).toEqual([{ op: 'register', receipts: true }]);
     socket().receive({ op: 'registered', registrationId: 'reg-1' });
     expect(socket().sent.slice(1)).toEqual([{ op: 'deleteAlias', sequence: 99 }, { op: 'stop' }]);
   });
@@ -228,7 +248,7 @@ describe('alias and delivery', () => {
     socket().drop();
     jest.runOnlyPendingTimers();
     register('reg-1');
-    expect(socket().sent).toEqual([{ op: 'register', registrationId: 'reg-1' }, { op: 'stop' }]);
+    expect(socket().sent).toEqual([{ op: 'register', registrationId: 'reg-1', receipts: true }, { op: 'stop' }]);
   });
 });
 

@@ -41,7 +41,8 @@ export type PushChannelOptions = {
 const registrationIdSchema = z.string().regex(/^[\w-]{1,128}$/);
 
 const serverMessageSchema = z.discriminatedUnion('op', [
-  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema }),
+  // `receipts`: the server keeps each notification until this page confirms it.
+  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.boolean().optional() }),
   z.object({ op: z.literal('connected') }),
   z.object({
     op: z.literal('aliasResult'),
@@ -91,6 +92,8 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
   // Events of a socket that has been replaced are ignored.
   let attempt: object | null = null;
   let registered = false;
+  // Whether this socket's server asked for receipts; an older one would count them against its limit.
+  let receipts = false;
   let failures = 0;
   let reconnectTimer: ReturnType<typeof setTimeout> | null = null;
   // Alias requests made while the channel is down are sent once it is back;
@@ -120,8 +123,9 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
     return token === null || token === '' ? { op: 'setAlias', alias, sequence } : { op: 'setAlias', alias, sequence, token };
   }
 
-  function onRegistered(registrationId: string): void {
+  function onRegistered(registrationId: string, serverTakesReceipts: boolean): void {
     registered = true;
+    receipts = serverTakesReceipts;
     failures = 0;
     options.registration.write(registrationId);
     if (pendingAlias !== null) {
@@ -146,7 +150,7 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
     }
     switch (message.op) {
       case 'registered':
-        onRegistered(message.registrationId);
+        onRegistered(message.registrationId, message.receipts === true);
         return;
       case 'connected':
         listeners?.connected();
@@ -157,6 +161,8 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
       case 'notification': {
         const { id, title, content, extras } = message;
         if (isNew(id)) listeners?.arrived({ title, content, extras });
+        // Confirmed also when it came again: the server brings it until it hears so.
+        if (receipts) send({ op: 'received', id });
         return;
       }
     }
@@ -176,6 +182,7 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
     socket = null;
     attempt = null;
     registered = false;
+    receipts = false;
     listeners?.disconnected();
     scheduleReconnect();
   }
@@ -184,13 +191,14 @@ export function createPushChannelClient(options: PushChannelOptions): PushTransp
     const thisAttempt = {};
     attempt = thisAttempt;
     registered = false;
+    receipts = false;
     const current = () => attempt === thisAttempt;
     try {
       socket = options.openSocket(options.url, {
         open() {
           if (!current()) return;
           const saved = registrationIdSchema.safeParse(options.registration.read());
-          send(saved.success ? { op: 'register', registrationId: saved.data } : { op: 'register' });
+          send(saved.success ? { op: 'register', registrationId: saved.data, receipts: true } : { op: 'register', receipts: true });
         },
         message(data) {
           if (current()) onMessage(data);

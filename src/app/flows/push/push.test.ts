@@ -102,7 +102,7 @@ it('connects to the push channel, follows the user, marks orders, and opens them
   socket.serverSends({ op: 'aliasResult', sequence: 99, code: 0 });
   push.setAlias();
   expect(socket.sent).toEqual([
-    { op: 'register', registrationId: 'reg-old' },
+    { op: 'register', registrationId: 'reg-old', receipts: true },
     { op: 'setAlias', alias: 'DEV_123', sequence: 1, token: 'token-123' },
     { op: 'deleteAlias', sequence: 99 },
     { op: 'stop' },

@@ -28,7 +28,14 @@ export type SkuPanelMode = 'cart' | 'buy';
 type Props = {
   visible: boolean;
   mode: SkuPanelMode;
-  product: { productId: Id; productName: string; productHeadImage: string; payType: MallPayType; postage?: number | null };
+  product: {
+    productId: Id;
+    productName: string;
+    productHeadImage: string;
+    payType: MallPayType;
+    postage?: number | null;
+    limitation?: number;
+  };
   /** Read the SKUs with the product, before the first opening, so that the panel opens with them at once. */
   readAhead: boolean;
   onClose: () => void;
@@ -37,6 +44,12 @@ type Props = {
 };
 
 const EMPTY_TABLE = buildSkuTable([]);
+
+/** The most of a SKU one order may hold: its stock, and the product's purchase limit when it has one. */
+export function countBound(sku: ProductSku | null, limitation: number | undefined): number {
+  if (sku === null) return 1;
+  return limitation !== undefined && limitation > 0 ? Math.min(sku.stockCount, limitation) : sku.stockCount;
+}
 
 function priceText(price: number, payType: MallPayType): string {
   return payType === 2 ? `${price}红包` : `￥ ${fenToYuan(price)}`;
@@ -74,12 +87,17 @@ export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: 
   }, [table, visible]);
 
   const matched: ProductSku | null = useMemo(() => matchedSku(table, choice), [table, choice]);
+  const bound = countBound(matched, product.limitation);
+  // A sold-out SKU would reach the payment as an order of nothing.
+  const soldOut = matched !== null && bound < 1;
 
   const confirm = () => {
-    if (matched === null) return;
+    if (matched === null || soldOut) return;
+    // The stepper corrects a typed count only when the entry is left, and "确认" can come first.
+    const bidCount = count === null || !(count >= 1) ? 1 : Math.min(count, bound);
     const item: OrderItem = {
       ...matched,
-      bidCount: count ?? 0,
+      bidCount,
       skuId: matched.productSkuId,
       productName: product.productName,
       // The freight the detail showed travels with the item, so that the confirmation shows the same.
@@ -156,10 +174,11 @@ export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: 
             )}
             <View style={styles.countRow}>
               <Text style={styles.unitName}>购买数量</Text>
-              <QuantityStepper key={opening} variant="sku" max={matched?.stockCount ?? 1} onChange={setCount} />
+              <QuantityStepper key={opening} variant="sku" max={bound} onChange={setCount} />
             </View>
+            {soldOut && <Text style={styles.soldOut}>该规格已售罄</Text>}
           </ScrollView>
-          <StandardButton isValid={matched !== null} loading={sending.busy} buttonText="确认" onPress={confirm} />
+          <StandardButton isValid={matched !== null && !soldOut} loading={sending.busy} buttonText="确认" onPress={confirm} />
         </View>
       </View>
     </Modal>
@@ -198,5 +217,6 @@ const styles = StyleSheet.create({
   optionText: { ...layout.text14, color: themeColor.font },
   optionTextChosen: { fontWeight: 'bold' },
   optionTextOff: { color: themeColor.font8, textDecorationLine: 'line-through' },
+  soldOut: { ...layout.text13, color: themeColor.fontDown, textAlign: 'right', marginTop: 4 },
   countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
 });

@@ -121,13 +121,39 @@ describe('the product detail', () => {
     expect(productService.getGoodSku).not.toHaveBeenCalled();
   });
 
-  it('hands on a count of 0 for a SKU without stock', async () => {
+  it('cannot confirm a SKU without stock', async () => {
     await openDetail(12);
     await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
     await fireEvent.press(await screen.findByRole('radio', { name: '蓝色' }));
+    expect(screen.getByText('该规格已售罄')).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: '确认' }));
+    expect(screen.queryByText('确认订单页')).toBeNull();
+    expect(confirmations).toHaveLength(0);
+  });
+
+  it.each([
+    ['the purchase limit', 3, '59', 3],
+    ['the stock', 0, '59', 5],
+    ['the stock under a larger limit', 8, '7', 5],
+    ['at least one', 3, '0', 1],
+  ])('bounds the count by %s, also while it is still being typed', async (_what, limitation, typed, expected) => {
+    jest.mocked(productService.getGoodDetail).mockResolvedValue(ok({ ...product, limitation }));
+    await openDetail(12);
+    await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
+    await screen.findByRole('radio', { name: '红色' });
+    await fireEvent.changeText(screen.getByLabelText('购买数量'), typed);
     await fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(await screen.findByText('确认订单页')).toBeVisible();
-    expect(confirmations[0]).toMatchObject({ screen: 'OrderConfirm', params: { payType: 1, productInfo: [{ skuId: 2, bidCount: 0, productName: '轻薄充电宝' }] } });
+    expect(confirmations[0]).toMatchObject({ params: { productInfo: [{ skuId: 1, bidCount: expected }] } });
+  });
+
+  it('stops "+" at the purchase limit', async () => {
+    jest.mocked(productService.getGoodDetail).mockResolvedValue(ok({ ...product, limitation: 2 }));
+    await openDetail(12);
+    await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
+    await screen.findByRole('radio', { name: '红色' });
+    for (let tap = 0; tap < 3; tap += 1) await fireEvent.press(screen.getByRole('button', { name: '增加数量' }));
+    expect(screen.getByLabelText('购买数量')).toHaveDisplayValue('2');
   });
 
   it('sets the absolute count in the cart and closes the panel whatever the answer', async () => {

@@ -16,6 +16,11 @@ import type { ScreenProps } from '../../../navigation/screenProps';
 
 const PAGE_SIZE = 10;
 
+/** A red-packet product in red packets; any other in yuan, after the half-width "¥" this list has always shown. */
+function favoritePrice(product: MarkedProduct): string {
+  return product.payType === 2 ? `${product.price}红包` : `¥${fenToYuan(product.price)}`;
+}
+
 /** The products the user has marked; a tap opens one in the mall tab. */
 export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'CollectionPage'>) {
   const fetchPage = useCallback((pageNumber: number) => favoritesService.getMarkedList({ pageNumber, pageSize: PAGE_SIZE }), []);
@@ -40,7 +45,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
         renderItem={({ item }) => (
           <Pressable
             accessibilityRole="link"
-            accessibilityLabel={`${item.productName}，¥${fenToYuan(item.price)}`}
+            accessibilityLabel={`${item.productName}，${favoritePrice(item)}`}
             onPress={() => open(item)}
             style={styles.row}
           >
@@ -49,7 +54,7 @@ export function CollectionPage({ navigation }: ScreenProps<MyStackParams, 'Colle
               <Text style={styles.name} numberOfLines={2}>
                 {item.productName}
               </Text>
-              <Text style={styles.price}>{`¥${fenToYuan(item.price)}`}</Text>
+              <Text style={styles.price}>{favoritePrice(item)}</Text>
             </View>
             <ChevronIcon />
           </Pressable>

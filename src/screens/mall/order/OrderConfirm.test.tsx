@@ -122,6 +122,21 @@ describe('the order confirmation', () => {
     expect(screen.getByRole('button', { name: '提交订单' })).toBeEnabled();
   });
 
+  it.each([[0], [-2], [Number.NaN]])('shows no item of count %p and cannot be submitted with only such items', async (count) => {
+    await openConfirm([item(1, 199, count)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
+    expect(screen.queryByText(/^X/)).toBeNull();
+    expect(screen.getByText('没有要购买的商品')).toBeVisible();
+    expect(screen.getByRole('button', { name: '提交订单' })).toBeDisabled();
+  });
+
+  it('orders only the items of a count of 1 or more', async () => {
+    await openConfirm([item(1, 199, 0), item(2, 50, 3)], 1, [address(1, 1, '南山区')]);
+    expect(await screen.findByText('广东省深圳市南山区')).toBeVisible();
+    expect(screen.getAllByText(/^X/).map((shown) => shown.props.children)).toEqual(['X3']);
+    expect(screen.getByLabelText('合计：￥1.50')).toBeVisible();
+  });
+
   it('cannot be submitted without an address', async () => {
     await openConfirm([item(1, 199, 1)], 1, []);
     expect(await screen.findByText('没有收货地址，请点击添加收货地址')).toBeVisible();

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,17 @@ import type { ScreenProps } from '../../../navigation/screenProps';
 export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
 export const NO_ITEMS_TEXT = '没有要购买的商品';
 export const QUOTE_FAILED_TEXT = '合计未能算出，点击重试';
+
+const NO_ITEMS: OrderItem[] = [];
+
+/**
+ * The items of a count of at least one. An order of none of a product (a
+ * sold-out choice, a count cleared in the cart) is no order: it is left out
+ * rather than shown as "X0" and refused only at the payment.
+ */
+function orderable(items: readonly OrderItem[] | undefined): readonly OrderItem[] {
+  return items === undefined ? NO_ITEMS : items.filter((item) => item.bidCount >= 1);
+}
 
 /** The default address of the list, else its first one. */
 export function pickAddress(list: readonly Address[]): Address | null {
@@ -54,7 +65,8 @@ function ItemBlock({ item, payType }: { item: OrderItem; payType: number }) {
 /** The items, the delivery address and the total of a mall order, and its payment. */
 export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams, 'OrderConfirm'>) {
   const insets = useSafeAreaInsets();
-  const items = route.params?.productInfo ?? [];
+  const productInfo = route.params?.productInfo;
+  const items = useMemo(() => orderable(productInfo), [productInfo]);
   const payType = route.params?.payType === 2 ? 2 : 1;
   const addresses = useRemote('addresses', () => addressService.getAddressList({ pageNumber: 1, pageSize: 999 }));
   // The address the user picked from the list wins over the one read for them.

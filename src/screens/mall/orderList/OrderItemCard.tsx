@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ProductItemOrder } from '../../../api/models/mall';
 import { layout, themeColor } from '../../../components/theme';
 import { dateFormat } from '../../../utils/format';
-import { fenToYuan } from '../../../utils/money';
+import { mallPrice } from '../shared/mallPrice';
 import { orderItemDay, orderItemState, type OrderItemButton } from './orderItemState';
 import { ProductPicture } from '../../../components/ProductPicture';
 
@@ -15,6 +15,8 @@ export const OrderItemCard = memo(function OrderItemCard({ item, onAction }: Pro
   const state = orderItemState(item);
   const snapshot = item.productSnapshot;
   const count = Number(item.dealCount) || 0;
+  // Bought for red packets, it is priced in red packets, as its confirmation showed it.
+  const payType = snapshot.payType === 2 ? 2 : 1;
   return (
     <View style={styles.card} testID="order-item-card">
       <View style={layout.rowBetween}>
@@ -32,7 +34,7 @@ export const OrderItemCard = memo(function OrderItemCard({ item, onAction }: Pro
         </View>
       </View>
       <View style={styles.priceRow}>
-        <Text style={styles.price}>{`单价：￥${fenToYuan(snapshot.price)}`}</Text>
+        <Text style={styles.price}>{`单价：${mallPrice(snapshot.price, payType)}`}</Text>
         <View style={styles.buttons}>
           {state.buttons.map((button) => (
             <Pressable
@@ -47,7 +49,7 @@ export const OrderItemCard = memo(function OrderItemCard({ item, onAction }: Pro
           ))}
         </View>
       </View>
-      <Text style={styles.total}>{`总金额：￥${fenToYuan((Number(snapshot.price) || 0) * count)}`}</Text>
+      <Text style={styles.total}>{`总金额：${mallPrice((Number(snapshot.price) || 0) * count, payType)}`}</Text>
     </View>
   );
 });

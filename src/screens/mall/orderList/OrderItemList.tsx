@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
@@ -23,6 +24,19 @@ export function OrderItemList({ shipmentStatus, onAction }: Props) {
     (pageNumber) =>
       tradeService.getMyProductItemOrder({ pageNumber, pageSize: PAGE_SIZE, ...(shipmentStatus === undefined ? {} : { shipmentStatus }) }),
     { pageSize: PAGE_SIZE, keyOf },
+  );
+  // Back from an application (or from any screen above), the items' states
+  // may have moved: the list reads them again, keeping its rows meanwhile.
+  const { refresh } = list;
+  const firstFocus = useRef(true);
+  useFocusEffect(
+    useCallback(() => {
+      if (firstFocus.current) {
+        firstFocus.current = false;
+        return;
+      }
+      refresh();
+    }, [refresh]),
   );
   // The list draws its visible rows again on every move of its window: with the same
   // function the cards, memoised, draw only when their record changes.

@@ -1,4 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Pressable, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ProductItemOrder } from '../../../api/models/mall';
@@ -56,6 +58,13 @@ describe('the mall order list', () => {
     expect(screen.getByText('快递单号：SF1')).toBeOnTheScreen();
   });
 
+  it('shows the prices of an item bought for red packets in red packets', async () => {
+    list.mockResolvedValue({ code: '0000', msg: '', data: [{ ...shipped, productSnapshot: { ...shipped.productSnapshot, price: 20, payType: 2 } }] });
+    await showList();
+    expect(screen.getByText('单价：20红包')).toBeOnTheScreen();
+    expect(screen.getByText('总金额：40红包')).toBeOnTheScreen();
+  });
+
   it('loads each tab afresh from page 1 with its filter', async () => {
     await showList();
     await fireEvent.press(screen.getByRole('tab', { name: '待收货' }));
@@ -83,5 +92,30 @@ describe('the mall order list', () => {
     await typePassword('123456');
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it('reloads when the user comes back to it from an application, and the item then shows its new state', async () => {
+    const received = { ...shipped, shipmentStatus: 3 };
+    list.mockResolvedValueOnce({ code: '0000', msg: '', data: [received] }).mockResolvedValueOnce({ code: '0000', msg: '', data: [{ ...received, returnStatus: 4 }] });
+    const Stack = createNativeStackNavigator();
+    const ApplicationStandIn = ({ navigation }: { navigation: { goBack: () => void } }) => (
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>已提交，返回</Text>
+      </Pressable>
+    );
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="OrderListPage" component={OrderListPage} />
+          <Stack.Screen name="AfterSaleRouter" component={ApplicationStandIn as never} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await fireEvent.press(await screen.findByRole('button', { name: '申请售后' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '已提交，返回' }));
+
+    expect(await screen.findByText('申请退货')).toBeOnTheScreen();
+    expect(list).toHaveBeenCalledTimes(2);
+    expect(screen.queryByRole('button', { name: '申请售后' })).toBeNull();
   });
 });

@@ -34,7 +34,8 @@ export function orderItemState(item: Pick<ProductItemOrder, 'orderStatus' | 'ret
   const courier = item.productSnapshot?.status;
   if (courier === 3 || courier === 4) buttons.push('查看物流');
   if (item.shipmentStatus === SHIPPED) buttons.push('确认收货');
-  if (item.shipmentStatus === DONE) buttons.push('申请售后');
+  // An item under return or returned has its application: a second one would only be refused.
+  if (item.shipmentStatus === DONE && item.returnStatus === NO_RETURN) buttons.push('申请售后');
   return { label, green: item.shipmentStatus !== DONE, buttons };
 }
 

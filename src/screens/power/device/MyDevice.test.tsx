@@ -94,7 +94,7 @@ describe('MyDevice', () => {
     expect(screen.getAllByLabelText('解绑')).toHaveLength(13);
   });
 
-  it('a failed page adds nothing, and the end of the list asks for the same page again', async () => {
+  it('a failed page adds nothing, and the retry asks for the same page again', async () => {
     pages(ok(devices(10)), failed(), ok(devices(1, 11)));
     await openList();
 
@@ -102,6 +102,8 @@ describe('MyDevice', () => {
     expect(screen.getAllByLabelText('解绑')).toHaveLength(10);
 
     await scrollToEnd();
+    expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 2, 2]);
     expect(screen.getAllByLabelText('解绑')).toHaveLength(11);
   });

@@ -438,6 +438,20 @@ describe('the search bar', () => {
     expect(publisher.getPublisherList).toHaveBeenCalledWith({ ...centre, pageNumber: 1, pageSize: 200, zoom: 14 });
   });
 
+  it('keeps showing a picked place through the move its centring causes, until the user moves the map', async () => {
+    const { navigation } = await renderPowerHome();
+    const picked = { name: '邻里便利店(青石街店)', address: '青石街12号', latitude: '31.24', longitude: '121.49' };
+    await act(async () => navigation.navigate('MainRouter', { screen: 'Navrel充充电', params: { currentAddress: picked } }));
+
+    // The map reports the centring as a move, its centre rounded by the map page.
+    await fakeMap.move({ latitude: 31.240000, longitude: 121.490001, zoom: 14 });
+    expect(screen.getByPlaceholderText('请输入地址').props.value).toBe('邻里便利店(青石街店)');
+
+    await fakeMap.move({ latitude: '31.25', longitude: '121.50', zoom: 14 });
+    await waitFor(() => expect(screen.getByPlaceholderText('请输入地址').props.value).toBe('上海市黄浦区南京东路'));
+    expect(place.reGeoCode).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a returned place without a name', async () => {
     const { navigation } = await renderPowerHome();
     const nothing = { name: '', address: '', latitude: '', longitude: '' };

@@ -45,6 +45,16 @@ const MAP_BUTTONS_TOP = 150;
 
 const ignoreTyping = () => undefined;
 
+/** About a metre: the map page reports its centre rounded, so a centring on a place comes back a hair off. */
+const SAME_PLACE_DEGREES = 0.00001;
+
+function samePlace(a: MapPoint, b: MapPoint): boolean {
+  return (
+    Math.abs(Number(a.latitude) - Number(b.latitude)) < SAME_PLACE_DEGREES &&
+    Math.abs(Number(a.longitude) - Number(b.longitude)) < SAME_PLACE_DEGREES
+  );
+}
+
 /** The sharing home: lenders on a map around the point looked at, borrowing, and the user's own lending. */
 export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
   const { width: windowWidth, height: windowHeight } = useColumnSize();
@@ -106,9 +116,16 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
     openLender(id);
   };
 
+  // Centring the map on a picked place makes the map report a move there; its
+  // street address must not replace the name of the place the user picked.
+  // Any move elsewhere is the user's, and the bar follows the map again.
+  const pickedCentre = useRef<MapPoint | null>(null);
+
   const mapMoved = (move: MapMove) => {
     const centre: MapPoint = { latitude: move.latitude, longitude: move.longitude };
     loadNearby(centre, move.zoom);
+    if (pickedCentre.current !== null && samePlace(pickedCentre.current, centre)) return;
+    pickedCentre.current = null;
     void newestAddress.track(() => location.reGeoCode(centre)).then((answer) => {
       if (answer.newest && answer.reply.success && answer.reply.result.address !== '') setSearchAddress(answer.reply.result.address);
     });
@@ -123,6 +140,7 @@ export function PowerHomePage({ navigation, route }: PowerHomePageProps) {
     newestAddress.outdate();
     setSearchAddress(picked.name);
     const place: MapPoint = { latitude: picked.latitude, longitude: picked.longitude };
+    pickedCentre.current = place;
     mapRef.current?.setCenter(place);
     loadNearby(place, PICKED_PLACE_ZOOM);
   }, [picked, loadNearby, newestAddress]);

@@ -145,7 +145,7 @@ describe('paging', () => {
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
   });
 
-  it('adds nothing for a failed page and asks for the same page again at the next end', async () => {
+  it('adds nothing for a failed page, asks again only by "重试", not at each end', async () => {
     replies(ok(entries(10)), failed(), ok(entries(2, 11)));
     await openList();
 
@@ -153,6 +153,8 @@ describe('paging', () => {
     expect(screen.getAllByText('查看订单')).toHaveLength(10);
 
     await scrollToEnd();
+    expect(asked().map((query) => query.pageNumber)).toEqual([1, 2]);
+    await fireEvent.press(screen.getByRole('button', { name: '重试' }));
     expect(asked().map((query) => query.pageNumber)).toEqual([1, 2, 2]);
     expect(screen.getAllByText('查看订单')).toHaveLength(12);
   });

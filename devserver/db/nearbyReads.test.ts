@@ -57,9 +57,20 @@ describe('the nearby list after a lender changed', () => {
     });
   }
 
+  it('shows the new lenders after every row went and the ids start again at 1', () => {
+    assert.equal(search(db).length, 3);
+    db.exec('DELETE FROM publishers; DELETE FROM users; DELETE FROM sqlite_sequence');
+    const again = [4, 5, 6].map((index) => addLender(db, index));
+    assert.deepEqual(again, lenders, 'the same ids as before');
+    assert.deepEqual(
+      search(db).map((entry) => [entry.nickname, entry.location]),
+      [4, 5, 6].map((index) => [`出借人${index}`, `地点${index}`]),
+    );
+  });
+
   it('shows a change that another connection to the same file committed', () => {
     const [, second] = lenders;
-    assert.equal(search(db)[1]?.nickname, '出借人2');
+    assert.equal(search(db)[1]?.nickname, '出借人5');
     const other = new Database(db.name);
     try {
       other.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('别处改的', second);
