@@ -7,6 +7,7 @@ import type { Bench } from './Bench';
 import { detailTicks } from './detailTicks.bench';
 import { homeReload } from './homeReload.bench';
 import { imSlice } from './imSlice.bench';
+import { pictureFlood } from './pictureFlood.bench';
 import { productGrid } from './productGrid.bench';
 import { publisherList } from './publisherList.bench';
 import { serverLoad } from './serverLoad.bench';
@@ -15,7 +16,7 @@ import { storeList } from './storeList.bench';
 import { walletRecords } from './walletRecords.bench';
 import { webStartup } from './webStartup.bench';
 
-const all: Bench[] = [webStartup, appFeel, homeReload, publisherList, storeList, serverLoad, productGrid, imSlice, detailTicks, socketRelay, walletRecords];
+const all: Bench[] = [webStartup, appFeel, homeReload, publisherList, storeList, serverLoad, productGrid, imSlice, detailTicks, socketRelay, walletRecords, pictureFlood];
 
 async function main(): Promise<void> {
   const words = process.argv.slice(2).map((w) => w.toLowerCase());

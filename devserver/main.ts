@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import { ConfigError, MEMORY_DATABASE } from './config';
 import { DEMO_ACCOUNTS, DEMO_INVITATION_CODE } from './db/seedData';
 import { PortInUseError } from './listen';
+import { OPERATOR_PAGE_PATH } from './operator/operatorPage';
 import { DEMO_WALLETS } from './wallet/walletSeed';
 import { yuanText } from './wallet/yuanText';
 import { startDevServer, type RunningDevServer, type StartDevServerOptions } from './server';
@@ -62,7 +63,13 @@ function banner(server: RunningDevServer): string {
     ),
     '',
     `Invitation code for signing up: ${DEMO_INVITATION_CODE.code} (or a demo account's code above)`,
-    ...(config.development ? [`SMS codes it would have sent: ${urls.api}/dev/sms?phone=<phone>`] : []),
+    ...(config.development
+      ? [
+          '',
+          `Operator page (withdrawals, shipping, after-sales, SMS codes, clock, reset):`,
+          `  ${urls.api}${OPERATOR_PAGE_PATH}`,
+        ]
+      : []),
     '',
     'Press Ctrl+C to stop.',
   );

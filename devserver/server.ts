@@ -12,6 +12,7 @@ import { loadConfig, MEMORY_DATABASE, type DevServerConfig, type ServiceName, ty
 import { openDatabase, type Db } from './db/openDatabase';
 import { resetDatabase, seedIfEmpty } from './db/seed';
 import { createOriginRule } from './http/originRule';
+import { operatorPage } from './operator/operatorPage';
 import { listenOn } from './listen';
 import { createPushChannel } from './push/pushChannel';
 import { paymentSandboxRoutes } from './wallet/paymentSandboxRoutes';
@@ -39,6 +40,8 @@ export type StartDevServerOptions = {
   uploadMaxBytes?: number;
   /** Where settings not given here are read; the process environment by default. */
   env?: Readonly<Record<string, string | undefined>>;
+  /** Threads that draw the served pictures; 0 draws them on the event loop (the benchmark's comparison). */
+  pictureThreads?: number;
   /** Where unexpected failures inside a listener are reported; standard error by default. */
   logError?: (message: string, error: unknown) => void;
 };
@@ -103,7 +106,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     // answer (the browser tests) finds every other listener ready too.
     const webAddress: { url?: string } = {};
     const allowOrigin = createOriginRule({ development: config.development, webUrl: () => webAddress.url });
-    const content = await listen(await createContentApp({ allowOrigin }), 'content');
+    const content = await listen(await createContentApp({ allowOrigin, pictureThreads: options.pictureThreads }), 'content');
     const storage = await listen(
       await createStorageApp({ signer: uploads, store, clock, uploadMaxBytes: config.uploadMaxBytes, allowOrigin, logError }),
       'storage',
@@ -139,6 +142,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
         pushChannelRoute(push, allowOrigin),
         wechatSandboxRoutes(wechat, logError),
         paymentSandboxRoutes(context.payments, logError),
+        ...(config.development ? [operatorPage] : []),
         async (app) => {
           const relay = await registerOrderSocket(app, depsFromContext(context));
           context.resetHooks.push(() => relay.reset());

@@ -43,17 +43,17 @@ test('a user changes nickname, gender, signature, picture and place photos, and 
   });
   await expect(page.getByRole('img', { name: '头像' }).filter({ visible: true })).toBeVisible();
 
-  for (const _photo of [1, 2]) {
-    await pickPicture(page, async () => {
-      await control(page, '添加地点照片').click();
-      await control(page, '拍照').click();
-    });
-  }
+  // The demo borrower starts with the seed's two place photos.
   await expect(control(page, '地点照片2，点按删除')).toBeVisible();
+  await pickPicture(page, async () => {
+    await control(page, '添加地点照片').click();
+    await control(page, '拍照').click();
+  });
+  await expect(control(page, '地点照片3，点按删除')).toBeVisible();
   await control(page, '地点照片1，点按删除').click();
   await expect(shownText(page, '删除图片')).toBeVisible();
   await control(page, '确认').click();
-  await expect(control(page, '地点照片2，点按删除')).toHaveCount(0);
+  await expect(control(page, '地点照片3，点按删除')).toHaveCount(0);
 
   await control(page, '提交').click();
   await expect(shownText(page, '个人中心')).toBeVisible();
@@ -67,8 +67,8 @@ test('a user changes nickname, gender, signature, picture and place photos, and 
   await expect(page.getByRole('img', { name: '头像' }).filter({ visible: true })).toBeVisible();
   await control(page, '编辑资料').click();
   await expect(control(page, '性别，女')).toBeVisible();
-  await expect(control(page, '地点照片1，点按删除')).toBeVisible();
-  await expect(control(page, '地点照片2，点按删除')).toHaveCount(0);
+  await expect(control(page, '地点照片2，点按删除')).toBeVisible();
+  await expect(control(page, '地点照片3，点按删除')).toHaveCount(0);
 });
 
 test('the invitation sheet copies the code', async ({ page, context }) => {

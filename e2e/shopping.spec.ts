@@ -161,3 +161,42 @@ test('marks a favorite on a card and finds it under 收藏; unmarking it there t
   await expect(shownText(page, '我的收藏')).toBeVisible();
   await expect(page.getByRole('link', { name: 'Navrel 轻薄充电宝 10000mAh，¥99.00' })).toBeHidden();
 });
+
+test('an order left unpaid when the keypad is closed can be paid again or given up, which puts its unit back in stock', async ({ browser, request }) => {
+  const api = await borrowerApi(request);
+  await api.call('/address/addAddress', {
+    receiverName: '李四',
+    phone: '13912345678',
+    provinceId: 110000,
+    cityId: 110100,
+    zoneId: 110108,
+    countryId: 12,
+    address: '中关村1号',
+    isDefault: 1,
+  });
+  const [first] = (await api.call('/product/getProductList', { pageNumber: 1, pageSize: 10, payType: 1 })) as Array<{ productId: number }>;
+  const stock = async () =>
+    ((await api.call('/product/getOneProductSku', { productId: first?.productId })) as Array<{ stockCount: number }>).reduce((sum, sku) => sum + sku.stockCount, 0);
+  const before = await stock();
+  const page = await loggedIn(browser);
+  await page.goto(`/main/store/detail/${String(first?.productId)}`);
+  await control(page, '立即购买').click();
+  await control(page, '确认').click();
+  await expect(shownText(page, '北京市北京市海淀区')).toBeVisible();
+
+  await control(page, '提交订单').click();
+  await control(page, '钱包余额').click();
+  await control(page, '下一步').click();
+  await expect(page.getByRole('textbox', { name: '支付密码', exact: true })).toBeVisible();
+  await control(page, '关闭').click();
+  await expect(shownText(page, '订单待支付')).toBeVisible();
+  expect(await stock()).toBe(before - 1);
+
+  await control(page, '继续支付').click();
+  await expect(page.getByRole('textbox', { name: '支付密码', exact: true })).toBeVisible();
+  await control(page, '关闭').click();
+  await control(page, '取消订单').click();
+  await expect(control(page, '提交订单')).toBeVisible();
+  await expect(shownText(page, '订单待支付')).toBeHidden();
+  expect(await stock()).toBe(before);
+});

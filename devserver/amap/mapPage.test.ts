@@ -108,6 +108,35 @@ describe('the map page', () => {
     assert.ok(file.places.length >= 70);
   });
 
+  it('draws a district with named streets and lanes, blocks, a park and water around every seeded place', async () => {
+    type Point = [number, number];
+    type City = {
+      name: string;
+      bounds: [Point, Point];
+      streets: Array<{ name: string; kind: string; line: Point[] }>;
+      blocks: Record<string, Point[][]>;
+      parks: unknown[];
+      water: unknown[];
+    };
+    const district = JSON.parse((await fetchText(`${server.urls.content}/amap/v1/district.json`)).text) as { cities: City[] };
+    const places = JSON.parse((await fetchText(`${server.urls.content}/amap/v1/places.json`)).text) as {
+      places: Array<{ name: string; city: string; location: Point }>;
+    };
+    for (const city of district.cities) {
+      assert.ok(city.streets.some((street) => street.kind === 'main') && city.streets.some((street) => street.kind === 'lane'), city.name);
+      for (const street of city.streets) assert.match(street.name, /^[\u4e00-\u9fff]{2,8}$/, `${city.name} ${street.name}`);
+      assert.ok(Object.values(city.blocks).flat().length > 100, city.name);
+      assert.ok(city.parks.length > 0 && city.water.length > 0, city.name);
+    }
+    for (const place of places.places) {
+      const city = district.cities.find((candidate) => candidate.name === place.city);
+      assert.ok(city !== undefined, place.city);
+      const [[west, south], [east, north]] = city.bounds;
+      const [lng, lat] = place.location;
+      assert.ok(lng >= west && lng <= east && lat >= south && lat <= north, `${place.name} lies outside the drawn district`);
+    }
+  });
+
   it('serves nothing beside the Leaflet folder to a path that climbs out of it', async () => {
     for (const path of ['/vendor/leaflet/../package.json', '/vendor/leaflet/%2e%2e/package.json', '/vendor/leaflet/..%2fpackage.json']) {
       const response = await rawGet(server.urls.content, path);

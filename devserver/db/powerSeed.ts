@@ -20,6 +20,8 @@ export type LenderSeed = {
   nowMs: number;
   /** Starting point of the random sequence. */
   seed?: number;
+  /** The address of a drawn picture of people ("avatar-3.png"); without it the lenders have no pictures. */
+  peoplePicture?: (name: string) => string;
 };
 
 /** A small, fast generator with a fixed sequence per seed (mulberry32). */
@@ -76,8 +78,8 @@ type Statements = ReturnType<typeof prepareStatements>;
 function prepareStatements(db: Db) {
   return {
     user: db.prepare(
-      `INSERT INTO users (phone, password_hash, nickname, signature, gender, invitation_code, need_kyc, created_at)
-       VALUES (@phone, @passwordHash, @nickname, @signature, @gender, @invitationCode, 0, @nowMs)`,
+      `INSERT INTO users (phone, password_hash, nickname, signature, gender, invitation_code, avatar, location_pics, need_kyc, created_at)
+       VALUES (@phone, @passwordHash, @nickname, @signature, @gender, @invitationCode, @avatar, @locationPics, 0, @nowMs)`,
     ),
     device: db.prepare(
       `INSERT INTO power_devices (owner_id, device_no, coupon_no, name, capacity_mah, published, created_at)
@@ -114,6 +116,14 @@ function addLender(
   recountFreeDevices(db, lender.userId);
 }
 
+/** A seeded user's head picture and place photos; `number` keeps each user's own. */
+export function seededPictures(address: (name: string) => string, number: number, places: number): { avatar: string; locationPics: string[] } {
+  return {
+    avatar: address(`avatar-${number}.png`),
+    locationPics: Array.from({ length: places }, (_, n) => address(`place-${number}-${n}.png`)),
+  };
+}
+
 /** Writes `count` lenders, each with one to three power banks of which at least one is published. */
 export function writeSeededLenders(db: Db, seed: LenderSeed): void {
   const random = seededRandom(seed.seed ?? 20240601);
@@ -124,6 +134,7 @@ export function writeSeededLenders(db: Db, seed: LenderSeed): void {
     const point = pointWithin(seed.centre, seed.radiusMetres, random);
     const place = nearestPlace(point, places);
     const phone = seed.phoneOf(index);
+    const pictures = seed.peoplePicture === undefined ? null : seededPictures(seed.peoplePicture, index, 1 + (index % 2));
     const userId = Number(
       statements.user.run({
         phone,
@@ -133,6 +144,8 @@ export function writeSeededLenders(db: Db, seed: LenderSeed): void {
         gender: Math.floor(random() * 3),
         // Unique as the phone is, and apart from the demo codes.
         invitationCode: `NV${phone}`,
+        avatar: pictures?.avatar ?? '',
+        locationPics: JSON.stringify(pictures?.locationPics ?? []),
         nowMs: seed.nowMs,
       }).lastInsertRowid,
     );

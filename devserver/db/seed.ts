@@ -1,7 +1,8 @@
 import type { Db } from './openDatabase';
 import { hashPassword } from './password';
 import { insertHouseInvitationCode } from './invitations';
-import { writeDemoLenderPower, writeSeededLenders } from './powerSeed';
+import { PEOPLE_PICTURE_PATH } from '../pictures/pictureRoute';
+import { seededPictures, writeDemoLenderPower, writeSeededLenders } from './powerSeed';
 import {
   DEMO_ACCOUNTS,
   DEMO_PASSWORD,
@@ -15,7 +16,7 @@ import {
 } from './seedData';
 import { writeMallSeed } from '../mall/mallSeed';
 import { prepareWalletSeed } from '../wallet/walletSeed';
-import { insertUser } from './users';
+import { insertUser, setProfilePictures } from './users';
 import { writeVersionRecord } from './versions';
 
 export type SeedOptions = {
@@ -49,8 +50,9 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
   const lenderHash = await demoHash(DEMO_PASSWORD);
   const writeWallets = await prepareWalletSeed();
   return (db) => {
+    const peoplePicture = (name: string) => `${options.contentUrl}${PEOPLE_PICTURE_PATH}${name}`;
     DEMO_ACCOUNTS.forEach((account, index) => {
-      insertUser(db, {
+      const userId = insertUser(db, {
         phone: account.phone,
         passwordHash: hashes[index] ?? '',
         nickname: account.nickname,
@@ -60,6 +62,9 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
         needKyc: false,
         createdAt: options.nowMs,
       });
+      // Numbered apart from the seeded lenders' pictures (1 to their count).
+      const pictures = seededPictures(peoplePicture, 100_000 + index, 2);
+      setProfilePictures(db, userId, pictures.avatar, pictures.locationPics);
     });
     writeWallets(db, options.nowMs);
     writeMallSeed(db, options.nowMs);
@@ -72,6 +77,7 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
       passwordHash: lenderHash,
       phoneOf: seededLenderPhone,
       nowMs: options.nowMs,
+      peoplePicture,
     });
     const download = (platform: string) => `${options.contentUrl}${DOWNLOAD_PAGE_PATH}?platform=${platform}`;
     writeVersionRecord(db, 'ios', { current: SEED_APP_VERSION, downloadUrl: { '0': download('ios') } });

@@ -69,6 +69,11 @@ export function updatePasswordHash(db: Db, userId: number, passwordHash: string)
   db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
 }
 
+/** The seed's pictures of a user, leaving the rest of the profile as it is. */
+export function setProfilePictures(db: Db, userId: number, avatar: string, locationPics: readonly string[]): void {
+  db.prepare('UPDATE users SET avatar = ?, location_pics = ? WHERE id = ?').run(avatar, JSON.stringify(locationPics), userId);
+}
+
 export type ProfileFields = {
   nickname: string;
   signature: string;

@@ -1,9 +1,11 @@
 import type { Db } from '../db/openDatabase';
+import type { Thing } from '../pictures/drawThings';
 
 // The demo catalogue of both malls. Enough products that both grids page
 // (more than 30 each), with one product of each mall taken off sale and one
 // sold out, so that every state of the detail and the order can be tried.
-// Pictures are names the content server draws (see pictures/drawPicture.ts).
+// Pictures are names the content server draws (see devserver/pictures/drawPicture.ts):
+// each names the thing it shows, so a cable's picture shows a cable.
 
 export type MallPayType = 1 | 2;
 
@@ -158,6 +160,68 @@ const POINT: ClassSeed[] = [
   },
 ];
 
+/** What the picture of a product or class shows, by the first word of its name that says. */
+const THING_WORDS: ReadonlyArray<[string, Thing]> = [
+  ['充电宝', 'powerbank'],
+  ['充电设备', 'powerbank'],
+  ['充电线', 'cable'],
+  ['数据线', 'cable'],
+  ['数码周边', 'cable'],
+  ['充电头', 'charger'],
+  ['手机壳', 'phonecase'],
+  ['贴膜', 'phonecase'],
+  ['耳机', 'headphones'],
+  ['数码配件', 'headphones'],
+  ['支架', 'stand'],
+  ['指环扣', 'stand'],
+  ['水杯', 'cup'],
+  ['保温杯', 'cup'],
+  ['生活用品', 'cup'],
+  ['雨伞', 'umbrella'],
+  ['背包', 'bag'],
+  ['收纳包', 'bag'],
+  ['纸', 'tissue'],
+  ['湿巾', 'tissue'],
+  ['毛巾', 'tissue'],
+  ['日用百货', 'tissue'],
+  ['牙膏', 'tube'],
+  ['牙刷', 'toothbrush'],
+  ['洗', 'bottle'],
+  ['沐浴露', 'bottle'],
+  ['风扇', 'fan'],
+  ['小电器', 'fan'],
+  ['夜灯', 'lamp'],
+  ['加湿器', 'lamp'],
+  ['咖啡', 'coffee'],
+  ['茶', 'coffee'],
+  ['饮品', 'drink'],
+  ['果汁', 'drink'],
+  ['气泡水', 'drink'],
+  ['酸奶', 'drink'],
+  ['矿泉水', 'drink'],
+  ['零食', 'snack'],
+  ['美食', 'snack'],
+  ['坚果', 'snack'],
+  ['饼干', 'snack'],
+  ['巧克力', 'snack'],
+  ['果干', 'snack'],
+  ['海苔', 'snack'],
+  ['牛肉干', 'snack'],
+  ['糖果', 'snack'],
+];
+
+export function thingOf(name: string): Thing {
+  return THING_WORDS.find(([word]) => name.includes(word))?.[1] ?? 'gift';
+}
+
+const OPTION_COLOUR_WORDS: Record<string, string> = { 红色: 'red', 蓝色: 'blue', 黑色: 'black', 白色: 'white' };
+
+/** An option's picture shows the thing in the option's colour, when the option names one. */
+function skuPicture(thing: Thing, sku: SkuSeed, productId: number, n: number): string {
+  const colour = [sku.unit1, sku.unit2].map((unit) => (unit === null ? undefined : OPTION_COLOUR_WORDS[unit[1]])).find((word) => word !== undefined);
+  return colour === undefined ? `sku-${thing}-${productId}-${n}.png` : `sku-${thing}-${colour}-${productId}-${n}.png`;
+}
+
 export const CATALOGUE_SEED: Record<MallPayType, ClassSeed[]> = { 1: CASH, 2: POINT };
 
 export const DEMO_BORROWER_VOUCHERS = 500;
@@ -178,10 +242,10 @@ export function writeCatalogue(db: Db, nowMs: number): void {
   const firstProduct = new Map<string, number>();
   for (const payType of [1, 2] as const) {
     CATALOGUE_SEED[payType].forEach((top, topIndex) => {
-      const topId = Number(insertClass.run(payType, null, top.name, `class-${payType}${topIndex}.png`, topIndex).lastInsertRowid);
+      const topId = Number(insertClass.run(payType, null, top.name, `class-${thingOf(top.name)}-${payType}${topIndex}.png`, topIndex).lastInsertRowid);
       top.children.forEach((child, childIndex) => {
         const classId = Number(
-          insertClass.run(payType, topId, child.name, `class-${payType}${topIndex}${childIndex}.png`, childIndex).lastInsertRowid,
+          insertClass.run(payType, topId, child.name, `class-${thingOf(child.name)}-${payType}${topIndex}${childIndex}.png`, childIndex).lastInsertRowid,
         );
         for (const seed of child.products) {
           const lowest = Math.min(...seed.skus.map((sku) => seed.basePrice + sku.priceDelta));
@@ -190,11 +254,13 @@ export function writeCatalogue(db: Db, nowMs: number): void {
               .lastInsertRowid,
           );
           if (!firstProduct.has(`${payType}`)) firstProduct.set(`${payType}`, id);
+          const thing = thingOf(seed.name) === 'gift' ? thingOf(child.name) : thingOf(seed.name);
+          const photo = (n: number) => `product-${thing}-${id}-${n}.png`;
           setPictures.run(
-            `product-${id}-0.png`,
-            JSON.stringify([`product-${id}-0.png`, `product-${id}-1.png`, `product-${id}-2.png`]),
-            JSON.stringify([`detail-${id}-0.png`, `detail-${id}-1.png`]),
-            `product-${id}-0.png`,
+            photo(0),
+            JSON.stringify([photo(0), photo(1), photo(2)]),
+            JSON.stringify([`detail-${thing}-${id}-0.png`, `detail-${thing}-${id}-1.png`]),
+            photo(0),
             id,
           );
           seed.skus.forEach((sku, n) => {
@@ -206,7 +272,7 @@ export function writeCatalogue(db: Db, nowMs: number): void {
               sku.unit2?.[1] ?? null,
               seed.basePrice + sku.priceDelta,
               sku.stock,
-              `sku-${id}-${n}.png`,
+              skuPicture(thing, sku, id, n),
               n,
             );
           });
@@ -218,15 +284,15 @@ export function writeCatalogue(db: Db, nowMs: number): void {
   const insertBanner = db.prepare('INSERT INTO banners (banner_type, cover, banner_key, product_id, sort) VALUES (?, ?, ?, ?, ?)');
   const cashFirst = firstProduct.get('1') ?? null;
   const pointFirst = firstProduct.get('2') ?? null;
-  insertBanner.run(1, 'banner-1-1.png', null, cashFirst, 0);
-  insertBanner.run(1, 'banner-1-2.png', '充电宝', null, 1);
-  insertBanner.run(1, 'banner-1-3.png', null, cashFirst === null ? null : cashFirst + 1, 2);
-  insertBanner.run(2, 'banner-2-1.png', null, pointFirst, 0);
-  insertBanner.run(2, 'banner-2-2.png', '红包兑换', null, 1);
+  insertBanner.run(1, 'banner-powerbank-1-1.png', null, cashFirst, 0);
+  insertBanner.run(1, 'banner-powerbank-1-2.png', '充电宝', null, 1);
+  insertBanner.run(1, 'banner-powerbank-1-3.png', null, cashFirst === null ? null : cashFirst + 1, 2);
+  insertBanner.run(2, 'banner-tissue-2-1.png', null, pointFirst, 0);
+  insertBanner.run(2, 'banner-gift-2-2.png', '红包兑换', null, 1);
 
   // Campaign banners: typeTwo orders them, highest first.
   const insertActivity = db.prepare('INSERT INTO activity_banners (type_three, value, sort) VALUES (?, ?, ?)');
-  insertActivity.run('1', JSON.stringify({ cover: 'banner-1-10.png', bannerKey: '充电头', typeTwo: 5 }), 0);
-  insertActivity.run('1', JSON.stringify({ cover: 'banner-1-11.png', productId: cashFirst, typeTwo: '9' }), 1);
-  insertActivity.run('2', JSON.stringify({ cover: 'banner-2-10.png', bannerKey: '零食', typeTwo: 1 }), 2);
+  insertActivity.run('1', JSON.stringify({ cover: 'banner-charger-1-10.png', bannerKey: '充电头', typeTwo: 5 }), 0);
+  insertActivity.run('1', JSON.stringify({ cover: 'banner-powerbank-1-11.png', productId: cashFirst, typeTwo: '9' }), 1);
+  insertActivity.run('2', JSON.stringify({ cover: 'banner-snack-2-10.png', bannerKey: '零食', typeTwo: 1 }), 2);
 }

@@ -7,7 +7,7 @@ import { createAddresses, type Addresses } from './addresses';
 import { createCart, type Cart } from './cart';
 import { createCatalogue, type Catalogue, type PictureUrl } from './catalogue';
 import { createMallOrders, readMallOrderSettings, type MallOrders } from './mallOrders';
-import { MALL_PICTURE_PATH } from './pictures/pictureRoute';
+import { MALL_PICTURE_PATH } from '../pictures/pictureRoute';
 
 export type MallContext = {
   catalogue: Catalogue;

@@ -23,6 +23,7 @@ import {
   productDetailSchema,
   productItemOrderListSchema,
   productListSchema,
+  productOrderReplySchema,
   productSkuListSchema,
 } from './models/mall';
 import {
@@ -141,8 +142,8 @@ export const endpoints = {
     creatOrder: called('/order/create', 'POST', unreadReplySchema),
   },
   trade: {
-    createProductOrder: called('/trade/createProductOrder', 'POST', paymentReplySchema),
-    createPointProductOrder: called('/trade/createPointProductOrder', 'POST', paymentReplySchema),
+    createProductOrder: called('/trade/createProductOrder', 'POST', productOrderReplySchema),
+    createPointProductOrder: called('/trade/createPointProductOrder', 'POST', productOrderReplySchema),
     quoteProductOrder: called('/trade/quoteProductOrder', 'POST', orderQuoteSchema),
     createRechargeOrder: called('/trade/createRechargeOrder', 'POST', paymentReplySchema),
     payWalletOrder: called('/trade/payWalletOrder', 'POST', unreadReplySchema),

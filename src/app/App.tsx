@@ -16,7 +16,7 @@ import { wechat } from '../services/wechat';
 import { selectShowUpdateModal } from '../state/globalSlice';
 import { useAppSelector } from '../state/hooks';
 import { getStore, restoreSavedState, type AppStore } from '../state/store';
-import { checkVersion } from './checkVersion';
+import { checkVersion } from './flows/checkVersion';
 import { environment } from './environment';
 import { useBackPressRule } from './useBackPressRule';
 import { useKeepAliveInBackground } from './useKeepAliveInBackground';

@@ -20,6 +20,7 @@ import { wechatLoginRoutes } from './wechatLogin';
 import { withdrawRoutes } from './withdraw';
 import { afterSalesRoutes } from './afterSales';
 import { devMallRoutes } from './devMall';
+import { devOperatorRoutes } from './devOperator';
 import { itemOrderRoutes } from './itemOrders';
 
 /** Every endpoint of the API listener; the `/dev/...` helpers only in development. */
@@ -44,6 +45,6 @@ export function apiRoutes(context: ApiContext): ApiRoute[] {
     ...storeRoutes(context),
     ...addressRoutes(context),
     ...mallOrderRoutes(context),
-    ...(context.config.development ? [...devRoutes(context), ...devMallRoutes(context)] : []),
+    ...(context.config.development ? [...devRoutes(context), ...devMallRoutes(context), ...devOperatorRoutes(context)] : []),
   ];
 }

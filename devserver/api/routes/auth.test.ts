@@ -100,7 +100,8 @@ describe('the user record', () => {
     assert.notEqual(user.actorId, 0);
     assert.equal(user.id, user.actorId);
     assert.equal(user.gender, 0);
-    assert.deepEqual(user.locationPic, []);
+    // The seed's drawn place photos.
+    assert.ok(Array.isArray(user.locationPic) && user.locationPic.length === 2);
     assert.equal(user.complete, true);
     assert.equal(Object.hasOwn(user, 'password_hash') || Object.hasOwn(user, 'passwordHash'), false);
   });

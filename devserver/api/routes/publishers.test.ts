@@ -295,7 +295,8 @@ describe('publishing and finding lenders', { timeout: 60_000 }, () => {
           publisherId,
           nickname: DEMO_LENDER.nickname,
           signature: DEMO_LENDER.signature,
-          avatar: '',
+          // The seed's drawn face and place photos, as a real lender's card would show.
+          avatar: `${server.urls.content}/people/pictures/avatar-100001.png`,
           gender: 0,
           status: '可借1台',
           lentTimes: 0,
@@ -303,7 +304,7 @@ describe('publishing and finding lenders', { timeout: 60_000 }, () => {
           location: DEMO_LENDER_POWER.placeName,
           distance: listed.distance,
           desc: DEMO_LENDER_POWER.description,
-          locationPic: [],
+          locationPic: [0, 1].map((n) => `${server.urls.content}/people/pictures/place-100001-${n}.png`),
           feeStandard: { periodMinutes: 60, pricePerPeriodFen: 200, dailyCapFen: 2000, freeMinutes: 0 },
           platformFeePercent: 20,
         },

@@ -2,7 +2,7 @@
 import { z } from 'zod';
 
 import { idSchema, listOf, serverTimeSchema, shownText, type Id, type PageQuery } from './common';
-import type { PayChannelCode } from './wallet';
+import { paymentReplySchema, type PayChannelCode } from './wallet';
 
 /** The mall a product belongs to: 1 the cash mall (prices in fen), 2 the red-packet mall (prices in red packets). */
 export type MallPayType = 1 | 2;
@@ -204,6 +204,13 @@ export type ProductOrderRequest = {
   /** The total the confirmation showed (the server's quote); the server refuses the order when its own differs. */
   totalAmount?: number;
 };
+
+/**
+ * A created mall order: its payment as for any other, and the order's id,
+ * which gives up an order left unpaid (`trade.cancelProductOrder`).
+ */
+export const productOrderReplySchema = z.object({ ...paymentReplySchema.shape, orderId: idSchema.optional() });
+export type ProductOrderReply = z.infer<typeof productOrderReplySchema>;
 
 /** Asks what these items cost now, freight included, before anything is ordered. */
 export type OrderQuoteRequest = {

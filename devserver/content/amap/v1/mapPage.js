@@ -1,7 +1,8 @@
 // The drawing side of the map page, with Leaflet served by this content server.
 // There are no map tiles: the development server may reach nothing outside this
-// machine, so the map is a light grid with its coordinates and the names of the
-// places the AMap stand-in knows (places.json), enough to see where things are.
+// machine, so the page draws an invented district around the seeded places
+// (district.json, written by scripts/drawDistrict.mjs) and the names of the
+// places the AMap stand-in knows (places.json).
 // Coordinates are AMap's (GCJ-02) throughout, drawn as they are.
 (function () {
   'use strict';
@@ -39,42 +40,211 @@
   L.control.zoom({ zoomInTitle: '放大', zoomOutTitle: '缩小' }).addTo(map);
   L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
 
-  // ---- Background: a grid of tiles with their corner coordinates ----
+  // ---- Background: the district around the seeded places (district.json) ----
 
-  var BackgroundGrid = L.GridLayer.extend({
-    createTile: function (coords) {
-      var size = this.getTileSize();
-      var ratio = window.devicePixelRatio || 1;
-      var canvas = document.createElement('canvas');
-      canvas.width = size.x * ratio;
-      canvas.height = size.y * ratio;
-      var context = canvas.getContext('2d');
-      if (!context) return canvas;
-      context.scale(ratio, ratio);
-      context.fillStyle = '#f5f3ee';
-      context.fillRect(0, 0, size.x, size.y);
-      context.strokeStyle = '#e7e2d8';
-      context.lineWidth = 1;
-      for (var step = size.x / 4; step < size.x; step += size.x / 4) {
-        context.beginPath();
-        context.moveTo(step + 0.5, 0);
-        context.lineTo(step + 0.5, size.y);
-        context.moveTo(0, step + 0.5);
-        context.lineTo(size.x, step + 0.5);
-        context.stroke();
-      }
-      context.strokeStyle = '#d3ccbe';
-      context.strokeRect(0.5, 0.5, size.x, size.y);
-      var corner = map.unproject([coords.x * size.x, coords.y * size.y], coords.z);
-      var decimals = coords.z < 8 ? 1 : coords.z < 12 ? 3 : coords.z < 16 ? 4 : 5;
-      context.fillStyle = '#a39b8a';
-      context.font = '10px sans-serif';
-      context.textBaseline = 'top';
-      context.fillText(corner.lng.toFixed(decimals) + ', ' + corner.lat.toFixed(decimals), 4, 4);
-      return canvas;
+  // Drawn as vector shapes on one canvas in a pane below everything the
+  // commands add, so markers, the own position and the walking route stay on
+  // top, and panning moves one canvas rather than thousands of elements.
+  map.createPane('district');
+  map.getPane('district').style.zIndex = 250;
+  map.getPane('district').style.pointerEvents = 'none';
+  var renderer = L.canvas({ pane: 'district', padding: 0.5 });
+  var districtLabels = L.layerGroup();
+  map.createPane('districtLabels');
+  map.getPane('districtLabels').style.zIndex = 350;
+  map.getPane('districtLabels').style.pointerEvents = 'none';
+
+  // Widths in metres; the drawn width follows the zoom, with a least width so that streets stay visible.
+  var ROADS = {
+    ring: { metres: 34, least: 2.5, colour: '#f7d58b', casing: '#dfb258' },
+    main: { metres: 20, least: 1.5, colour: '#ffffff', casing: '#d9d1c3' },
+    lane: { metres: 8, least: 0.8, colour: '#ffffff', casing: null }
+  };
+  var BLOCKS = { home: '#efeae2', shop: '#f4e7de', work: '#eae7ee', school: '#f1ecd6' };
+  var BUILDINGS = { home: '#e0d8cc', shop: '#ead3c5', work: '#d9d5e0', school: '#e4dcb8' };
+  // What shows from which zoom on: the town as a whole first, then its streets, then its lanes and names.
+  var SHOW = { main: 11, blocks: 12, buildings: 16, lane: 14, mainNames: 15, areaNames: 13, laneNames: 17, cityNames: 0, cityNamesUntil: 12 };
+
+  var roadLayers = [];
+  var zoomed = [];
+
+  function metresPerPixel() {
+    var centre = map.getCenter();
+    return (156543.03392 * Math.cos((centre.lat * Math.PI) / 180)) / Math.pow(2, map.getZoom());
+  }
+
+  function lines(list) {
+    return list.map(function (line) {
+      return line.map(function (point) {
+        return [point[1], point[0]];
+      });
+    });
+  }
+
+  function fill(rings, colour, stroke, minZoom) {
+    if (rings.length === 0) return;
+    var layer = L.polygon(
+      rings.map(function (ring) {
+        return lines([ring]);
+      }),
+      { renderer: renderer, color: stroke || colour, weight: stroke ? 1 : 0, fillColor: colour, fillOpacity: 1, interactive: false }
+    );
+    zoomed.push({ layer: layer, minZoom: minZoom });
+  }
+
+  function road(kind, list, minZoom) {
+    if (list.length === 0) return;
+    var style = ROADS[kind];
+    var latLngs = lines(list);
+    var casing = style.casing
+      ? L.polyline(latLngs, { renderer: renderer, color: style.casing, lineCap: 'round', lineJoin: 'round', interactive: false })
+      : null;
+    var top = L.polyline(latLngs, { renderer: renderer, color: style.colour, lineCap: 'round', lineJoin: 'round', interactive: false });
+    if (casing) {
+      zoomed.push({ layer: casing, minZoom: minZoom });
+      roadLayers.push({ layer: casing, style: style, extra: 2 });
     }
-  });
-  new BackgroundGrid({ tileSize: 256, keepBuffer: 4 }).addTo(map);
+    zoomed.push({ layer: top, minZoom: minZoom });
+    roadLayers.push({ layer: top, style: style, extra: 0 });
+  }
+
+  function label(point, text, className, minZoom, maxZoom) {
+    var marker = L.marker([point[1], point[0]], {
+      icon: L.divIcon({ className: 'district-label-icon', html: element('span', className, text), iconSize: null }),
+      pane: 'districtLabels',
+      interactive: false,
+      keyboard: false
+    });
+    zoomed.push({ layer: marker, minZoom: minZoom, maxZoom: maxZoom, label: true });
+  }
+
+  /** Where a street's name goes: every `spacing` of its length, at least once in the middle. */
+  function labelPoints(line, spacing) {
+    var a = line[0];
+    var b = line[line.length - 1];
+    var length = protocol.distanceMetres({ lng: a[0], lat: a[1] }, { lng: b[0], lat: b[1] });
+    var count = Math.max(1, Math.floor(length / spacing));
+    var points = [];
+    for (var n = 0; n < count; n += 1) {
+      var t = (n + 0.5) / count;
+      points.push([a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t]);
+    }
+    return points;
+  }
+
+  /**
+   * The houses of a block, made here rather than kept in the file: the block
+   * cut into a few rows and columns, each house set back from its neighbours.
+   * The same block always gets the same houses.
+   */
+  function buildingsOf(ring, seed) {
+    var west = ring[0][0];
+    var south = ring[0][1];
+    var east = ring[2][0];
+    var north = ring[2][1];
+    var lngGap = (east - west) * 0.06;
+    var latGap = (north - south) * 0.08;
+    var columns = 2 + (seed % 3);
+    var rows = 1 + (Math.floor(seed / 3) % 2);
+    var houses = [];
+    for (var c = 0; c < columns; c += 1) {
+      for (var r = 0; r < rows; r += 1) {
+        // Every seventh house is missing: a yard or a gate.
+        if ((seed + c * 5 + r * 3) % 7 === 0) continue;
+        var x0 = west + ((east - west) * c) / columns + lngGap / 2;
+        var x1 = west + ((east - west) * (c + 1)) / columns - lngGap / 2;
+        var y0 = south + ((north - south) * r) / rows + latGap / 2;
+        var y1 = south + ((north - south) * (r + 1)) / rows - latGap / 2;
+        houses.push([[x0, y0], [x1, y0], [x1, y1], [x0, y1]]);
+      }
+    }
+    return houses;
+  }
+
+  function drawCity(city) {
+    Object.keys(BLOCKS).forEach(function (kind) {
+      var rings = city.blocks[kind] || [];
+      fill(rings, BLOCKS[kind], null, SHOW.blocks);
+      var houses = [];
+      rings.forEach(function (ring, index) {
+        houses = houses.concat(buildingsOf(ring, index * 7 + kind.length));
+      });
+      fill(houses, BUILDINGS[kind], null, SHOW.buildings);
+    });
+    fill(
+      city.parks.map(function (park) {
+        return park.ring;
+      }),
+      '#c8e6b9',
+      '#b3d8a2',
+      0
+    );
+    fill(
+      city.water.map(function (body) {
+        return body.ring;
+      }),
+      '#a9d3ef',
+      '#93c4e6',
+      0
+    );
+    var byKind = { main: [], lane: [] };
+    city.streets.forEach(function (street) {
+      if (byKind[street.kind]) byKind[street.kind].push(street.line);
+    });
+    road('lane', byKind.lane, SHOW.lane);
+    road('main', byKind.main, SHOW.main);
+    road('ring', [city.ring.line], 0);
+
+    city.streets.forEach(function (street) {
+      var main = street.kind === 'main';
+      labelPoints(street.line, main ? 900 : 100000).forEach(function (point) {
+        label(point, street.name, 'street-name' + (main ? ' main' : '') + (street.vertical ? ' vertical' : ''), main ? SHOW.mainNames : SHOW.laneNames);
+      });
+    });
+    var ringCorner = city.ring.line[2];
+    label([ringCorner[0], (ringCorner[1] + city.ring.line[1][1]) / 2], city.ring.name, 'street-name ring vertical', SHOW.main);
+    city.parks.forEach(function (park) {
+      var ring = park.ring;
+      label([(ring[0][0] + ring[2][0]) / 2, ring[2][1]], park.name, 'area-name park', SHOW.areaNames);
+    });
+    city.water.forEach(function (body) {
+      label(body.labelAt, body.name, 'area-name water', SHOW.areaNames);
+    });
+    label(city.centre, city.name, 'city-name', SHOW.cityNames, SHOW.cityNamesUntil);
+  }
+
+  function showForZoom() {
+    var zoom = map.getZoom();
+    zoomed.forEach(function (entry) {
+      var wanted = zoom >= entry.minZoom && (entry.maxZoom === undefined || zoom <= entry.maxZoom);
+      var shown = entry.label ? districtLabels.hasLayer(entry.layer) : map.hasLayer(entry.layer);
+      if (wanted === shown) return;
+      if (entry.label) {
+        if (wanted) districtLabels.addLayer(entry.layer);
+        else districtLabels.removeLayer(entry.layer);
+      } else if (wanted) entry.layer.addTo(map);
+      else map.removeLayer(entry.layer);
+    });
+    var perPixel = metresPerPixel();
+    roadLayers.forEach(function (entry) {
+      entry.layer.setStyle({ weight: Math.max(entry.style.least, entry.style.metres / perPixel) + entry.extra });
+    });
+  }
+
+  districtLabels.addTo(map);
+  fetch('district.json')
+    .then(function (response) {
+      if (!response.ok) throw new Error('district.json answered ' + response.status);
+      return response.json();
+    })
+    .then(function (file) {
+      (Array.isArray(file.cities) ? file.cities : []).forEach(drawCity);
+      showForZoom();
+      map.on('zoomend', showForZoom);
+    })
+    .catch(function (error) {
+      console.warn('map page: no district drawn: ' + error.message);
+    });
 
   function element(tag, className, text) {
     var node = document.createElement(tag);

@@ -19,7 +19,7 @@ import 'react-native/Libraries/Modal/Modal';
 jest.mock('../../../api/services', () => ({
   addressService: { getAddressList: jest.fn() },
   walletService: { getBalance: jest.fn() },
-  tradeService: { createProductOrder: jest.fn(), createPointProductOrder: jest.fn(), payWalletOrder: jest.fn(), quoteProductOrder: jest.fn() },
+  tradeService: { createProductOrder: jest.fn(), createPointProductOrder: jest.fn(), payWalletOrder: jest.fn(), quoteProductOrder: jest.fn(), cancelProductOrder: jest.fn() },
 }));
 jest.mock('../../../services/payment/payInApp', () => ({ payInApp: jest.fn() }));
 jest.mock('../../../navigation/navigationRef', () => ({ dispatch: jest.fn() }));
@@ -180,8 +180,68 @@ describe('the order confirmation', () => {
     await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
     await fireEvent.press(screen.getByRole('button', { name: `用 ${method} 付款` }));
     expect(tradeService.createProductOrder).toHaveBeenCalledWith(expect.objectContaining({ payType: method === 'WECHAT' ? 0 : 1 }));
-    if (shown === null) expect(screen.getByRole('button', { name: '提交订单' })).toBeVisible();
+    if (shown === null) expect(screen.getByRole('button', { name: '继续支付' })).toBeVisible();
     else expect(await screen.findByText(shown)).toBeVisible();
     expect(dispatch).not.toHaveBeenCalled();
+  });
+
+  describe('an order left unpaid', () => {
+    it('is paid again with the same order once the keypad was closed, and creates no second order', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: '', orderId: 31 }));
+      jest.mocked(tradeService.payWalletOrder).mockResolvedValue(ok(null));
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 WALLET 付款' }));
+      await fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+
+      expect(screen.getByText('订单待支付')).toBeVisible();
+      expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: '继续支付' }));
+      await fireEvent.changeText(screen.getByLabelText('支付密码'), '123456');
+
+      expect(tradeService.createProductOrder).toHaveBeenCalledTimes(1);
+      expect(tradeService.payWalletOrder).toHaveBeenCalledWith({ businessType: 0, outTradeNo: 'T1', passphrase: '123456', payType: 2 });
+      expect(jest.mocked(dispatch).mock.calls[0]?.[0]).toMatchObject({ type: 'RESET' });
+    });
+
+    it('is paid again in the provider’s app with the same order text after a cancelled payment', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'alipay-order', orderId: 31 }));
+      jest.mocked(payInApp).mockResolvedValueOnce('cancelled').mockResolvedValueOnce('success');
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+      await fireEvent.press(await screen.findByRole('button', { name: '继续支付' }));
+
+      expect(jest.mocked(payInApp).mock.calls).toEqual([['ALI', 'alipay-order'], ['ALI', 'alipay-order']]);
+      expect(tradeService.createProductOrder).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(dispatch).mock.calls[0]?.[0]).toMatchObject({ type: 'RESET' });
+    });
+
+    it('is given up by cancelling it, after which a new order can be submitted', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'alipay-order', orderId: 31 }));
+      jest.mocked(tradeService.cancelProductOrder).mockResolvedValue(ok(null));
+      jest.mocked(payInApp).mockResolvedValue('cancelled');
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+      await fireEvent.press(await screen.findByRole('button', { name: '取消订单' }));
+
+      expect(tradeService.cancelProductOrder).toHaveBeenCalledWith({ orderId: 31 });
+      expect(await screen.findByRole('button', { name: '提交订单' })).toBeEnabled();
+      expect(screen.queryByText('订单待支付')).toBeNull();
+    });
+
+    it('stays to be paid or given up when the cancellation is refused', async () => {
+      jest.mocked(tradeService.createProductOrder).mockResolvedValue(ok({ outTradeNo: 'T1', payInfo: 'alipay-order', orderId: 31 }));
+      jest.mocked(tradeService.cancelProductOrder).mockResolvedValue({ code: '40010', msg: '订单已支付', data: null });
+      jest.mocked(payInApp).mockResolvedValue('cancelled');
+      await openConfirm([item(1, 199, 1)], 1, [address(1, 1, '南山区')]);
+      await fireEvent.press(await screen.findByRole('button', { name: '提交订单' }));
+      await fireEvent.press(screen.getByRole('button', { name: '用 ALI 付款' }));
+      await fireEvent.press(await screen.findByRole('button', { name: '取消订单' }));
+
+      expect(screen.getByRole('button', { name: '继续支付' })).toBeVisible();
+      expect(screen.queryByRole('button', { name: '提交订单' })).toBeNull();
+    });
   });
 });

@@ -20,6 +20,7 @@ import type { ScreenProps } from '../../../navigation/screenProps';
 export const NO_ADDRESS_TEXT = '没有收货地址，请点击添加收货地址';
 export const NO_ITEMS_TEXT = '没有要购买的商品';
 export const QUOTE_FAILED_TEXT = '合计未能算出，点击重试';
+export const UNPAID_TEXT = '订单待支付';
 
 const NO_ITEMS: OrderItem[] = [];
 
@@ -86,6 +87,8 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
   // A refused order (the price changed since the quote) is priced again, so the total shown is current.
   const payment = useMallOrderPayment({ payType, items, totalAmount: total, onFailed, onRefused: () => void quote.reload() });
 
+  const { unpaid } = payment;
+
   const hasAddress = address !== null && address.provinceName !== '' && address.provinceName !== undefined;
   // Opened without items (a reload of its address, a link), there is nothing to order.
   const canSubmit = items.length > 0 && total !== null && address !== null && address.addressId !== undefined && address.addressId !== '' && !payment.busy;
@@ -94,7 +97,7 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
 
   return (
     <View style={styles.page}>
-      <ScrollView contentContainerStyle={{ paddingBottom: 80 + insets.bottom }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: (unpaid === null ? 80 : 128) + insets.bottom }}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={hasAddress ? `收货地址，${address.provinceName}${address.cityName}${address.zoneName}${address.address}` : NO_ADDRESS_TEXT}
@@ -120,30 +123,63 @@ export function OrderConfirm({ navigation, route }: ScreenProps<OrderStackParams
         ))}
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: 8 + insets.bottom }]}>
-        {total !== null ? (
-          <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
-            合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
-          </Text>
-        ) : quote.status === 'failed' ? (
-          <Pressable accessibilityRole="button" onPress={() => void quote.reload()} style={styles.quoteRetry}>
-            <Text style={styles.total}>{QUOTE_FAILED_TEXT}</Text>
-          </Pressable>
-        ) : (
-          <View style={styles.quoteBusy} accessibilityLabel="合计计算中">
-            <Text style={styles.total}>合计：</Text>
-            <ActivityIndicator color={themeColor.font8} />
+        {unpaid !== null && (
+          <View style={styles.unpaid}>
+            <Text style={styles.unpaidText}>{UNPAID_TEXT}</Text>
+            {unpaid.orderId !== undefined && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="取消订单"
+                accessibilityState={{ disabled: payment.busy, busy: payment.busy }}
+                disabled={payment.busy}
+                onPress={payment.giveUp}
+                style={styles.giveUp}
+              >
+                <Text style={styles.giveUpText}>取消订单</Text>
+              </Pressable>
+            )}
           </View>
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提交订单"
-          accessibilityState={{ disabled: !canSubmit, busy: payment.busy }}
-          disabled={!canSubmit}
-          onPress={() => setSheetVisible(true)}
-          style={[styles.submit, !canSubmit && styles.submitOff]}
-        >
-          <Text style={styles.submitText}>提交订单</Text>
-        </Pressable>
+        <View style={styles.bottomRow}>
+          {total !== null ? (
+            <Text style={styles.total} accessibilityLabel={`合计：${mallPrice(total, payType)}`}>
+              合计：<Text style={styles.totalValue}>{mallPrice(total, payType)}</Text>
+            </Text>
+          ) : quote.status === 'failed' ? (
+            <Pressable accessibilityRole="button" onPress={() => void quote.reload()} style={styles.quoteRetry}>
+              <Text style={styles.total}>{QUOTE_FAILED_TEXT}</Text>
+            </Pressable>
+          ) : (
+            <View style={styles.quoteBusy} accessibilityLabel="合计计算中">
+              <Text style={styles.total}>合计：</Text>
+              <ActivityIndicator color={themeColor.font8} />
+            </View>
+          )}
+          {unpaid === null ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="提交订单"
+              accessibilityState={{ disabled: !canSubmit, busy: payment.busy }}
+              disabled={!canSubmit}
+              onPress={() => setSheetVisible(true)}
+              style={[styles.submit, !canSubmit && styles.submitOff]}
+            >
+              <Text style={styles.submitText}>提交订单</Text>
+            </Pressable>
+          ) : (
+            // The order holds its units: it is paid as it was begun, not ordered a second time.
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="继续支付"
+              accessibilityState={{ disabled: payment.busy, busy: payment.busy }}
+              disabled={payment.busy}
+              onPress={payment.payAgain}
+              style={[styles.submit, payment.busy && styles.submitOff]}
+            >
+              <Text style={styles.submitText}>继续支付</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
       <PaymentSheet
         visible={sheetVisible}
@@ -187,13 +223,15 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingTop: 8,
     backgroundColor: themeColor.bg1,
   },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  unpaid: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 4 },
+  unpaidText: { ...layout.text14, color: themeColor.fontDown, flexShrink: 1 },
+  giveUp: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, justifyContent: 'center' },
+  giveUpText: { ...layout.text14, color: themeColor.font },
   total: { ...layout.text15, color: themeColor.font, flexShrink: 1 },
   quoteBusy: { flexDirection: 'row', alignItems: 'center' },
   quoteRetry: { minHeight: 44, justifyContent: 'center', flexShrink: 1 },

@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Id } from '../../../api/models/common';
 import type { MallPayType, OrderItem } from '../../../api/models/mall';
@@ -18,6 +18,13 @@ import { refreshWallet } from '../../../state/refreshWallet';
 export const CASH_PAY_TYPES: readonly PowerPayType[] = ['ALI', 'WECHAT', 'WALLET'];
 export const POINT_PAY_TYPES: readonly PowerPayType[] = ['POINT'];
 export const CREATING_ORDER_TEXT = '正在提交订单';
+export const ORDER_CANCELLED_TEXT = '订单已取消';
+
+/**
+ * The order created last, while it is not paid: it holds its units for a
+ * while, so the user may pay it (in the same way) or give it up.
+ */
+export type UnpaidOrder = { orderId: Id | undefined; outTradeNo: string; method: PowerPayType; payInfo: string };
 
 /**
  * After a paid order the whole history becomes the mall tab with the result
@@ -67,6 +74,24 @@ export function useMallOrderPayment({ payType, items, totalAmount, onFailed, onR
   });
   const { open: openKeypad } = password;
 
+  const [unpaid, setUnpaid] = useState<UnpaidOrder | null>(null);
+
+  // Pays a created order: with the password, or in the provider's app. Paid,
+  // the whole history is replaced; otherwise the order stays to pay or give up.
+  const complete = useCallback(
+    async (order: UnpaidOrder) => {
+      if (order.method === 'WALLET' || order.method === 'POINT') {
+        if (order.outTradeNo !== '') openKeypad(order.outTradeNo, payType === 1 ? WALLET_PAYMENT.WALLET : WALLET_PAYMENT.POINT);
+        return;
+      }
+      const outcome = await payInApp(order.method, order.payInfo);
+      if (outcome === 'success') void refreshWallet(appDispatch);
+      if (outcome === 'success') showPaidResult();
+      else if (outcome === 'failed') failed.current();
+    },
+    [payType, openKeypad, appDispatch],
+  );
+
   const pay = useCallback(
     async (method: PowerPayType, addressId: Id) => {
       // Only the creation holds the sheet: the provider's app or the keypad takes over from there.
@@ -88,17 +113,38 @@ export function useMallOrderPayment({ payType, items, totalAmount, onFailed, onR
         return;
       }
       const created = reply.data ?? {};
-      if (method === 'WALLET' || method === 'POINT') {
-        if (created.outTradeNo) openKeypad(created.outTradeNo, payType === 1 ? WALLET_PAYMENT.WALLET : WALLET_PAYMENT.POINT);
-        return;
-      }
-      const outcome = await payInApp(method, created.payInfo ?? '');
-      if (outcome === 'success') void refreshWallet(appDispatch);
-      if (outcome === 'success') showPaidResult();
-      else if (outcome === 'failed') failed.current();
+      const order: UnpaidOrder = { orderId: created.orderId, outTradeNo: created.outTradeNo ?? '', method, payInfo: created.payInfo ?? '' };
+      setUnpaid(order);
+      await complete(order);
     },
-    [items, payType, totalAmount, openKeypad, runCreation, appDispatch],
+    [items, payType, totalAmount, runCreation, complete],
   );
 
-  return { pay, busy: creating.busy, keypad: password.keypad };
+  const cancelling = useAction();
+  const { run: runCancel } = cancelling;
+  /** Gives the unpaid order up: the server puts its units back in stock at once. */
+  const giveUp = useCallback(() => {
+    const orderId = unpaid?.orderId;
+    if (orderId === undefined) return;
+    void runCancel(async (isOpen) => {
+      const reply = await tradeService.cancelProductOrder({ orderId });
+      // A refusal (paid meanwhile, say) has been told by the request layer; the order stays shown.
+      if (reply.code !== ERROR_CODE.SUCCESS || !isOpen()) return;
+      setUnpaid(null);
+      toast.info(ORDER_CANCELLED_TEXT);
+    });
+  }, [unpaid, runCancel]);
+
+  const payAgain = useCallback(() => {
+    if (unpaid !== null) void complete(unpaid);
+  }, [unpaid, complete]);
+
+  return {
+    pay,
+    busy: creating.busy || cancelling.busy,
+    keypad: password.keypad,
+    unpaid,
+    payAgain,
+    giveUp,
+  };
 }

@@ -53,7 +53,8 @@ export function LenderCard({ lender, onOpenPhoto }: Props) {
         {lender.locationPic.map((photo, index) => (
           <Pressable
             key={`${index}-${photo}`}
-            accessibilityRole="imagebutton"
+            // The browser knows no "imagebutton" role and would leave the label on a plain element.
+            accessibilityRole="button"
             accessibilityLabel={`查看照片${index + 1}`}
             onPress={() => onOpenPhoto(index)}
           >
