@@ -39,6 +39,14 @@ module.exports = {
       to: { path: '^src/(screens|navigation|app)/', pathNot: BUILD_SETTINGS },
     },
     {
+      name: 'the-app-root-is-on-top',
+      comment: 'Only the app itself uses its root component and start-up wiring; the layers below reach only its flows and the build settings.',
+      severity: 'error',
+      // A test may start the app's wiring to run a screen against the real request layer.
+      from: { path: '^src/', pathNot: ['^src/app/', '\\.test\\.tsx?$'] },
+      to: { path: '^src/app/', pathNot: ['^src/app/flows/', BUILD_SETTINGS] },
+    },
+    {
       name: 'flows-are-below-the-screens',
       comment: 'The app flows (sign-out, push, the order socket) are called by screens and the root; they never reach up to them.',
       severity: 'error',

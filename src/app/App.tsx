@@ -10,12 +10,13 @@ import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
 import { push } from './flows/push/push';
+import { startPrefetching } from '../navigation/prefetchScreens';
 import { afterFirstScreen } from '../navigation/whenAppReady';
 import { wechat } from '../services/wechat';
 import { selectShowUpdateModal } from '../state/globalSlice';
 import { useAppSelector } from '../state/hooks';
 import { getStore, restoreSavedState, type AppStore } from '../state/store';
-import { checkVersion } from './checkVersion';
+import { checkVersion } from './flows/checkVersion';
 import { environment } from './environment';
 import { useBackPressRule } from './useBackPressRule';
 import { useKeepAliveInBackground } from './useKeepAliveInBackground';
@@ -74,6 +75,8 @@ export function App() {
             getVersionInfo: versionService.getVersionInfo,
           }),
       );
+      // The code of the other tabs and areas, in the background, once the app is idle.
+      afterFirstScreen(startPrefetching);
       void preloadFirstStack(created.getState().global).then(() => setStoreRehydrated(true));
     });
   }, []);

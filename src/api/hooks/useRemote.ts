@@ -25,8 +25,6 @@ export type RemoteState<T> =
   | { status: 'ready'; data: T }
   | { status: 'failed'; data: T | null; reason: RemoteFailure };
 
-export type RemoteStatus = RemoteState<unknown>['status'];
-
 export type Remote<T> = RemoteState<T> & {
   /** Reads the current key again; only the newest request's reply is shown, and none after the screen has closed. */
   reload: () => Promise<void>;

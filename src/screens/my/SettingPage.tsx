@@ -2,7 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { checkVersion } from '../../app/checkVersion';
+import { checkVersion } from '../../app/flows/checkVersion';
 import { authenticationService, versionService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { ConfirmDialog } from '../../components/ConfirmDialog';

@@ -1,7 +1,7 @@
-import type { VersionReply } from '../api/models/version';
-import type { Envelope } from '../api/types';
-import { createSavedStateStorage } from '../state/savedStateStorage';
-import { createAppStore } from '../state/store';
+import type { VersionReply } from '../../api/models/version';
+import type { Envelope } from '../../api/types';
+import { createSavedStateStorage } from '../../state/savedStateStorage';
+import { createAppStore } from '../../state/store';
 import { checkVersion } from './checkVersion';
 
 const noStorage = createSavedStateStorage(

@@ -1,9 +1,9 @@
-import type { VersionRecord, VersionReply } from '../api/models/version';
-import type { Envelope } from '../api/types';
-import { ERROR_CODE } from '../api/types';
-import { hideUpdateModal, setVersionInfo, showUpdateModal } from '../state/globalSlice';
-import type { AppDispatch } from '../state/store';
-import { isOlder } from '../utils/version';
+import type { VersionRecord, VersionReply } from '../../api/models/version';
+import type { Envelope } from '../../api/types';
+import { ERROR_CODE } from '../../api/types';
+import { hideUpdateModal, setVersionInfo, showUpdateModal } from '../../state/globalSlice';
+import type { AppDispatch } from '../../state/store';
+import { isOlder } from '../../utils/version';
 
 export type VersionCheckDeps = {
   dispatch: AppDispatch;
