@@ -41,8 +41,9 @@ export type PushChannelOptions = {
 const registrationIdSchema = z.string().regex(/^[\w-]{1,128}$/);
 
 const serverMessageSchema = z.discriminatedUnion('op', [
-  // `receipts`: the server keeps each notification until this page confirms it.
-  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.boolean().optional() }),
+  // `receipts` true: the server keeps each notification until this page
+  // confirms it. Anything else there means no, and spoils no registration.
+  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.unknown().optional() }),
   z.object({ op: z.literal('connected') }),
   z.object({
     op: z.literal('aliasResult'),
