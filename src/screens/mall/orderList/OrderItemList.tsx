@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
+import type { ListRenderItem } from 'react-native';
 
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
@@ -37,12 +38,15 @@ export function OrderItemList({ shipmentStatus, onAction }: Props) {
       refresh();
     }, [refresh]),
   );
+  // The list draws its visible rows again on every move of its window: with the same
+  // function the cards, memoised, draw only when their record changes.
+  const renderItem: ListRenderItem<ProductItemOrder> = useCallback(({ item }) => <OrderItemCard item={item} onAction={onAction} />, [onAction]);
   return (
     <PagedFlatList
       testID="order-item-list"
       list={list}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <OrderItemCard item={item} onAction={onAction} />}
+      renderItem={renderItem}
       empty={<EmptyListView type={1} />}
     />
   );
