@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
-import { hiddenTabStyle } from './hiddenTabStyle';
+import { hiddenMapTabStyle, hiddenTabStyle } from './hiddenTabStyle';
 import { lazyScreen } from './lazyScreen';
 import { mainTabBarStyle } from './mainTabBarStyle';
 import { prefetchLater } from './prefetchScreens';
@@ -36,9 +36,9 @@ export function MainRouter() {
   return (
     <Tabs.Navigator
       layout={({ navigation, children }) => <PreloadedTabs navigation={navigation}>{children}</PreloadedTabs>}
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         headerShown: false,
-        sceneStyle: navigation.isFocused() ? undefined : hiddenTabStyle,
+        sceneStyle: navigation.isFocused() ? undefined : route.name === TAB_POWER ? hiddenMapTabStyle : hiddenTabStyle,
         tabBarStyle: mainTabBarStyle,
         // The brand green reads well on the dark bar; font6 is darkened for white backgrounds.
         tabBarActiveTintColor: themeColor.theme,
