@@ -26,6 +26,34 @@ export default tseslint.config(
     },
   },
   {
+    // A screen that must be fresh when the user comes back says so with
+    // useReloadOnReturn (src/api/hooks), never with focus listeners of its own.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' },
+            { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+            {
+              name: '@react-navigation/native',
+              importNames: ['useFocusEffect', 'useIsFocused'],
+              message: 'Reload on return to a screen with useReloadOnReturn (src/api/hooks).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='addListener'][arguments.0.value=/^(focus|blur)$/]",
+          message: 'Reload on return to a screen with useReloadOnReturn (src/api/hooks).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/components/svg/index.tsx', '**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' }] }] },
   },

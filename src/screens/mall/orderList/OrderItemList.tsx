@@ -1,11 +1,9 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
-
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../../api/hooks/usePagedList';
+import { useReloadOnReturn } from '../../../api/hooks/useReloadOnReturn';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderItemButton } from './orderItemState';
 
@@ -26,17 +24,7 @@ export function OrderItemList({ shipmentStatus, onAction }: Props) {
   );
   // Back from an application (or from any screen above), the items' states
   // may have moved: the list reads them again, keeping its rows meanwhile.
-  const { refresh } = list;
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      refresh();
-    }, [refresh]),
-  );
+  useReloadOnReturn(list.refresh);
   return (
     <PagedFlatList
       testID="order-item-list"
