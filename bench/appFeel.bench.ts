@@ -8,7 +8,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Loca
 
 import type { Bench } from './Bench';
 import { PROBE_SCRIPT, type Marker, type ScrollRun, type StepTiming } from './feel/pageProbe';
-import { newestLineText, startFeelWorld, type FeelWorld } from './feel/feelWorld';
+import { burstLineText, newestLineText, startFeelWorld, type FeelWorld } from './feel/feelWorld';
 import { median } from './stats';
 
 // BENCH_FEEL_RUNS=1 gives a quick look while working on it.
@@ -20,6 +20,7 @@ const IDLE_AFTER_START_MS = 3000;
 type Probe = {
   markerShown(marker: Marker): boolean;
   watch(eventType: string, marker: Marker): void;
+  watchFromNow(marker: Marker): void;
   watchKey(selector: string): void;
   scroll(selector: string, towards: 'up' | 'down', pxPerSecond: number, limitMs: number, settleMs: number): Promise<ScrollRun | null>;
   result: StepTiming | null;
@@ -71,6 +72,7 @@ const byText = (text: string, css = '*'): Marker => ({ css, text });
 type ChatOpen = StepTiming & { domNodes: number; heapMb: number };
 
 async function openChat(browser: Browser, world: FeelWorld, lines: number): Promise<{ session: Session; open: ChatOpen }> {
+  world.forgetHeldLines();
   const session = await openSession(browser, world.savedState(lines));
   const { page, cdp } = session;
   await page.goto(`${world.webUrl}/orders/${world.orderId}`);
@@ -83,6 +85,17 @@ async function openChat(browser: Browser, world: FeelWorld, lines: number): Prom
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return { session, open: { ...timing, domNodes, heapMb: heap.usedSize / 1024 / 1024 } };
+}
+
+const BURST_LINES = 500;
+
+/** The lender's 500 lines arrive at once in the open chat: until the last is drawn, and the longest task meanwhile. */
+async function burstIntoChat(page: Page, world: FeelWorld): Promise<StepTiming> {
+  const last = byText(burstLineText(BURST_LINES - 1), 'div');
+  await page.evaluate((m) => (window as unknown as ProbedWindow).__probe.watchFromNow(m), last);
+  await world.burstFromLender(BURST_LINES);
+  const handle = await page.waitForFunction(() => (window as unknown as ProbedWindow).__probe.result, undefined, { timeout: 60_000 });
+  return (await handle.jsonValue()) as StepTiming;
 }
 
 async function typingLatency(page: Page, keys: number): Promise<number> {
@@ -190,6 +203,7 @@ export const appFeel: Bench = {
       const chatOpens: Record<number, ChatOpen[]> = { 20: [], 500: [], 2000: [] };
       const typing: Record<number, number[]> = { 20: [], 2000: [] };
       const chatScrolls: ScrollRun[] = [];
+      const bursts: StepTiming[] = [];
       for (let run = 0; run < (only === 'taps' ? 0 : RUNS); run += 1) {
         for (const count of [20, 500, 2000]) {
           const { session, open } = await openChat(browser, world, count);
@@ -197,23 +211,29 @@ export const appFeel: Bench = {
             chatOpens[count]?.push(open);
             if (count === 20 || count === 2000) typing[count]?.push(await typingLatency(session.page, 7));
             if (count === 2000) chatScrolls.push(await scrollList(session.page, '[data-testid="chat-messages"]', 'up', 3000, 40_000, 1500));
+            if (count === 500) bursts.push(await burstIntoChat(session.page, world));
           } finally {
             await session.context.close();
           }
         }
       }
-      for (const count of [500, 2000]) {
-        const samples = chatOpens[count] ?? [];
+      if (only !== 'taps') {
+        for (const count of [500, 2000]) {
+          const samples = chatOpens[count] ?? [];
+          lines.push(
+            `chat open, ${count} messages: tap "聊天" → newest line drawn ${ms(medianOf(samples, (s) => s.ms))}, longest task ${ms(medianOf(samples, (s) => s.longestTaskMs))}, ` +
+              `${medianOf(samples, (s) => s.domNodes).toFixed(0)} DOM nodes, heap ${medianOf(samples, (s) => s.heapMb).toFixed(1)} MB`,
+          );
+        }
         lines.push(
-          `chat open, ${count} messages: tap "聊天" → newest line drawn ${ms(medianOf(samples, (s) => s.ms))}, longest task ${ms(medianOf(samples, (s) => s.longestTaskMs))}, ` +
-            `${medianOf(samples, (s) => s.domNodes).toFixed(0)} DOM nodes, heap ${medianOf(samples, (s) => s.heapMb).toFixed(1)} MB`,
+          `chat scroll through 2,000 messages: ${medianOf(chatScrolls, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(chatScrolls, (s) => s.longestTaskMs))}, ` +
+            `${medianOf(chatScrolls, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(chatScrolls, (s) => s.ms))}`,
         );
+        lines.push(
+          `${BURST_LINES} lines arriving at once in an open chat of 500: last one drawn ${ms(medianOf(bursts, (s) => s.ms))}, longest task ${ms(medianOf(bursts, (s) => s.longestTaskMs))}`,
+        );
+        lines.push(`typing one key: ${ms(median(typing[20] ?? []))} with 20 messages, ${ms(median(typing[2000] ?? []))} with 2,000`);
       }
-      lines.push(
-        `chat scroll through 2,000 messages: ${medianOf(chatScrolls, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(chatScrolls, (s) => s.longestTaskMs))}, ` +
-          `${medianOf(chatScrolls, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(chatScrolls, (s) => s.ms))}`,
-      );
-      lines.push(`typing one key: ${ms(median(typing[20] ?? []))} with 20 messages, ${ms(median(typing[2000] ?? []))} with 2,000`);
 
       const gridDown: ScrollRun[] = [];
       const gridBack: ScrollRun[] = [];
@@ -237,20 +257,22 @@ export const appFeel: Bench = {
           await session.context.close();
         }
       }
-      const scrollLine = (what: string, runs: ScrollRun[]) =>
-        `${what}: ${medianOf(runs, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(runs, (s) => s.longestTaskMs))}, ` +
-        `${medianOf(runs, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(runs, (s) => s.ms))}`;
-      lines.push(scrollLine('mall grid scroll down through 300+ products (3,000 px/s)', gridDown));
-      lines.push(scrollLine('mall grid fling back up (8,000 px/s)', gridBack));
-      for (const [title, walks] of [
-        ['first use', firstUse],
-        ['once visited', visited],
-      ] as const) {
-        const parts = STEPS.map(
-          (step) =>
-            `${step.name} ${ms(medianOf(walks, (w) => w[step.name]?.ms ?? Number.NaN))} (task ${ms(medianOf(walks, (w) => w[step.name]?.longestTaskMs ?? Number.NaN))})`,
-        );
-        lines.push(`${title}, tap → drawn (longest task): ${parts.join(', ')}`);
+      if (only !== 'chat') {
+        const scrollLine = (what: string, runs: ScrollRun[]) =>
+          `${what}: ${medianOf(runs, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(runs, (s) => s.longestTaskMs))}, ` +
+          `${medianOf(runs, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(runs, (s) => s.ms))}`;
+        lines.push(scrollLine('mall grid scroll down through 300+ products (3,000 px/s)', gridDown));
+        lines.push(scrollLine('mall grid fling back up (8,000 px/s)', gridBack));
+        for (const [title, walks] of [
+          ['first use', firstUse],
+          ['once visited', visited],
+        ] as const) {
+          const parts = STEPS.map(
+            (step) =>
+              `${step.name} ${ms(medianOf(walks, (w) => w[step.name]?.ms ?? Number.NaN))} (task ${ms(medianOf(walks, (w) => w[step.name]?.longestTaskMs ?? Number.NaN))})`,
+          );
+          lines.push(`${title}, tap → drawn (longest task): ${parts.join(', ')}`);
+        }
       }
       lines.push('goals: chat open ≤ 300 ms and ≤ 2,000 DOM nodes; scrolls ≤ 5 % (chat) and ≤ 10 % (grid) dropped; typing flat;');
       lines.push('       first use ≤ 200 ms; once visited ≤ 100 ms with no task over 50 ms; spec panel ≤ 100 ms');

@@ -1,8 +1,9 @@
 // How long a chat line takes through the order socket, from one party's
 // socket to the other's, with 100 running orders connected at once. The relay
 // runs alone in a child process (bench/socket/relayServerMain.ts) on a free
-// loopback port, with in-memory orders, so the figures are the relay's and
-// the WebSocket library's, not the database's. One line at a time is sent
+// loopback port, with in-memory orders and an in-memory box of lines (every
+// line is held there until its receiver has it), so the figures are the
+// relay's, SQLite's and the WebSocket library's, not a disk's. One line at a time is sent
 // from this process; for 100 pairs at once the 200 phones are spread over a
 // few client processes, so their own work does not queue the lines.
 import { spawn, type ChildProcess } from 'node:child_process';

@@ -63,7 +63,9 @@ export async function clippedTexts(page: Page): Promise<string[]> {
     const clipped: string[] = [];
     for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
       const box = text.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || getComputedStyle(text).overflow === 'visible') continue;
+      const style = getComputedStyle(text);
+      // A tab out of view stays laid out, hidden: what it holds is not shown.
+      if (box.width === 0 || box.height === 0 || style.overflow === 'visible' || style.visibility === 'hidden') continue;
       if (text.scrollHeight > text.clientHeight + 1) clipped.push(`${(text.textContent ?? '').slice(0, 30)} (${text.clientHeight} of ${text.scrollHeight})`);
     }
     return clipped;

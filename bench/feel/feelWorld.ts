@@ -2,8 +2,10 @@
 // devserver of its own on free loopback ports, a cash mall of 300+ products,
 // and a running power order between the demo borrower and the demo lender,
 // whose chat history each browser context brings along in its saved state.
+import { randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import WebSocket from 'ws';
 
 import { DEMO_BORROWER, DEMO_LENDER } from '../../devserver/db/seedData';
 import { powerSteps, publisherIdOf, userIdOf } from '../../devserver/power/testing/powerSteps';
@@ -13,7 +15,8 @@ import { exportWeb } from '../startup/exportWeb';
 import { freePort } from '../startup/freePort';
 
 const WORK = resolve('.bench');
-const DIST = join(WORK, 'feel-dist');
+// BENCH_FEEL_DIST names another build folder (with BENCH_FEEL_REUSE=1, to measure an older build again).
+const DIST = process.env.BENCH_FEEL_DIST ?? join(WORK, 'feel-dist');
 const PORTS_FILE = join(DIST, 'bench-ports.json');
 
 /** Products in the cash mall, so that its grid scrolls through 300+. */
@@ -28,6 +31,10 @@ export type FeelWorld = {
   lenderId: number;
   /** What a returning borrower's browser holds, with this chat history saved for the order. */
   savedState(chatLines: number): Record<string, string>;
+  /** The lender writes this many lines to the borrower at once, as the server hands over held lines after a reconnect. */
+  burstFromLender(lines: number): Promise<void>;
+  /** Forgets lines still kept for the borrower, so that a run starts from its saved history alone. */
+  forgetHeldLines(): void;
   close(): Promise<void>;
 };
 
@@ -108,6 +115,11 @@ function chatHistory(lines: number, orderId: number, borrowerId: number, lenderI
   return { v: 1, powerOrderId: orderId, readTime: 0, message };
 }
 
+/** The text of the n-th line (from 0) of a burst from the lender. */
+export function burstLineText(n: number): string {
+  return `一下子到的第${n + 1}条`;
+}
+
 /** The text of the newest line of a saved history of this many lines. */
 export function newestLineText(lines: number): string {
   const n = lines - 1;
@@ -118,7 +130,14 @@ export async function startFeelWorld(): Promise<FeelWorld> {
   const ports = await buildFor();
   const loggedErrors: unknown[] = [];
   const server = Object.assign(
-    await startDevServer({ ports, databaseFile: ':memory:', webRoot: DIST, env: {}, logError: (_message, error) => loggedErrors.push(error) }),
+    await startDevServer({
+      ports,
+      databaseFile: ':memory:',
+      webRoot: DIST,
+      // The lender's burst stands in for the lines a server hands over at once; it must not be slowed down.
+      env: { DEVSERVER_ORDER_SOCKET_FRAME_BURST: '2000', DEVSERVER_ORDER_SOCKET_FRAMES_PER_SECOND: '2000' },
+      logError: (_message, error) => loggedErrors.push(error),
+    }),
     { loggedErrors },
   );
   growCashMall(server, MALL_PRODUCTS);
@@ -145,6 +164,23 @@ export async function startFeelWorld(): Promise<FeelWorld> {
         saved[`im:${orderId}`] = JSON.stringify(chatHistory(chatLines, orderId, borrowerId, lenderId, Date.now()));
       }
       return saved;
+    },
+    async burstFromLender(lines) {
+      const socket = new WebSocket(`${server.urls.api.replace(/^http/, 'ws')}/power_order/${tokens.lender}`);
+      await new Promise<void>((done, fail) => {
+        socket.once('open', () => done());
+        socket.once('error', fail);
+      });
+      for (let n = 0; n < lines; n += 1) {
+        const msgId = randomBytes(16).toString('hex').toUpperCase();
+        socket.send(JSON.stringify({ msgId, msgType: 'CHAT', powerOrderId: orderId, toUser: borrowerId, message: burstLineText(n), datetime: Date.now() }));
+      }
+      // Gone once everything is written out.
+      await new Promise((done) => setTimeout(done, 500));
+      socket.close();
+    },
+    forgetHeldLines() {
+      server.db.prepare<[number]>('DELETE FROM held_chats WHERE receiver_id = ?').run(borrowerId);
     },
     close: () => server.close(),
   };

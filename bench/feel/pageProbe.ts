@@ -67,6 +67,21 @@ export const PROBE_SCRIPT = `(() => {
     requestAnimationFrame(frame);
   };
 
+  // From now to the first frame at which the marker is drawn (for what arrives from elsewhere).
+  probe.watchFromNow = (marker) => {
+    probe.result = null;
+    const start = performance.now();
+    const frame = () => {
+      if (probe.markerShown(marker)) {
+        const end = performance.now();
+        probe.result = { ms: end - start, ...tasksBetween(start, end) };
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+
   // Typing: from the key's event to the first frame after the entry shows the new text.
   probe.watchKey = (selector) => {
     probe.result = null;

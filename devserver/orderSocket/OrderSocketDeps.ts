@@ -17,7 +17,7 @@ export type OrderSocketDeps = {
   runningCounterpartOf(userId: number): number | null;
   /** A chat message was kept for a receiver with no socket open (the server pushes a notification). */
   notifyOffline(receiverId: number, chat: { powerOrderId: number; fromUser: number; message: string }): void;
-  /** Chat lines waiting for receivers who are offline. */
+  /** Chat lines on their way to their receivers, kept until each receiver has its line. */
   heldChats: HeldChatStore;
   limits: Pick<OrderSocketLimits, 'socketsPerUser' | 'frameBurst' | 'framesPerSecond'>;
   /** Milliseconds since the epoch: the server's clock, which tests move forward. */

@@ -10,6 +10,7 @@ import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
 import { push } from './flows/push/push';
+import { startPrefetching } from '../navigation/prefetchScreens';
 import { afterFirstScreen } from '../navigation/whenAppReady';
 import { wechat } from '../services/wechat';
 import { selectShowUpdateModal } from '../state/globalSlice';
@@ -74,6 +75,8 @@ export function App() {
             getVersionInfo: versionService.getVersionInfo,
           }),
       );
+      // The code of the other tabs and areas, in the background, once the app is idle.
+      afterFirstScreen(startPrefetching);
       void preloadFirstStack(created.getState().global).then(() => setStoreRehydrated(true));
     });
   }, []);

@@ -11,8 +11,8 @@ import type { MyStackParams } from './routes';
 const Stack = createNativeStackNavigator<MyStackParams>();
 
 // The shop's screens of this stack draw their own headers (the cart switches its action) and load on first use.
-const ShoppingCartPage = lazyScreen(() => import('../screens/mall/cart/ShoppingCartPage').then((m) => m.ShoppingCartPage));
-const CollectionPage = lazyScreen(() => import('../screens/mall/favorites/CollectionPage').then((m) => m.CollectionPage));
+const ShoppingCartPage = lazyScreen(() => import('../screens/mall/cart/ShoppingCartPage').then((m) => m.ShoppingCartPage), { prefetch: 'area' });
+const CollectionPage = lazyScreen(() => import('../screens/mall/favorites/CollectionPage').then((m) => m.CollectionPage), { prefetch: 'area' });
 const AddressListPage = lazyScreen(() => import('../screens/my/address/AddressListPage').then((m) => m.AddressListPage));
 const AddressEditPage = lazyScreen(() => import('../screens/my/address/AddressEditPage').then((m) => m.AddressEditPage));
 const noHeader = { headerShown: false } as const;
@@ -26,8 +26,8 @@ const EditPersonalInfoPage = lazyScreen(() =>
   import('../screens/my/profile/EditPersonalInfoPage').then((m) => m.EditPersonalInfoPage),
 );
 
-const WalletPage = lazyScreen(() => import('../screens/wallet/WalletPage').then((m) => m.WalletPage));
-const RedPocketPage = lazyScreen(() => import('../screens/wallet/RedPocketPage').then((m) => m.RedPocketPage));
+const WalletPage = lazyScreen(() => import('../screens/wallet/WalletPage').then((m) => m.WalletPage), { prefetch: 'area' });
+const RedPocketPage = lazyScreen(() => import('../screens/wallet/RedPocketPage').then((m) => m.RedPocketPage), { prefetch: 'area' });
 
 function WalletHeader({ navigation }: NativeStackHeaderProps) {
   return (

@@ -7,8 +7,8 @@ import type { OrderStackParams } from './routes';
 
 const Stack = createNativeStackNavigator<OrderStackParams>();
 
-const OrderConfirm = lazyScreen(() => import('../screens/mall/order/OrderConfirm').then((m) => m.OrderConfirm));
-const OrderListPage = lazyScreen(() => import('../screens/mall/orderList/OrderListPage').then((m) => m.OrderListPage));
+const OrderConfirm = lazyScreen(() => import('../screens/mall/order/OrderConfirm').then((m) => m.OrderConfirm), { prefetch: 'area' });
+const OrderListPage = lazyScreen(() => import('../screens/mall/orderList/OrderListPage').then((m) => m.OrderListPage), { prefetch: 'area' });
 const OrderResult = lazyScreen(() => import('../screens/mall/order/OrderResult').then((m) => m.OrderResult));
 
 function pageHeader(title: string) {

@@ -8,6 +8,7 @@ import { ERROR_CODE } from '../api/types';
 import { setUserInfo, type GlobalState } from '../state/globalSlice';
 import { getStore } from '../state/store';
 import { firstRoute } from './firstRoute';
+import { freezeWhenCovered } from './freezeWhenCovered';
 import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { documentTitle } from './documentTitle';
 import { createLinking } from './linking';
@@ -21,8 +22,8 @@ const Root = createNativeStackNavigator<RootStackParams>();
 // returning one on the main tabs: each fetches only the stack it opens on, and
 // the login stack only when it is needed.
 const IntroductionRouter = lazyScreen(() => import('./IntroductionRouter').then((m) => m.IntroductionRouter));
-const AuthRouter = lazyScreen(() => import('./AuthRouter').then((m) => m.AuthRouter));
-const MainRouter = lazyScreen(() => import('./MainRouter').then((m) => m.MainRouter));
+const AuthRouter = lazyScreen(() => import('./AuthRouter').then((m) => m.AuthRouter), { prefetch: 'area' });
+const MainRouter = lazyScreen(() => import('./MainRouter').then((m) => m.MainRouter), { prefetch: 'area' });
 
 const FIRST_STACKS: Partial<Record<RootRouteName, LazyScreen>> = { IntroductionRouter, AuthRouter, MainRouter };
 
@@ -35,12 +36,12 @@ export function preloadFirstStack(global: Pick<GlobalState, 'acceptRules' | 'log
   return FIRST_STACKS[firstRoute(global)]?.preload().catch(() => undefined) ?? Promise.resolve();
 }
 const AboutRouter = lazyScreen(() => import('./AboutRouter').then((m) => m.AboutRouter));
-const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter));
+const MyRouter = lazyScreen(() => import('./MyRouter').then((m) => m.MyRouter), { prefetch: 'area' });
 const DeviceRouter = lazyScreen(() => import('./DeviceRouter').then((m) => m.DeviceRouter));
-const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter));
-const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter));
+const PowerOrderRouter = lazyScreen(() => import('./PowerOrderRouter').then((m) => m.PowerOrderRouter), { prefetch: 'area' });
+const OrderRouter = lazyScreen(() => import('./OrderRouter').then((m) => m.OrderRouter), { prefetch: 'area' });
 const ModalRouter = lazyScreen(() => import('./ModalRouter').then((m) => m.ModalRouter));
-const WalletRouter = lazyScreen(() => import('./WalletRouter').then((m) => m.WalletRouter));
+const WalletRouter = lazyScreen(() => import('./WalletRouter').then((m) => m.WalletRouter), { prefetch: 'area' });
 const AfterSaleRouter = lazyScreen(() => import('./AfterSaleRouter').then((m) => m.AfterSaleRouter));
 
 // On the web the page's own origin answers the same paths as the app's scheme,
@@ -72,6 +73,7 @@ export function RootNavigator() {
       <Root.Navigator
         initialRouteName={initialRoute}
         screenOptions={{ headerShown: false }}
+        screenLayout={freezeWhenCovered}
         screenListeners={({ route }) => ({ beforeRemove: (event) => onRootRouteRemoved(route.key, event) })}
       >
         <Root.Screen name="IntroductionRouter" component={IntroductionRouter} />

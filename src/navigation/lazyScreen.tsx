@@ -2,6 +2,7 @@ import { Component, lazy, Suspense, useState, type ComponentType, type ReactElem
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themeColor } from '../components/theme';
+import { prefetchLater, type PrefetchRank } from './prefetchScreens';
 
 const LOAD_FAILED = '加载失败，请检查网络后重试';
 
@@ -48,9 +49,14 @@ export type LazyScreen<P extends object = object> = ((props: P) => ReactElement)
  * shown, so the first screen the user sees does not wait for areas they may
  * never visit. A screen gets its props (navigation, route) once its code has
  * arrived. `fallback` replaces the full-size loading mark where a part is
- * smaller than a screen.
+ * smaller than a screen. With `prefetch` the code is fetched in the
+ * background once the first screen is drawn and the app is idle: the tabs
+ * first, then the areas opened from them.
  */
-export function lazyScreen<P extends object = object>(load: () => Promise<ComponentType<P>>, options: { fallback?: ReactElement } = {}): LazyScreen<P> {
+export function lazyScreen<P extends object = object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { fallback?: ReactElement; prefetch?: PrefetchRank } = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   const start = () =>
@@ -83,6 +89,7 @@ export function lazyScreen<P extends object = object>(load: () => Promise<Compon
     );
   }
   LazyScreen.preload = () => start().then(() => undefined);
+  if (options.prefetch !== undefined) prefetchLater(LazyScreen.preload, options.prefetch);
   return LazyScreen;
 }
 

@@ -191,6 +191,27 @@ describe('a failed write', () => {
     expect(JSON.parse(text.data.get(conversationKey(3)) ?? '{}').message).toHaveLength(1);
   });
 
+  it('tells when a line is written, not before, and only after a failed write has been made good', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    const setItem = text.setItem;
+    text.setItem = () => Promise.reject(new Error('disk full'));
+    store.dispatch(updateMessage({ messageList: [received(3, 'a')] }));
+    let written = false;
+    const whenWritten = store.chatSaver.whenWritten().then(() => {
+      written = text.data.has(conversationKey(3));
+      return true;
+    });
+    await store.chatSaver.flush();
+    expect(await Promise.race([whenWritten, Promise.resolve(false)])).toBe(false);
+
+    text.setItem = setItem;
+    store.dispatch(updateMessage({ messageList: [received(3, 'b')] }));
+    await store.chatSaver.flush();
+    expect(await whenWritten).toBe(true);
+    expect(written).toBe(true);
+  });
+
 });
 
 describe('clearing the cache', () => {

@@ -35,6 +35,12 @@ export type ChatSaver = {
   load(orderId: number | string): Promise<void>;
   /** Writes every change that is waiting. */
   flush(): Promise<void>;
+  /**
+   * Settles once what the store holds now is written, with the next write
+   * (none is added for it). After a failed write it waits on, for the write
+   * that succeeds.
+   */
+  whenWritten(): Promise<void>;
   /** Settles when the index is read and expired conversations are gone. */
   ready: Promise<void>;
   /** Drops the conversations of every finished order now, however recent; answers the bytes they took. */
@@ -73,6 +79,7 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
   let writtenIndex = '';
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
+  let waitingForWrite: Array<() => void> = [];
 
   function indexNow(im: ImState): ChatIndex {
     const orders: ChatIndex['orders'] = {};
@@ -113,6 +120,18 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
 
   async function writeChanges(): Promise<void> {
     timer = undefined;
+    const settled = waitingForWrite;
+    waitingForWrite = [];
+    try {
+      await writeChangesNow();
+    } catch (error) {
+      waitingForWrite = [...settled, ...waitingForWrite];
+      throw error;
+    }
+    for (const resolve of settled) resolve();
+  }
+
+  async function writeChangesNow(): Promise<void> {
     const changed = store.getState().im.imList.filter((c) => written.get(String(c.powerOrderId)) !== c);
     for (const { powerOrderId } of changed) {
       const id = String(powerOrderId);
@@ -174,6 +193,16 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
     await writing;
   }
 
+  function whenWritten(): Promise<void> {
+    return new Promise((resolve) => {
+      // Nothing is written before the index is read, lest it be written over.
+      void ready.then(() => {
+        waitingForWrite.push(resolve);
+        schedule();
+      });
+    });
+  }
+
   async function clearFinished(): Promise<number> {
     // Whatever is waiting goes out first, so nothing written later brings a dropped chat back.
     await flush();
@@ -198,5 +227,5 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
     return bytes;
   }
 
-  return { load, ready, flush, clearFinished };
+  return { load, ready, flush, whenWritten, clearFinished };
 }

@@ -280,11 +280,32 @@
       return [];
     });
 
+  /**
+   * Where place names would cover each other, the later ones give way: each
+   * name is measured as drawn and kept only when it overlaps none kept before.
+   */
+  function leaveRoomBetweenLabels() {
+    var kept = [];
+    labels.eachLayer(function (marker) {
+      var node = marker.getElement();
+      if (!node) return;
+      node.classList.remove('place-label-crowded');
+      var point = map.latLngToLayerPoint(marker.getLatLng());
+      var box = { left: point.x - 4, top: point.y - 8, right: point.x - 4 + node.offsetWidth, bottom: point.y - 8 + node.offsetHeight };
+      var crowded = kept.some(function (other) {
+        return box.left < other.right && box.right > other.left && box.top < other.bottom && box.bottom > other.top;
+      });
+      if (crowded) node.classList.add('place-label-crowded');
+      else kept.push(box);
+    });
+  }
+
   function showLabelsForZoom() {
     map.getContainer().classList.toggle('labels-hidden', map.getZoom() < LABEL_MIN_ZOOM);
+    if (map.getZoom() >= LABEL_MIN_ZOOM) leaveRoomBetweenLabels();
   }
   map.on('zoomend', showLabelsForZoom);
-  showLabelsForZoom();
+  placesReady.then(showLabelsForZoom);
 
   // ---- Pictures of people ----
 

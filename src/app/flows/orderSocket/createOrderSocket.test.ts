@@ -16,9 +16,9 @@ const ME = 42;
 const START = Date.UTC(2025, 4, 6, 2, 0, 0);
 const HERE: PositionResult = { success: true, result: { longitude: '121.478', latitude: '31.228' } };
 
-type Options = { token?: string | null; getLocation?: GetLocation; createSocket?: CreateSocket };
+type Options = { token?: string | null; getLocation?: GetLocation; createSocket?: CreateSocket; whenSaved?: () => Promise<void> };
 
-function setUp({ token = TOKEN, getLocation, createSocket }: Options = {}) {
+function setUp({ token = TOKEN, getLocation, createSocket, whenSaved }: Options = {}) {
   const store = createTestStore({ actorId: ME });
   if (token !== null) store.dispatch(setLoginInfo({ ak: token }));
   const sockets: FakeWebSocket[] = [];
@@ -37,6 +37,7 @@ function setUp({ token = TOKEN, getLocation, createSocket }: Options = {}) {
     wsUrl: WS_URL,
     now: () => Date.now(),
     uuid: () => (ids += 1).toString(16).toUpperCase().padStart(32, 'A'),
+    ...(whenSaved === undefined ? {} : { whenSaved }),
   });
   const latest = (): FakeWebSocket => {
     const socket = sockets.at(-1);
@@ -531,6 +532,26 @@ describe('receipts', () => {
 });
 
 describe('receipts of a run of lines', () => {
+  it('wait until the lines are saved on the phone, and a connection closed meanwhile sends none', async () => {
+    const saves: Array<() => void> = [];
+    const { connected } = setUp({ whenSaved: () => new Promise<void>((resolve) => saves.push(resolve)) });
+    const socket = connected();
+    socket.receive({ msgType: 'HELLO', receipts: true });
+    socket.receive({ msgType: 'CHAT', msgId: 'M8', powerOrderId: 12, fromUser: 7, message: '一', datetime: START });
+    jest.advanceTimersByTime(0);
+    expect(socket.sent).toHaveLength(1);
+    saves.shift()?.();
+    await Promise.resolve();
+    expect(socket.sent.at(-1)).toEqual({ msgType: 'RECEIPT', msgId: 'M8', fromUser: 7 });
+
+    socket.receive({ msgType: 'CHAT', msgId: 'M9', powerOrderId: 12, fromUser: 7, message: '二', datetime: START });
+    jest.advanceTimersByTime(0);
+    socket.drop();
+    saves.shift()?.();
+    await Promise.resolve();
+    expect(socket.sent.map((frame) => (frame as { msgId?: string }).msgId)).not.toContain('M9');
+  });
+
   it('are not sent on the next connection for a run that a close cut short; the server brings those lines again', async () => {
     const { store, connected, latest } = setUp();
     const first = connected();

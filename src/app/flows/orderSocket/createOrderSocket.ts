@@ -35,6 +35,12 @@ export type OrderSocketDeps = {
   now: () => number;
   /** A fresh chat message id: 32 upper-case hexadecimal characters. */
   uuid: () => string;
+  /**
+   * Settles once the chat lines in the store are on the phone's storage too.
+   * The server forgets a line on its receipt, so the receipt waits for this:
+   * a page closed before the write gets the line again instead of losing it.
+   */
+  whenSaved?: () => Promise<void>;
 };
 
 const POSITION_INTERVAL_MS = 5000;
@@ -93,8 +99,14 @@ export function createOrderSocket(deps: OrderSocketDeps): OrderSocket {
     pendingReceipts = [];
     // A line the server brings again (its receipt was lost with a connection) is shown once: the slice skips it.
     deps.getStore().dispatch(updateMessage({ messageList }));
-    // Only once the lines are in the store may the server forget them.
-    for (const { from, msgId, fromUser } of receipts) if (isOpen(from)) send(from, clientMessage.receipt(msgId, fromUser));
+    if (receipts.length === 0) return;
+    // Only once the lines are kept may the server forget them; a connection gone meanwhile brings them again.
+    const confirm = () => {
+      for (const { from, msgId, fromUser } of receipts) if (isOpen(from)) send(from, clientMessage.receipt(msgId, fromUser));
+    };
+    if (deps.whenSaved === undefined) confirm();
+    else
+      deps.whenSaved().then(confirm, (error: unknown) => debugLog.warn('order socket: lines not saved, not confirmed', errorName(error)));
   }
 
   function holdChat(line: ReceivedChatMessage, confirmOn: SocketConnection | null): void {

@@ -16,4 +16,5 @@ export const orderSocket: OrderSocket = createOrderSocket({
   wsUrl: environment.config.wsUrl,
   now: () => Date.now(),
   uuid: getUUID,
+  whenSaved: () => getStore().chatSaver.whenWritten(),
 });

@@ -36,6 +36,8 @@ type Props = {
     postage?: number | null;
     limitation?: number;
   };
+  /** Read the SKUs with the product, before the first opening, so that the panel opens with them at once. */
+  readAhead: boolean;
   onClose: () => void;
   /** Buy mode: the chosen item, once the panel has closed itself. */
   onBuy: (item: OrderItem) => void;
@@ -54,28 +56,35 @@ function priceText(price: number, payType: MallPayType): string {
 }
 
 /** The bottom sheet where the user picks a SKU and a count, for the cart or to buy at once. */
-export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
-  // Each opening reads the SKUs again: stock and prices move between two looks.
-  const skus = useRemote(visible ? product.productId : null, (productId) => productService.getGoodSku({ productId }));
+export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: Props) {
+  const skus = useRemote(readAhead || visible ? product.productId : null, (productId) => productService.getGoodSku({ productId }));
+  const { reload: reloadSkus } = skus;
   const [choice, setChoice] = useState<SkuChoice>({ first: '', second: '' });
   const [count, setCount] = useState<Quantity>(1);
   const sending = useAction();
   // A new mount of the stepper for every opening: the count starts at 1 each time.
   const [opening, setOpening] = useState(0);
 
+  // Each opening reads the SKUs again, stock and prices move between two
+  // looks; meanwhile the panel shows those it read before.
   useEffect(() => {
     if (!visible) return;
     setCount(1);
     setOpening((n) => n + 1);
-  }, [visible, product.productId]);
+    // Without a read ahead, the opening itself names the SKUs to read.
+    if (readAhead) void reloadSkus();
+  }, [visible, product.productId, readAhead, reloadSkus]);
 
+  // The same SKUs read again keep the table, and with it the user's choice.
+  const skuText = skus.data === null ? '' : JSON.stringify(skus.data);
   const table: SkuTable = useMemo(
-    () => (skus.status === 'ready' ? buildSkuTable(skus.data) : EMPTY_TABLE),
-    [skus.status, skus.data],
+    () => (skuText === '' ? EMPTY_TABLE : buildSkuTable(JSON.parse(skuText) as ProductSku[])),
+    [skuText],
   );
+  // A fresh choice for every opening, and when the SKUs read again differ.
   useEffect(() => {
-    setChoice(defaultChoice(table));
-  }, [table]);
+    if (visible) setChoice(defaultChoice(table));
+  }, [table, visible]);
 
   const matched: ProductSku | null = useMemo(() => matchedSku(table, choice), [table, choice]);
   const bound = countBound(matched, product.limitation);
@@ -146,7 +155,7 @@ export function SkuPanel({ visible, mode, product, onClose, onBuy }: Props) {
             </Pressable>
           </View>
           <ScrollView style={styles.options}>
-            {visible && skus.status === 'loading' && <Text style={styles.hint}>规格加载中…</Text>}
+            {visible && skus.data === null && skus.status === 'loading' && <Text style={styles.hint}>规格加载中…</Text>}
             {table.values1.length > 0 && (
               <>
                 <Text style={styles.unitName}>{table.unit1Name}</Text>

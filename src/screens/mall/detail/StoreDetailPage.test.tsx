@@ -166,6 +166,19 @@ describe('the product detail', () => {
     expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
   });
 
+  it('opens the panel with the SKUs read with the product, and reads them again behind it', async () => {
+    await openDetail(12);
+    await screen.findByRole('button', { name: '加入购物车' });
+    expect(productService.getGoodSku).toHaveBeenCalledTimes(1);
+    jest.mocked(productService.getGoodSku).mockReturnValue(new Promise(() => undefined));
+
+    await fireEvent.press(screen.getByRole('button', { name: '加入购物车' }));
+
+    expect(screen.getByRole('radio', { name: '红色' })).toBeChecked();
+    expect(screen.queryByText('规格加载中…')).toBeNull();
+    expect(productService.getGoodSku).toHaveBeenCalledTimes(2);
+  });
+
   it('toggles the favorite and tells the opener the new mark', async () => {
     await openDetail(12);
     await fireEvent.press(await screen.findByLabelText('收藏'));

@@ -201,6 +201,7 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
             visible={panel !== null}
             mode={panel ?? 'buy'}
             product={load.product}
+            readAhead={isLogin}
             onClose={() => setPanel(null)}
             onBuy={buy}
           />

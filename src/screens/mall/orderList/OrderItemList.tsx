@@ -1,3 +1,6 @@
+import { useCallback } from 'react';
+import type { ListRenderItem } from 'react-native';
+
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
@@ -25,12 +28,15 @@ export function OrderItemList({ shipmentStatus, onAction }: Props) {
   // Back from an application (or from any screen above), the items' states
   // may have moved: the list reads them again, keeping its rows meanwhile.
   useReloadOnReturn(list.refresh);
+  // The list draws its visible rows again on every move of its window: with the same
+  // function the cards, memoised, draw only when their record changes.
+  const renderItem: ListRenderItem<ProductItemOrder> = useCallback(({ item }) => <OrderItemCard item={item} onAction={onAction} />, [onAction]);
   return (
     <PagedFlatList
       testID="order-item-list"
       list={list}
       keyExtractor={keyOf}
-      renderItem={({ item }) => <OrderItemCard item={item} onAction={onAction} />}
+      renderItem={renderItem}
       empty={<EmptyListView type={1} />}
     />
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { CoverPicture } from '../../../components/coverPicture';
 import { themeColor } from '../../../components/theme';
 import { PicturePlaceholder } from './MallIcons';
 
@@ -23,15 +24,7 @@ export function MallImage({ uri, style, label }: Props) {
           <PicturePlaceholder />
         </View>
       )}
-      {hasPicture && (
-        <Image
-          source={{ uri }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-        />
-      )}
+      {hasPicture && <CoverPicture uri={uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
     </View>
   );
 }

@@ -27,7 +27,7 @@ describe('the product card', () => {
   it('sends one mark for a double tap on the heart, and marks once the server has it', async () => {
     let answer: (reply: Envelope<null>) => void = () => undefined;
     goodLiked.mockReturnValue(new Promise((resolve) => (answer = resolve)) as ReturnType<typeof productService.goodLiked>);
-    await renderFor(true, <ProductCard product={product} payType={1} onOpen={jest.fn()} />);
+    await renderFor(true, <ProductCard product={product} payType={1} side={165} onOpen={jest.fn()} />);
     const heart = screen.getByRole('button', { name: '收藏水杯' });
     await fireEvent.press(heart);
     await fireEvent.press(heart);
@@ -38,7 +38,7 @@ describe('the product card', () => {
   });
 
   it('asks a logged-out user to log in and sends nothing', async () => {
-    await renderFor(false, <ProductCard product={product} payType={1} onOpen={jest.fn()} />);
+    await renderFor(false, <ProductCard product={product} payType={1} side={165} onOpen={jest.fn()} />);
     await fireEvent.press(screen.getByRole('button', { name: '收藏水杯' }));
     expect(goodLiked).not.toHaveBeenCalled();
     expect(jest.mocked(toast.info)).toHaveBeenCalledWith('请登录', 1);

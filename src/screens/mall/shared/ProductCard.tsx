@@ -1,7 +1,6 @@
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
@@ -36,14 +35,17 @@ export function productRowHeight(windowWidth: number): number {
 type Props = {
   product: ProductSummary;
   payType: MallPayType;
+  /** The picture's side, from `cardSide`. */
+  side: number;
   /** Opens the detail; `setMarked` lets the detail change this card's mark. */
   onOpen: (product: ProductSummary, setMarked: (marked: boolean) => void) => void;
 };
 
-/** One product of a grid: picture with its favorite mark, name, introduction and price. */
-export function ProductCard({ product, payType, onOpen }: Props) {
-  const { width } = useColumnSize();
-  const side = cardSide(width);
+/**
+ * One product of a grid: picture with its favorite mark, name, introduction
+ * and price. Drawn again only when its own props or its mark change.
+ */
+export const ProductCard = memo(function ProductCard({ product, payType, side, onOpen }: Props) {
   const [marked, setMarked] = useState(product.isMarked === true);
   // Each tap flips the mark on the server: a second tap before the reply would undo the first.
   const marking = useAction();
@@ -65,11 +67,12 @@ export function ProductCard({ product, payType, onOpen }: Props) {
   };
 
   const open = () => onOpen(product, setMarked);
+  const sized = useMemo(() => ({ card: { width: side + 2 * CARD_PADDING }, picture: { width: side, height: side, borderRadius: 6 } }), [side]);
 
   return (
-    <View style={[styles.card, { width: side + 16 }]}>
+    <View style={[styles.card, sized.card]}>
       <Pressable accessibilityRole="link" accessibilityLabel={`${product.productName}，${mallPrice(product.price, payType)}`} onPress={open}>
-        <MallImage uri={product.productHeadImage} style={{ width: side, height: side, borderRadius: 6 }} />
+        <MallImage uri={product.productHeadImage} style={sized.picture} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
@@ -91,7 +94,7 @@ export function ProductCard({ product, payType, onOpen }: Props) {
       <Text style={styles.price}>{mallPrice(product.price, payType)}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { padding: CARD_PADDING, marginBottom: CARD_GAP, backgroundColor: themeColor.bg1, borderRadius: 8 },

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { StyleSheet, View, type ListRenderItem, type ViewProps } from 'react-native';
 
 import { useColumnSize } from '../../../components/column/useColumnSize';
 import type { MallPayType, ProductSummary } from '../../../api/models/mall';
@@ -7,7 +7,7 @@ import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import type { PagedList } from '../../../api/hooks/usePagedList';
 import { themeColor } from '../../../components/theme';
-import { ProductCard, productRowHeight } from './ProductCard';
+import { cardSide, ProductCard, productRowHeight } from './ProductCard';
 
 type Props = {
   list: PagedList<ProductSummary>;
@@ -16,21 +16,51 @@ type Props = {
   onOpen: (product: ProductSummary, setMarked: (marked: boolean) => void) => void;
 };
 
-/** Products two by two, page by page, with pull to refresh; windowed, so a long list stays light. */
+const productKey = (product: ProductSummary) => String(product.productId);
+
+/**
+ * A row of the grid, not measured: every row's place is known from its fixed
+ * height, and in a browser each measurement of a new row is a layout forced
+ * in the middle of a scroll, followed by another update of the list.
+ */
+function UnmeasuredRow({ onLayout: _notNeeded, ...rest }: ViewProps) {
+  return <View {...rest} />;
+}
+
+/**
+ * Products two by two, page by page, with pull to refresh; windowed, so a
+ * long list stays light. The list redraws its visible rows whenever its
+ * window moves; the cards' props keep their identity, so only new cards draw.
+ */
 export function ProductGrid({ list, payType, header, onOpen }: Props) {
-  const rowHeight = productRowHeight(useColumnSize().width);
+  const { width } = useColumnSize();
+  const rowHeight = productRowHeight(width);
+  const side = cardSide(width);
+  // The screen's callback changes with each of its renders; the cards get one that does not.
+  const latestOpen = useRef(onOpen);
+  latestOpen.current = onOpen;
+  const open = useCallback((product: ProductSummary, setMarked: (marked: boolean) => void) => latestOpen.current(product, setMarked), []);
+  const renderItem: ListRenderItem<ProductSummary> = useCallback(
+    ({ item }) => <ProductCard product={item} payType={payType} side={side} onOpen={open} />,
+    [payType, side, open],
+  );
+  // With two columns the list asks for rows: each row is one fixed height.
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<ProductSummary> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    [rowHeight],
+  );
   return (
     <PagedFlatList
       list={list}
       empty={<EmptyListView type={1} />}
       header={header ?? null}
       numColumns={2}
-      keyExtractor={(item) => String(item.productId)}
-      renderItem={({ item }) => <ProductCard product={item} payType={payType} onOpen={onOpen} />}
+      keyExtractor={productKey}
+      renderItem={renderItem}
       columnWrapperStyle={styles.row}
       onEndReachedThreshold={0.5}
-      // With two columns the list asks for rows: each row is one fixed height.
-      getItemLayout={(_rows, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      getItemLayout={getItemLayout}
+      CellRendererComponent={UnmeasuredRow}
       initialNumToRender={10}
       windowSize={7}
       removeClippedSubviews

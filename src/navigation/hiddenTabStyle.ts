@@ -1,0 +1,4 @@
+import type { ViewStyle } from 'react-native';
+
+/** On phones the tab view takes tabs out of view itself. */
+export const hiddenTabStyle: ViewStyle | undefined = undefined;
