@@ -18,8 +18,9 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' },
             { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+            { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
           ],
         },
       ],
@@ -34,8 +35,9 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' },
             { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+            { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
             {
               name: '@react-navigation/native',
               importNames: ['useFocusEffect', 'useIsFocused'],
@@ -54,8 +56,13 @@ export default tseslint.config(
     },
   },
   {
+    // The development server and the tools check their data with zod itself.
+    files: ['devserver/**', 'bench/**', 'e2e/**', 'scripts/**', 'plugins/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
     files: ['src/components/svg/index.tsx', '**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { paths: [{ name: '@ant-design/react-native', message: 'Import ant-design components by path (lib/...).' }] }] },
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     // jest.mock factories load their stand-ins with require().

@@ -1,7 +1,5 @@
 // Metro settings for the phone builds and the web export.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Every production export (web and phone, from the npm scripts, the tests,
@@ -13,44 +11,20 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { splitCommonChunk } = require('./metro/splitCommonChunk');
+const { SWAPS, patternOf, standInPath } = require('./metro/swaps');
 
 const config = getDefaultConfig(__dirname);
 
-// Parts of zod the app never uses, each swapped for a small module of the same
-// exports (see the files in metro/). The schemas and their checks are the
-// library's own; only the message locales (English is reduced to zod's
-// fallback text), the schema compiler, the JSON Schema reader and the JSON
-// Schema writer are left out.
-// Together they were over half of zod in the first file the browser loads.
-const zodFile = (relative) => new RegExp(`[\\\\/]node_modules[\\\\/]zod[\\\\/]v4[\\\\/]${relative.replace(/[/.]/g, (c) => (c === '/' ? '[\\\\/]' : '\\.'))}$`);
-const zodReplacements = [
-  [zodFile('locales/index.js'), 'zodLocales.js'],
-  [zodFile('locales/en.js'), 'zodEnglish.js'],
-  [zodFile('core/compile.js'), 'zodCompile.js'],
-  [zodFile('classic/from-json-schema.js'), 'zodFromJsonSchema.js'],
-  [zodFile('core/json-schema-processors.js'), 'zodJsonSchemaProcessors.js'],
-  [zodFile('core/to-json-schema.js'), 'zodToJsonSchema.js'],
-].map(([pattern, file]) => [pattern, path.join(__dirname, 'metro', file)]);
-
-// In the browser build: react-native-web's Animated without the animated
-// lists, the navigation's colour helper with only what it calls, no header
-// search bar, and a frame size that does not force a layout (see the files in
-// metro/).
-const animatedFile = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
-const colorFile = /[\\/]node_modules[\\/]color[\\/]index\.js$/;
-const webReplacements = [
-  [animatedFile, path.join(__dirname, 'metro', 'animatedWithoutLists.js')],
-  [colorFile, path.join(__dirname, 'metro', 'colorLite.js')],
-  [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]HeaderSearchBar\.js$/, path.join(__dirname, 'metro', 'headerSearchBarLeftOut.js')],
-  [/[\\/]node_modules[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]useFrameSize\.js$/, path.join(__dirname, 'metro', 'frameSizeWithoutForcedLayout.js')],
-];
+// In the browser build, a few library files are taken from metro/ instead
+// (see metro/swaps.js for each, what it saves and what guards it).
+const webReplacements = SWAPS.map((swap) => [patternOf(swap), standInPath(swap)]);
 
 const resolveUpstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
-  const replacements = platform === 'web' ? [...zodReplacements, ...webReplacements] : zodReplacements;
-  const replacement = replacements.find(([pattern]) => pattern.test(resolution.filePath));
+  if (platform !== 'web') return resolution;
+  const replacement = webReplacements.find(([pattern]) => pattern.test(resolution.filePath));
   return replacement === undefined ? resolution : { type: 'sourceFile', filePath: replacement[1] };
 };
 
@@ -72,9 +46,7 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-// The Babel plugin of metro/ changes transformed files too.
-const ownPlugin = readFileSync(path.join(__dirname, 'metro', 'reactNativeMembers.js'), 'utf8');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).update(ownPlugin).digest('hex').slice(0, 16)}`;
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicSettings).digest('hex').slice(0, 16)}`;
 
 // Code that screens loaded on first use share is loaded with them, not at start
 // (see metro/splitCommonChunk.js). These are the screens the app may open on;

@@ -10,7 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import type { Bench } from './Bench';
 import { BLANK_TEXT, writeBlankApp } from './startup/blankApp';
-import { exportWeb } from './startup/exportWeb';
+import { exportAndroidBytecode, exportWeb } from './startup/exportWeb';
 import { freePort } from './startup/freePort';
 import { serveGzipped, type GzipServer } from './startup/serveGzipped';
 import { median } from './stats';
@@ -133,6 +133,11 @@ export const webStartup: Bench = {
     }, { cacheDir });
     writeBlankApp(blankDir);
     await exportWeb(blankDir, blankDist, {}, { cacheDir });
+    // The phone bundles, as `expo export --platform android` makes them.
+    const phone = {
+      client: await exportAndroidBytecode(resolve('.'), resolve(WORK, 'client-android'), { cacheDir }),
+      blank: await exportAndroidBytecode(blankDir, resolve(WORK, 'blank-android'), { cacheDir }),
+    };
 
     const servers: GzipServer[] = [];
     const devserver = spawn('npx', ['tsx', 'devserver/main.ts', '--memory', '--web', clientDist], {
@@ -180,7 +185,11 @@ export const webStartup: Bench = {
         const ratios = screen.name === 'blank Expo app' ? '' : `  (${(s.kb / base.kb).toFixed(2)}× JS, ${(s.ms / base.ms).toFixed(2)}× time)`;
         lines.push(`${screen.name.padEnd(31)} JS before first screen ${s.kb.toFixed(0).padStart(4)} KB in ${s.files} file(s), ${s.ms.toFixed(0).padStart(4)} ms${ratios}`);
       }
-      lines.push('goal: at most 3× the blank app\'s JS and 2.5× its time, for both first screens');
+      const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(2);
+      lines.push(
+        `${'Android bundle'.padEnd(31)} Hermes bytecode ${mb(phone.client)} MB beside the blank app's ${mb(phone.blank)} MB  (${(phone.client / phone.blank).toFixed(2)}×)`,
+        "goal: the introduction at most 2.5× the blank app's JS and 2× its time, the sharing home 2.5× and 2.5×, the Android bundle 2.5×",
+      );
       return lines;
     } finally {
       await browser?.close();

@@ -3,7 +3,7 @@
 // carry every setting the push, WeChat and Alipay SDKs need, the permission
 // prompts are in Chinese, a release with development settings is refused, and
 // both phone bundles build.
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +29,9 @@ const SETTINGS = {
 };
 // The prompts the app asks for, and no others.
 const EXPECTED_PROMPTS = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription', 'NSPhotoLibraryUsageDescription'];
+// The Android bundle's Hermes bytecode, at most; 3.03 MiB reached (2.23× the
+// blank Expo app's 1.36 MiB in the benchmark). Raise it only with a reason in the commit.
+const ANDROID_BYTECODE_BUDGET_MIB = 3.1;
 const UNUSED_ANDROID_PERMISSIONS = [
   'android.permission.SYSTEM_ALERT_WINDOW',
   'android.permission.ACCESS_BACKGROUND_LOCATION',
@@ -137,6 +140,9 @@ try {
       // The browser's stand-in for the Alipay app must not reach a phone.
       check(`the ${platform} bundle holds no browser stand-in`, !text.includes('/sandbox/alipay/pay'));
     }
+    const bytecode = bundles.filter((name) => String(name).startsWith('android') && String(name).endsWith('.hbc'));
+    const mib = bytecode.reduce((sum, name) => sum + statSync(join(out, '_expo/static/js', String(name))).size, 0) / 1024 / 1024;
+    check(`the Android bytecode (${mib.toFixed(2)} MiB) is within its budget of ${ANDROID_BYTECODE_BUDGET_MIB} MiB`, bytecode.length > 0 && mib <= ANDROID_BYTECODE_BUDGET_MIB);
   }
 } finally {
   rmSync(out, { recursive: true, force: true });

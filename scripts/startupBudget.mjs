@@ -7,12 +7,16 @@ import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { gzipSync } from 'node:zlib';
 
-const { readLoaderLine } = createRequire(import.meta.url)('../metro/splitCommonChunk.js');
+const require = createRequire(import.meta.url);
+const { readLoaderLine } = require('../metro/splitCommonChunk.js');
+const { SWAPS } = require('../metro/swaps.js');
 
 /** The budget, in KB of gzip, for each first screen. Raise it only with a reason in the commit. */
 export const STARTUP_BUDGET_KB = {
-  'new user (introduction)': { stack: 'IntroductionRouter', kb: 272 },
-  'returning user (sharing home)': { stack: 'MainRouter', kb: 288 },
+  // 214.4 and 231.4 KB reached with tree shaking, the schema kit and the split
+  // endpoint table (2.24× and 2.41× the blank Expo app's 96 KB in the benchmark).
+  'new user (introduction)': { stack: 'IntroductionRouter', kb: 218 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 235 },
 };
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -37,6 +41,26 @@ async function largestParts(dist, file, count) {
   return [...groups.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
+/**
+ * Whether each library file the build swaps for a stand-in of metro/ was
+ * swapped: the stand-in is among the start files' sources, the original is
+ * not. Answers the lines to print for the swaps that were not.
+ */
+export function unappliedSwaps(dist, startFiles) {
+  const sources = startFiles.flatMap((name) => {
+    const mapPath = join(dist, JS_DIR, `${name}.map`);
+    return existsSync(mapPath) ? JSON.parse(readFileSync(mapPath, 'utf8')).sources.map((source) => source.replace(/\\/g, '/')) : [];
+  });
+  if (sources.length === 0) return ['The export has no source maps, so the swaps cannot be checked: build it with --source-maps.'];
+  return SWAPS.flatMap((swap) => {
+    const original = `node_modules/${swap.library}/${swap.file}`;
+    const problems = [];
+    if (!sources.some((source) => source.endsWith(`metro/${swap.standIn}`))) problems.push(`its stand-in metro/${swap.standIn} is not in the start files`);
+    if (sources.some((source) => source.endsWith(original))) problems.push(`the original ${original} still is`);
+    return problems.length === 0 ? [] : [`The swap "${swap.name}" was not applied: ${problems.join(', and ')} (see metro/swaps.js).`];
+  });
+}
+
 /** Checks dist/ against the budget; answers the lines to print and whether it passed. */
 export async function checkStartupBudget(dist = 'dist') {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -44,8 +68,9 @@ export async function checkStartupBudget(dist = 'dist') {
   const atStart = files.filter((name) => html.includes(name));
   const startKb = atStart.reduce((sum, name) => sum + gzipKb(readFileSync(join(dist, JS_DIR, name))), 0);
   const { shared, needs } = atStart.map((name) => readLoaderLine(readFileSync(join(dist, JS_DIR, name), 'utf8'))).find((line) => line.shared.length > 0) ?? { shared: [], needs: {} };
-  const lines = [];
-  let passed = true;
+  const lines = unappliedSwaps(dist, atStart).map((line) => `FAIL ${line}`);
+  let passed = lines.length === 0;
+  if (passed) lines.push(`ok   all ${SWAPS.length} swaps of metro/swaps.js are applied`);
   for (const [screen, { stack, kb }] of Object.entries(STARTUP_BUDGET_KB)) {
     const stackFile = files.find((name) => name.startsWith(`${stack}-`));
     const withStack = stackFile === undefined ? [] : [stackFile, ...(needs[stackFile] ?? []).map((index) => shared[index])];

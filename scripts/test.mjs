@@ -20,10 +20,14 @@ const steps = [
   ['types', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['structure', 'npx', ['depcruise', 'src', 'devserver', 'e2e', '--config', '.dependency-cruiser.cjs']],
+  ['install-time patches', process.execPath, ['--test', 'scripts/patchLibraries.test.mjs']],
   ['client tests', 'npx', ['jest', ...ci]],
   ['development server tests', process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=4', ...testFiles('devserver')]],
   // With source maps, so that the size budget can name what grew.
   ['web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--source-maps', '--clear']],
+  // The export's own files, run as a browser loads them: each screen's file finds its shared files.
+  ['web export loads', process.execPath, ['--test', 'metro/webExportLoads.mjs']],
+  // Also checks that each swap of metro/swaps.js was applied.
   ['start-up size budget', process.execPath, ['scripts/startupBudget.mjs', 'dist']],
   ['phone builds', process.execPath, ['scripts/checkPhoneBuild.mjs']],
   ['browser flows', 'npx', ['playwright', 'test']],

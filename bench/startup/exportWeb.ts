@@ -1,6 +1,6 @@
 import { spawn } from 'node:child_process';
-import { mkdirSync, rmSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 export function exec(command: string, args: string[], options: { cwd?: string; env?: Record<string, string> } = {}): Promise<void> {
   return new Promise((done, fail) => {
@@ -30,4 +30,19 @@ export async function exportWeb(
     cwd: projectRoot,
     env: { ...env, TMPDIR: options.cacheDir, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
   });
+}
+
+/** An Android export (Hermes bytecode), in a cache folder of its own like the web ones; resolves to the bytecode's size in bytes. */
+export async function exportAndroidBytecode(projectRoot: string, outputDir: string, options: { cacheDir: string }): Promise<number> {
+  rmSync(options.cacheDir, { recursive: true, force: true });
+  mkdirSync(options.cacheDir, { recursive: true });
+  rmSync(outputDir, { recursive: true, force: true });
+  await exec(resolve('node_modules/.bin/expo'), ['export', '--platform', 'android', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    env: { TMPDIR: options.cacheDir, EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' },
+  });
+  const dir = join(outputDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.hbc'))
+    .reduce((sum, name) => sum + statSync(join(dir, name)).size, 0);
 }

@@ -1,5 +1,6 @@
 import { environment } from '../app/environment';
-import { catalogue } from './catalogue';
+import { addressed } from './catalogue';
+import { endpoints } from './endpoints';
 import { deleteReq, get, post } from './request';
 import * as services from './services';
 
@@ -22,9 +23,9 @@ beforeEach(() => {
 });
 
 describe('addresses', () => {
-  it('forms the profile address from apiUrl once, when the catalogue is loaded', async () => {
+  it('forms the profile address from apiUrl once, when the service is loaded', async () => {
     const address = `${apiUrl}/actor/profile`;
-    expect(catalogue.user.getUserInfo.url).toBe(address);
+    expect(addressed(endpoints).user.getUserInfo.url).toBe(address);
 
     // A later change of the base address must not reach an address already formed.
     const config = environment.config;
@@ -36,7 +37,6 @@ describe('addresses', () => {
       config.apiUrl = apiUrl;
     }
     expect(requests.GET.mock.calls).toStrictEqual([[address], [address]]);
-    expect(catalogue.user.getUserInfo.url).toBe(address);
   });
 
   it('keeps placeholder fields for the request layer to put into the path', async () => {
@@ -74,7 +74,7 @@ const serviceFunctions = Object.entries(services).flatMap(([service, fns]) =>
   Object.entries(fns as Record<string, AnyServiceFunction>).map(([name, fn]) => ({ label: `${service}.${name}`, fn })),
 );
 
-const calledEndpoints = Object.values(catalogue)
+const calledEndpoints = Object.values(addressed(endpoints))
   .flatMap((group) => Object.values(group))
   .flatMap((entry) => (entry.method === null || entry.url === null ? [] : [`${entry.method} ${entry.url}`]));
 

@@ -5,10 +5,10 @@ import { themeColor } from './theme';
 
 type Props = { value: string; size: number; color?: string; backgroundColor?: string };
 
-// The QR drawing library (and the encoder under it) is fetched when a code is
-// first shown. Two areas draw codes, the handover and the invitation; kept
-// behind this one import it stays out of the code every start loads.
-const QRCodeDrawing = lazy(() => import('react-native-qrcode-svg'));
+// The QR encoder is fetched when a code is first shown. Two areas draw codes,
+// the handover and the invitation; kept behind this one import it stays out
+// of the code every start loads.
+const QrCodeDrawing = lazy(() => import('./qrCode/QrCodeDrawing'));
 
 /** A QR code of `value`, `size` points square; a busy mark of that size while the drawing code loads. */
 export function QrCode({ value, size, color, backgroundColor }: Props) {
@@ -20,7 +20,7 @@ export function QrCode({ value, size, color, backgroundColor }: Props) {
         </View>
       }
     >
-      <QRCodeDrawing value={value} size={size} color={color} backgroundColor={backgroundColor} />
+      <QrCodeDrawing value={value} size={size} color={color} backgroundColor={backgroundColor} />
     </Suspense>
   );
 }

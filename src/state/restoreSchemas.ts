@@ -1,3 +1,5 @@
+import { idSchema } from '../api/models/common';
+import { savedUserInfoSchema } from '../api/models/user';
 import { isRecord } from '../utils/isRecord';
 import { DEFAULT_USER_INFO, type GlobalState, type UserInfo } from './globalSlice';
 import type { ChatMessage, Conversation, ImState } from './imSlice';
@@ -7,60 +9,23 @@ import type { NotificationState } from './notificationSlice';
 // app's record may sit under our keys. Each slice takes from it only the fields
 // that have the right shape; everything else keeps its initial value.
 //
-// These checks run before the first screen, so they are written out here
-// rather than with the schema library, which then loads with the first reply.
+// The user record and the ids are checked with the reply models' own
+// schemas, so a field the server's record gains is checked here too.
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** An order or user id as the server sends it: a number, or a text that is not blank (trimmed). */
 function readId(value: unknown): number | string | undefined {
-  if (isNumber(value)) return value;
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
+  const id = idSchema.safeParse(value);
+  return id.success ? id.data : undefined;
 }
 
 const readToken = (value: unknown) => (typeof value === 'string' && value.length >= 1 && value.length <= 4096 ? value : undefined);
 
-type FieldKind = 'string' | 'number' | 'boolean' | 'id';
-const USER_FIELDS: Record<string, FieldKind> = {
-  commission: 'string',
-  groupMonthFlow: 'number',
-  id: 'number',
-  isVip: 'number',
-  level: 'number',
-  nickName: 'string',
-  phone: 'string',
-  profitRemaining: 'string',
-  quotaAmount: 'string',
-  realName: 'string',
-  resaleCount: 'number',
-  selfMonthFlow: 'number',
-  walletRemaining: 'string',
-  needKyc: 'boolean',
-  actorId: 'id',
-  invitationCode: 'string',
-  avatar: 'string',
-  nickname: 'string',
-  signature: 'string',
-};
-
 /** The saved user, with every known field of its kind (any may be missing; other fields are kept), or undefined. */
 function readUserInfo(saved: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(saved)) return undefined;
-  const user: Record<string, unknown> = { ...saved };
-  for (const [field, kind] of Object.entries(USER_FIELDS)) {
-    const value = saved[field];
-    if (value === undefined) continue;
-    if (kind === 'id') {
-      const id = readId(value);
-      if (id === undefined) return undefined;
-      user[field] = id;
-    } else if (kind === 'number' ? !isNumber(value) : typeof value !== kind) {
-      return undefined;
-    }
-  }
-  return user;
+  const user = savedUserInfoSchema.safeParse(saved);
+  return user.success ? user.data : undefined;
 }
 
 /** The `global` record: token, user and consent. The version fields are never restored. */

@@ -206,6 +206,15 @@ describe('saved state', () => {
     expect(notification).toEqual({ powerOrderStatusChanged: [], unreadMessagePowerOrderList: [], badge: 0 });
   });
 
+  it.each([
+    ['a field of the wrong kind drops the whole saved user', { id: 7, actorId: 7, phone: 13900000000 }, DEFAULT_USER_INFO],
+    ['a blank id drops it', { id: 7, actorId: '  ' }, DEFAULT_USER_INFO],
+    ['fields the app does not name are kept, ids trimmed', { id: 7, actorId: ' 7 ', shopLevel: 'gold' }, { ...DEFAULT_USER_INFO, id: 7, actorId: '7', shopLevel: 'gold' }],
+  ])('a saved user is checked with the profile model: %s', async (_name, userInfo, restored) => {
+    const saved = { global: JSON.stringify({ loginInfo: { ak: 'tok' }, userInfo }), root: '{}' };
+    expect((await started(memoryText(saved))).getState().global.userInfo).toEqual(restored);
+  });
+
   it('waits for a slow storage instead of starting over and saving the initial state over the record', async () => {
     const text = memoryText();
     const first = await started(text);

@@ -1,5 +1,5 @@
 // Delivery addresses and the region tree.
-import { z } from 'zod';
+import * as z from './schema';
 
 import { idSchema, listOf, shownText, type Id, type PageQuery } from './common';
 
@@ -12,8 +12,8 @@ export type DefaultFlag = 0 | 1;
  */
 export const addressSchema = z.object({
   addressId: idSchema,
-  receiver: z.string().optional(),
-  receiverName: z.string().optional(),
+  receiver: z.optional(z.string()),
+  receiverName: z.optional(z.string()),
   phone: shownText,
   provinceId: idSchema,
   provinceName: shownText,
@@ -24,7 +24,7 @@ export const addressSchema = z.object({
   /** Street, number, estate, unit. */
   address: shownText,
   /** Anything but 1 is not the default. */
-  isDefault: z.union([z.literal(0), z.literal(1)]).catch(0),
+  isDefault: z.catch(z.union([z.literal(0), z.literal(1)]), 0),
 });
 export type Address = z.infer<typeof addressSchema>;
 

@@ -1,5 +1,5 @@
 // Returns of mall items.
-import { z } from 'zod';
+import * as z from './schema';
 
 import { fenSchema, idSchema, listOf, shownText, type Id, type PageQuery } from './common';
 
@@ -20,7 +20,7 @@ export const refundRecordSchema = z.object({
     /** Fen, or red packets for an item bought for red packets. */
     price: fenSchema,
     /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
-    payType: z.number().optional(),
+    payType: z.optional(z.number()),
   }),
 });
 export type RefundRecord = z.infer<typeof refundRecordSchema>;
@@ -37,20 +37,25 @@ export type RefundProcessStatus = number;
 export const refundDetailSchema = z.object({
   processStatus: z.number(),
   /** Where to send the item (once agreed), or why the return was refused. */
-  processInfo: z
-    .object({
-      returnAddress: z.string().optional(),
-      returnPhone: z.string().optional(),
-      returnReceiver: z.string().optional(),
-      reason: z.string().optional(),
-    })
-    .nullish()
-    .transform((info) => info ?? {}),
+  processInfo: z.pipe(
+    z.nullish(
+      z.object({
+        returnAddress: z.optional(z.string()),
+        returnPhone: z.optional(z.string()),
+        returnReceiver: z.optional(z.string()),
+        reason: z.optional(z.string()),
+      }),
+    ),
+    z.transform((info) => info ?? {}),
+  ),
   productSnapshot: z.object({
     skuImage: shownText,
     productName: shownText,
     unit1Value: shownText,
-    unit2Value: z.string().nullish().transform((value) => value ?? null),
+    unit2Value: z.pipe(
+      z.nullish(z.string()),
+      z.transform((value) => value ?? null),
+    ),
   }),
 });
 export type RefundDetail = z.infer<typeof refundDetailSchema>;

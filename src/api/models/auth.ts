@@ -1,5 +1,5 @@
 // Requests and replies of the login, registration and password-recovery endpoints.
-import { z } from 'zod';
+import * as z from './schema';
 
 /** The kinds of SMS code the server texts, as the screens name them. */
 export type SmsCodeKind = 'registration' | 'passwordReset' | 'smsLogin' | 'weChatCompletion' | 'payPassword';
@@ -46,8 +46,8 @@ export type WeChatLoginRequest = {
  * `openId` when it has none yet and must be completed first.
  */
 export const weChatLoginReplySchema = z.object({
-  token: z.string().optional(),
-  openId: z.string().optional(),
+  token: z.optional(z.string()),
+  openId: z.optional(z.string()),
 });
 export type WeChatLoginReply = z.infer<typeof weChatLoginReplySchema>;
 

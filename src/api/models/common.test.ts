@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from './schema';
 
 import { idSchema, listOf } from './common';
 
@@ -15,7 +15,7 @@ describe('ids', () => {
 });
 
 describe('list replies', () => {
-  const entries = listOf(z.object({ id: idSchema, name: z.string().catch('') }));
+  const entries = listOf(z.object({ id: idSchema, name: z.catch(z.string(), '') }));
 
   it('reads no data as an empty list', () => {
     expect(entries.parse(null)).toEqual([]);

@@ -1,13 +1,13 @@
 // Shapes shared by several areas of the API. Nothing here may import client
 // code: the development server imports these files too.
-import { z } from 'zod';
+import * as z from './schema';
 
 /**
  * An identifier as the server sends it. The server uses numbers, but route
  * parameters, deep links and QR codes carry ids as text, and either form may be
  * sent back; ids are compared as text. An empty text names nothing.
  */
-export const idSchema = z.union([z.number(), z.string().trim().min(1)]);
+export const idSchema = z.union([z.number(), z.string().check(z.trim(), z.minLength(1))]);
 export type Id = z.infer<typeof idSchema>;
 
 /**
@@ -25,31 +25,31 @@ export type Coordinate = z.infer<typeof coordinateSchema>;
 export type GenderCode = 0 | 1 | 2;
 
 /** A gender the client does not know shows as "not given". */
-export const genderSchema = z.union([z.literal(0), z.literal(1), z.literal(2)]).catch(0);
+export const genderSchema = z.catch(z.union([z.literal(0), z.literal(1), z.literal(2)]), 0);
 
 /** A text for display: a missing or odd one shows as empty rather than failing the whole reply. */
-export const shownText = z.string().catch('');
+export const shownText = z.catch(z.string(), '');
 
 /** A number or its text, shown as it comes. */
 export const shownNumber = z.union([z.number(), z.string()]);
 
 /** Whole fen. */
-export const fenSchema = z.number().int();
+export const fenSchema = z.number().check(z.int());
 
 /**
  * A list reply. No data at all is an empty list; an entry the client cannot
  * read (no id, say) is left out, so that one bad record never hides the rest.
  */
-export function listOf<T extends z.ZodType>(entry: T) {
-  return z
-    .array(z.unknown())
-    .nullish()
-    .transform((entries) =>
+export function listOf<T extends z.ZodMiniType>(entry: T) {
+  return z.pipe(
+    z.nullish(z.array(z.unknown())),
+    z.transform((entries) =>
       (entries ?? []).flatMap((raw): Array<z.output<T>> => {
         const parsed = entry.safeParse(raw);
-        return parsed.success ? [parsed.data] : [];
+        return parsed.success ? [parsed.data as z.output<T>] : [];
       }),
-    );
+    ),
+  );
 }
 
 /** `data` of an action whose reply the client reads only for its `code`. */
@@ -72,9 +72,9 @@ export type OSSPreSignedUrlRequest = {
 /** Pre-signed grant for a form upload (PostObject) straight to the object storage. */
 export const ossGrantSchema = z.object({
   /** Address the form is posted to. */
-  host: z.string().min(1),
+  host: z.string().check(z.minLength(1)),
   /** The object's name in the storage. */
-  key: z.string().min(1),
+  key: z.string().check(z.minLength(1)),
   policy: z.string(),
   /** Sent as the form field `OSSAccessKeyId`. */
   accessid: z.string(),
@@ -82,7 +82,7 @@ export const ossGrantSchema = z.object({
   /** Expiry of the grant; passed on as a form field, so text or number will do. */
   expire: z.union([z.string(), z.number()]),
   /** Public address of the picture once stored. */
-  cdnUrl: z.string().min(1),
+  cdnUrl: z.string().check(z.minLength(1)),
 });
 export type OSSGrant = z.infer<typeof ossGrantSchema>;
 

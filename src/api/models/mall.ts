@@ -1,5 +1,5 @@
 // Products, banners, cart, favorites and mall orders.
-import { z } from 'zod';
+import * as z from './schema';
 
 import { idSchema, listOf, serverTimeSchema, shownText, type Id, type PageQuery } from './common';
 import { paymentReplySchema, type PayChannelCode } from './wallet';
@@ -8,16 +8,16 @@ import { paymentReplySchema, type PayChannelCode } from './wallet';
 export type MallPayType = 1 | 2;
 
 /** A price in the unit of the mall: fen, or red packets; both are whole. */
-const priceSchema = z.number().int();
+const priceSchema = z.number().check(z.int());
 
 /** A second unit a single-unit product does not have. */
-const optionalUnit = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+const optionalUnit = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? null),
+);
 
 /** Freight, shown without conversion; 0 or absent means free. */
-const postageSchema = z.number().nullish();
+const postageSchema = z.nullish(z.number());
 
 export type BannerQuery = {
   /** 1 cash mall, 2 red-packet mall. */
@@ -30,10 +30,10 @@ export const bannerSchema = z.object({
   /** Picture address. */
   cover: z.string(),
   /** A search text; when not empty the banner opens the search instead of a product. */
-  bannerKey: z.string().nullish(),
-  productId: idSchema.nullish(),
+  bannerKey: z.nullish(z.string()),
+  productId: z.nullish(idSchema),
   /** Order of activity banners, highest first; may come as text. */
-  typeTwo: z.union([z.number(), z.string()]).optional(),
+  typeTwo: z.optional(z.union([z.number(), z.string()])),
 });
 export type Banner = z.infer<typeof bannerSchema>;
 
@@ -41,7 +41,7 @@ export const bannerListSchema = listOf(bannerSchema);
 
 export const activityBannerSchema = z.object({
   /** The mall it belongs to, "1" or "2". */
-  typeThree: z.union([z.string(), z.number()]).transform(String),
+  typeThree: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
   /** A JSON text that decodes to a `Banner`. */
   value: z.string(),
 });
@@ -64,7 +64,7 @@ export const productSummarySchema = z.object({
   productHeadImage: shownText,
   /** In the unit of the mall: fen, or red packets. */
   price: priceSchema,
-  isMarked: z.boolean().catch(false),
+  isMarked: z.catch(z.boolean(), false),
 });
 export type ProductSummary = z.infer<typeof productSummarySchema>;
 
@@ -89,21 +89,21 @@ export type ProductIdRequest = {
   productId: Id;
 };
 
-const pictureList = z.array(z.string()).catch([]);
+const pictureList = z.catch(z.array(z.string()), []);
 
 export const productDetailSchema = z.object({
   productId: idSchema,
   productName: shownText,
   productIntroduction: shownText,
   productImages: pictureList,
-  productDetail: z.object({ images: pictureList }).catch({ images: [] }),
+  productDetail: z.catch(z.object({ images: pictureList }), { images: [] }),
   /** In the unit of the mall: fen, or red packets. */
   price: priceSchema,
   payType: z.union([z.literal(1), z.literal(2)]),
   /** Purchase limit; 0 for none. */
-  limitation: z.number().int().nonnegative().catch(0),
+  limitation: z.catch(z.number().check(z.int(), z.nonnegative()), 0),
   postage: postageSchema,
-  isMarked: z.boolean().catch(false),
+  isMarked: z.catch(z.boolean(), false),
   productHeadImage: shownText,
   shareCover: shownText,
 });
@@ -118,7 +118,7 @@ export const productSkuSchema = z.object({
   unit2Value: optionalUnit,
   /** In the unit of the mall. */
   price: priceSchema,
-  stockCount: z.number().int().nonnegative().catch(0),
+  stockCount: z.catch(z.number().check(z.int(), z.nonnegative()), 0),
   skuImage: shownText,
 });
 export type ProductSku = z.infer<typeof productSkuSchema>;
@@ -154,13 +154,13 @@ export const cartRowSchema = z.object({
   skuImage: shownText,
   /** Fen: only cash-mall products reach the cart. */
   price: priceSchema,
-  bidCount: z.number().int().nonnegative(),
+  bidCount: z.number().check(z.int(), z.nonnegative()),
   unit1Name: shownText,
   unit1Value: shownText,
   unit2Name: optionalUnit,
   unit2Value: optionalUnit,
   /** Purchase limit; 0 or absent for none. */
-  limitation: z.number().nullish(),
+  limitation: z.nullish(z.number()),
   /** The product's freight, as its detail shows it; carried on to the order confirmation. */
   postage: postageSchema,
 });
@@ -188,7 +188,7 @@ export const markedProductSchema = z.object({
   /** Fen, or red packets for a product of the red-packet mall. */
   price: priceSchema,
   /** The product's mall: 2 sells for red packets; absent or any other value, for cash. */
-  payType: z.number().optional(),
+  payType: z.optional(z.number()),
 });
 export type MarkedProduct = z.infer<typeof markedProductSchema>;
 
@@ -220,9 +220,9 @@ export type OrderQuoteRequest = {
 
 /** The server's figures for an order, in the mall's unit (fen or red packets). */
 export const orderQuoteSchema = z.object({
-  goodsAmount: z.number().int(),
-  freightAmount: z.number().int(),
-  totalAmount: z.number().int(),
+  goodsAmount: z.number().check(z.int()),
+  freightAmount: z.number().check(z.int()),
+  totalAmount: z.number().check(z.int()),
 });
 export type OrderQuote = z.infer<typeof orderQuoteSchema>;
 
@@ -242,12 +242,12 @@ export const productSnapshotSchema = z.object({
   /** Fen, or red packets for an item bought for red packets. */
   price: priceSchema,
   /** The mall it was bought in: 2 for red packets; absent or any other value, for cash. */
-  payType: z.number().optional(),
+  payType: z.optional(z.number()),
   /** 3 or 4 when courier data exist. */
-  status: z.number().optional(),
-  shipmentCompany: z.string().optional(),
+  status: z.optional(z.number()),
+  shipmentCompany: z.optional(z.string()),
   /** Tracking number. */
-  shipment: z.string().optional(),
+  shipment: z.optional(z.string()),
 });
 export type ProductSnapshot = z.infer<typeof productSnapshotSchema>;
 
@@ -260,10 +260,10 @@ export type ProductSnapshot = z.infer<typeof productSnapshotSchema>;
 export const productItemOrderSchema = z.object({
   orderItemId: idSchema,
   shipmentOrderId: idSchema,
-  dealCount: z.number().int(),
-  created: serverTimeSchema.optional(),
+  dealCount: z.number().check(z.int()),
+  created: z.optional(serverTimeSchema),
   /** Date-time text that some records carry instead of `created`. */
-  createdAt: z.string().optional(),
+  createdAt: z.optional(z.string()),
   orderStatus: z.number(),
   returnStatus: z.number(),
   shipmentStatus: z.number(),

@@ -1,5 +1,5 @@
 // Power orders, devices and publishers: the records of power-bank sharing.
-import { z } from 'zod';
+import * as z from './schema';
 
 import {
   coordinateSchema,
@@ -31,12 +31,12 @@ export type PowerOrderRole = (typeof POWER_ORDER_ROLE)[keyof typeof POWER_ORDER_
 export type PowerOrderListStatus = 'ACTIVE';
 
 /** A time the order has not reached yet comes as 0 or null. */
-const momentSchema = z.number().nullable();
+const momentSchema = z.nullable(z.number());
 
 /** One power order as the server reports it. Amounts are fen; red packets are counts. */
 export const powerOrderSchema = z.object({
   powerOrderId: idSchema,
-  orderNo: z.string().min(1),
+  orderNo: z.string().check(z.minLength(1)),
   status: powerOrderStatusSchema,
   statusDesc: shownText,
   /** Milliseconds since the epoch; the lender's five minutes to confirm run from here. */
@@ -67,14 +67,14 @@ export const powerOrderSchema = z.object({
   borrowerVoucherGain: z.number(),
   lenderVoucherGain: z.number(),
   /** The share of the bill both sides get back as red packets; absent from older servers. */
-  voucherCashbackPercent: z.number().optional(),
+  voucherCashbackPercent: z.optional(z.number()),
   lenderOriginalIncome: fenSchema,
   lenderActualIncome: fenSchema,
   /** Service fee. */
   fee: fenSchema,
   feeStandard: shownText,
   /** Empty (or null) while the order is unpaid. */
-  payMethod: z.enum(['WECHAT', 'ALI', 'WALLET', 'POINT', '']).nullable(),
+  payMethod: z.nullable(z.enum(['WECHAT', 'ALI', 'WALLET', 'POINT', ''])),
   payMethodDesc: shownText,
 });
 export type PowerOrder = z.infer<typeof powerOrderSchema>;
@@ -83,7 +83,7 @@ export type PowerOrder = z.infer<typeof powerOrderSchema>;
 export const lendingOrderSchema = z.object({
   orderId: idSchema,
   orderNo: shownText,
-  orderDate: serverTimeSchema.catch(''),
+  orderDate: z.catch(serverTimeSchema, ''),
   /** The person shown for the entry, as the server chooses. */
   nickname: shownText,
   avatar: shownText,
@@ -91,7 +91,7 @@ export const lendingOrderSchema = z.object({
 export type LendingOrder = z.infer<typeof lendingOrderSchema>;
 
 /** An entry of the order list. */
-export const powerOrderListEntrySchema = lendingOrderSchema.extend({
+export const powerOrderListEntrySchema = z.extend(lendingOrderSchema, {
   status: powerOrderStatusSchema,
 });
 export type PowerOrderListEntry = z.infer<typeof powerOrderListEntrySchema>;
@@ -108,7 +108,7 @@ export type LenderInfoQuery = PageQuery & {
   status?: PowerOrderListStatus;
 };
 
-const countSchema = z.coerce.number().int().nonnegative().catch(0);
+const countSchema = z.catch(z.coerce.number().check(z.int(), z.nonnegative()), 0);
 
 /** The user's lending summary. */
 export const lenderInfoSchema = z.object({
@@ -116,7 +116,7 @@ export const lenderInfoSchema = z.object({
   total: countSchema,
   /** Devices published for lending. */
   published: countSchema,
-  orderList: listOf(lendingOrderSchema).catch([]),
+  orderList: z.catch(listOf(lendingOrderSchema), []),
 });
 export type LenderInfo = z.infer<typeof lenderInfoSchema>;
 
@@ -130,7 +130,10 @@ export type PayPowerOrderRequest = PowerOrderIdRequest & {
 };
 
 /** The relay number to call the other side of an order; some servers send it as a number. */
-export const linkPhoneSchema = z.union([z.string(), z.number()]).transform(String).pipe(z.string().trim().min(1));
+export const linkPhoneSchema = z.pipe(
+  z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
+  z.string().check(z.trim(), z.minLength(1)),
+);
 export type LinkPhone = z.infer<typeof linkPhoneSchema>;
 
 export type BorrowRequest = {
@@ -143,7 +146,7 @@ export const deviceSchema = z.object({
   /** Fills the `{deviceId}` of the unbinding path. */
   id: idSchema,
   /** Shown as text even when the server sends digits as a number. */
-  deviceNo: z.union([z.string(), z.number()]).transform(String),
+  deviceNo: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
 });
 export type Device = z.infer<typeof deviceSchema>;
 
@@ -202,9 +205,9 @@ export const nearbyPublisherSchema = z.object({
   nickname: shownText,
   avatar: shownText,
   /** Metres; a distance the client cannot read counts as here. */
-  distance: z.coerce.number().catch(0),
-  latitude: coordinateSchema.catch(''),
-  longitude: coordinateSchema.catch(''),
+  distance: z.catch(z.coerce.number(), 0),
+  latitude: z.catch(coordinateSchema, ''),
+  longitude: z.catch(coordinateSchema, ''),
   /** The place, as text. */
   location: shownText,
   gender: genderSchema,
@@ -220,17 +223,17 @@ export type PublisherInfoRequest = {
 
 /** How the lender's power bank is charged for, as the server sends it with the lender's card. */
 export const feeStandardSchema = z.object({
-  periodMinutes: z.number().int().positive(),
-  pricePerPeriodFen: z.number().int().nonnegative(),
-  dailyCapFen: z.number().int().nonnegative(),
-  freeMinutes: z.number().int().nonnegative().nullish(),
+  periodMinutes: z.number().check(z.int(), z.positive()),
+  pricePerPeriodFen: z.number().check(z.int(), z.nonnegative()),
+  dailyCapFen: z.number().check(z.int(), z.nonnegative()),
+  freeMinutes: z.nullish(z.number().check(z.int(), z.nonnegative())),
 });
 export type FeeStandard = z.infer<typeof feeStandardSchema>;
 
 // A field the card reply lacks (or sends oddly) is left out: the card keeps
 // what it shows for it.
-const cardText = z.union([z.string(), z.number()]).transform(String).optional().catch(undefined);
-const cardValue = z.union([z.number(), z.string()]).optional().catch(undefined);
+const cardText = z.catch(z.optional(z.pipe(z.union([z.string(), z.number()]), z.transform(String))), undefined);
+const cardValue = z.catch(z.optional(z.union([z.number(), z.string()])), undefined);
 
 /**
  * A lender's card. The fee standard is null when the server sent none or one
@@ -238,7 +241,7 @@ const cardValue = z.union([z.number(), z.string()]).optional().catch(undefined);
  * shown at all.
  */
 export const publisherInfoSchema = z.object({
-  publisherId: idSchema.optional().catch(undefined),
+  publisherId: z.catch(z.optional(idSchema), undefined),
   nickname: cardText,
   signature: cardText,
   avatar: cardText,
@@ -253,11 +256,15 @@ export const publisherInfoSchema = z.object({
   distance: cardValue,
   desc: cardText,
   /** Photo addresses of the place. */
-  locationPic: z
-    .array(z.unknown())
-    .transform((photos) => photos.filter((photo): photo is string => typeof photo === 'string' && photo !== ''))
-    .optional()
-    .catch(undefined),
-  feeStandard: feeStandardSchema.nullable().catch(null),
+  locationPic: z.catch(
+    z.optional(
+      z.pipe(
+        z.array(z.unknown()),
+        z.transform((photos) => photos.filter((photo): photo is string => typeof photo === 'string' && photo !== '')),
+      ),
+    ),
+    undefined,
+  ),
+  feeStandard: z.catch(z.nullable(feeStandardSchema), null),
 });
 export type PublisherInfo = z.infer<typeof publisherInfoSchema>;

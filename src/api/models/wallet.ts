@@ -1,6 +1,6 @@
 // Pay types, payment codes, the wallet balance and the wallet's records,
 // recharge and withdrawal.
-import { z } from 'zod';
+import * as z from './schema';
 
 import { fenSchema, listOf, serverTimeSchema, type PageQuery } from './common';
 
@@ -37,10 +37,10 @@ export const walletBalanceSchema = z.object({
   /** Wallet cash, fen. */
   cashBalance: fenSchema,
   /** Red packets held, a count. */
-  voucherBalance: z.number().int(),
+  voucherBalance: z.number().check(z.int()),
   isPasswordSet: z.boolean(),
   /** Wallet status text; shown nowhere and not interpreted. */
-  status: z.string().catch(''),
+  status: z.catch(z.string(), ''),
 });
 export type WalletBalance = z.infer<typeof walletBalanceSchema>;
 
@@ -51,8 +51,8 @@ export type WalletBalance = z.infer<typeof walletBalanceSchema>;
  * `timestamp`, `package`, `sign`).
  */
 export const paymentReplySchema = z.object({
-  outTradeNo: z.string().optional(),
-  payInfo: z.string().optional(),
+  outTradeNo: z.optional(z.string()),
+  payInfo: z.optional(z.string()),
 });
 export type PaymentReply = z.infer<typeof paymentReplySchema>;
 
@@ -125,7 +125,7 @@ export const pointRecordSchema = z.object({
   /** Usually a `PointRecordType`; unknown kinds are kept as text. */
   recordType: z.string(),
   /** Red packets, signed. */
-  point: z.number().int(),
+  point: z.number().check(z.int()),
   created: serverTimeSchema,
 });
 export type PointRecord = z.infer<typeof pointRecordSchema>;
@@ -158,7 +158,7 @@ export type WithdrawApplyRequest = {
 };
 
 export const withdrawApplicationSchema = z.object({
-  username: z.string().catch(''),
+  username: z.catch(z.string(), ''),
   created: serverTimeSchema,
   /** Shown as it comes, in the server's unit. */
   withdrawAmount: z.number(),

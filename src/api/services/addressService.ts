@@ -1,8 +1,9 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { addressEndpoints } from '../endpoints/addressEndpoints';
 import type { AddAddressRequest, AddressIdRequest, AddressListQuery, EditAddressRequest } from '../models/address';
 import { send } from './send';
 
-const { address } = catalogue;
+const { address } = addressed(addressEndpoints);
 
 export const addressService = {
   getAddressList: (params: AddressListQuery) => send(address.getAddressList, params),

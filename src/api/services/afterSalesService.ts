@@ -1,4 +1,5 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { afterSaleEndpoints } from '../endpoints/afterSaleEndpoints';
 import type {
   ApplyRefundRequest,
   RefundRecordIdRequest,
@@ -7,7 +8,7 @@ import type {
 } from '../models/afterSale';
 import { send } from './send';
 
-const { aftermarket } = catalogue;
+const { aftermarket } = addressed(afterSaleEndpoints);
 
 export const afterSalesService = {
   applyProductRefund: (params: ApplyRefundRequest) => send(aftermarket.applyProductRefund, params),

@@ -1,4 +1,5 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { authEndpoints } from '../endpoints/authEndpoints';
 import type {
   CompleteAuthRequest,
   PasswordLoginRequest,
@@ -10,7 +11,7 @@ import type {
 } from '../models/auth';
 import { send } from './send';
 
-const { authentication } = catalogue;
+const { authentication } = addressed(authEndpoints);
 
 export const authenticationService = {
   submitRegister: (params: RegisterRequest) => send(authentication.register, params),

@@ -1,8 +1,9 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { mallEndpoints } from '../endpoints/mallEndpoints';
 import type { CartCountRequest, CartListQuery, DeleteCartRequest } from '../models/mall';
 import { send } from './send';
 
-const { cart } = catalogue;
+const { cart } = addressed(mallEndpoints);
 
 export const cartService = {
   /** Sets the count of one product variant (SKU) in the cart. */

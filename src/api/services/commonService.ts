@@ -1,10 +1,11 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { commonEndpoints } from '../endpoints/commonEndpoints';
 import type { RegionQuery } from '../models/address';
 import type { OSSPreSignedUrlRequest } from '../models/common';
 import type { Params } from '../types';
 import { send } from './send';
 
-const { common } = catalogue;
+const { common } = addressed(commonEndpoints);
 
 export const commonService = {
   // The server documents no fields and no screen reads the reply.

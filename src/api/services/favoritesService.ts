@@ -1,8 +1,9 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { mallEndpoints } from '../endpoints/mallEndpoints';
 import type { MarkedListQuery, ProductIdRequest } from '../models/mall';
 import { send } from './send';
 
-const { mark } = catalogue;
+const { mark } = addressed(mallEndpoints);
 
 export const favoritesService = {
   getMarkedList: (params: MarkedListQuery) => send(mark.getMarkedList, params),

@@ -1,4 +1,5 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { mallEndpoints } from '../endpoints/mallEndpoints';
 import type {
   ChooseProductQuery,
   CreateOrderRequest,
@@ -9,7 +10,7 @@ import type {
 } from '../models/mall';
 import { send } from './send';
 
-const { order } = catalogue;
+const { order } = addressed(mallEndpoints);
 
 // No screen calls these; they follow the server's interface.
 export const mallOrderService = {

@@ -1,4 +1,5 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { powerEndpoints } from '../endpoints/powerEndpoints';
 import type {
   AddDeviceRequest,
   BorrowRequest,
@@ -13,7 +14,7 @@ import type {
 } from '../models/power';
 import { send } from './send';
 
-const { power } = catalogue;
+const { power } = addressed(powerEndpoints);
 
 export const powerService = {
   addDevice: (params: AddDeviceRequest) => send(power.addDevice, params),

@@ -1,8 +1,11 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { mallEndpoints } from '../endpoints/mallEndpoints';
+import { commonEndpoints } from '../endpoints/commonEndpoints';
 import type { ProductClassQuery, ProductIdRequest, StoreListQuery } from '../models/mall';
 import { send } from './send';
 
-const { store, common } = catalogue;
+const { store } = addressed(mallEndpoints);
+const { common } = addressed(commonEndpoints);
 
 export const productService = {
   getStoreList: (params: StoreListQuery) => send(store.getStoreList, params),

@@ -1,8 +1,9 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { powerEndpoints } from '../endpoints/powerEndpoints';
 import type { PublisherInfoRequest, PublisherListQuery } from '../models/power';
 import { send } from './send';
 
-const { publisher } = catalogue;
+const { publisher } = addressed(powerEndpoints);
 
 export const publisherService = {
   getPublisherInfo: (params: PublisherInfoRequest) => send(publisher.getPublisherInfo, params),

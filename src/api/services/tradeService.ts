@@ -1,4 +1,5 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { walletEndpoints } from '../endpoints/walletEndpoints';
 import type { PageQuery } from '../models/common';
 import type {
   CancelProductOrderRequest,
@@ -11,7 +12,7 @@ import type { PayWalletOrderRequest, RechargeOrderRequest, WithdrawApplyRequest 
 import type { Params } from '../types';
 import { send } from './send';
 
-const { trade } = catalogue;
+const { trade } = addressed(walletEndpoints);
 
 export const tradeService = {
   cancelProductOrder: (params: CancelProductOrderRequest) => send(trade.cancelProductOrder, params),

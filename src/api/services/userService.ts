@@ -1,4 +1,5 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { userEndpoints } from '../endpoints/userEndpoints';
 import type {
   ChangePasswordRequest,
   EditNicknameRequest,
@@ -7,7 +8,7 @@ import type {
 } from '../models/user';
 import { send } from './send';
 
-const { user } = catalogue;
+const { user } = addressed(userEndpoints);
 
 export const userService = {
   getUserInfo: () => send(user.getUserInfo),

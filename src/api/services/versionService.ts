@@ -1,7 +1,8 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { versionEndpoints } from '../endpoints/versionEndpoints';
 import { send } from './send';
 
-const { version } = catalogue;
+const { version } = addressed(versionEndpoints);
 
 export const versionService = {
   getVersionInfo: () => send(version.getVersion),

@@ -1,9 +1,10 @@
-import { catalogue } from '../catalogue';
+import { addressed } from '../catalogue';
+import { walletEndpoints } from '../endpoints/walletEndpoints';
 import type { SetPayPassRequest, WalletRecordQuery } from '../models/wallet';
 import type { Params } from '../types';
 import { send } from './send';
 
-const { wallet, wallet_flow: walletFlow } = catalogue;
+const { wallet, wallet_flow: walletFlow } = addressed(walletEndpoints);
 
 export const walletService = {
   getBalance: (params?: Params) => send(wallet.getBalance, params),

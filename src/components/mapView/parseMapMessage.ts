@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../api/models/schema';
 
 import { idSchema } from '../../api/models/common';
 
@@ -14,7 +14,7 @@ const messageSchema = z.discriminatedUnion('command', [
   z.object({
     command: z.literal('move'),
     // A zoom that is not a number is dropped rather than costing the whole move.
-    result: z.looseObject({ latitude: coordinate, longitude: coordinate, zoom: z.number().optional().catch(undefined) }),
+    result: z.looseObject({ latitude: coordinate, longitude: coordinate, zoom: z.catch(z.optional(z.number()), undefined) }),
   }),
   z.object({
     command: z.literal('markers'),

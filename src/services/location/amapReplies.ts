@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../api/models/schema';
 
 import type { AddressResult, AmapPosition, Place, PlaceSearchResult, PositionResult } from './Location';
 
@@ -11,15 +11,15 @@ const answered = z.looseObject({ status: z.string() });
 
 const convertReply = z.looseObject({ locations: z.string() });
 const reGeoCodeReply = z.looseObject({
-  regeocode: z.looseObject({ formatted_address: z.unknown().optional() }).optional(),
+  regeocode: z.optional(z.looseObject({ formatted_address: z.optional(z.unknown()) })),
 });
-const placesReply = z.looseObject({ pois: z.array(z.unknown()).optional() });
+const placesReply = z.looseObject({ pois: z.optional(z.array(z.unknown())) });
 const poi = z.looseObject({
-  name: z.unknown().optional(),
-  type: z.unknown().optional(),
-  address: z.unknown().optional(),
-  location: z.unknown().optional(),
-  distance: z.unknown().optional(),
+  name: z.optional(z.unknown()),
+  type: z.optional(z.unknown()),
+  address: z.optional(z.unknown()),
+  location: z.optional(z.unknown()),
+  distance: z.optional(z.unknown()),
 });
 
 function textOf(value: unknown): string {

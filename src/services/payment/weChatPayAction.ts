@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../api/models/schema';
 
 import type { WeChatPayRequest } from '../wechat/WeChat';
 import { wechat } from '../wechat';
@@ -19,7 +19,7 @@ const payInfoSchema = z.object({
   partnerid: z.string(),
   prepayid: z.string(),
   noncestr: z.string(),
-  timestamp: z.union([z.string(), z.number()]).transform(String),
+  timestamp: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
   package: z.string(),
   sign: z.string(),
 });

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../api/models/schema';
 
 import { debugLog } from '../../utils/debugLog';
 import type { PushNotification, PushTransport } from './PushService';
@@ -31,11 +31,11 @@ export type JPushSettings = {
 
 const registrationEvent = z.object({ registerID: z.string() });
 const connectEvent = z.object({ connectEnable: z.boolean() });
-const aliasEvent = z.object({ sequence: z.coerce.number().int(), code: z.coerce.number().int() });
+const aliasEvent = z.object({ sequence: z.coerce.number().check(z.int()), code: z.coerce.number().check(z.int()) });
 const notificationEvent = z.object({
   notificationEventType: z.string(),
-  title: z.string().catch(''),
-  content: z.string().catch(''),
+  title: z.catch(z.string(), ''),
+  content: z.catch(z.string(), ''),
   extras: z.unknown(),
 });
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../api/models/schema';
 
 import type { PushChannelClientMessage } from '../../api/models/pushChannel';
 import { debugLog } from '../../utils/debugLog';
@@ -38,22 +38,22 @@ export type PushChannelOptions = {
   maxReconnectDelayMs?: number;
 };
 
-const registrationIdSchema = z.string().regex(/^[\w-]{1,128}$/);
+const registrationIdSchema = z.string().check(z.regex(/^[\w-]{1,128}$/));
 
 const serverMessageSchema = z.discriminatedUnion('op', [
   // `receipts`: the server keeps each notification until this page confirms it.
-  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.boolean().optional() }),
+  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.optional(z.boolean()) }),
   z.object({ op: z.literal('connected') }),
   z.object({
     op: z.literal('aliasResult'),
-    sequence: z.number().int(),
-    code: z.number().int(),
-    alias: z.string().optional(),
+    sequence: z.number().check(z.int()),
+    code: z.number().check(z.int()),
+    alias: z.optional(z.string()),
   }),
   // The extras are read by the notification rules, which check them themselves.
   z.object({
     op: z.literal('notification'),
-    id: z.string().min(1),
+    id: z.string().check(z.minLength(1)),
     title: z.string(),
     content: z.string(),
     extras: z.unknown(),

@@ -1,14 +1,14 @@
-import { z } from 'zod';
+import * as z from '../../api/models/schema';
 
 import { idSchema as id } from '../../api/models/common';
 
-const coordinate = z.union([z.string().min(1), z.number()]);
+const coordinate = z.union([z.string().check(z.minLength(1)), z.number()]);
 
-const ackSchema = z.object({ msgType: z.literal('ACK'), msgId: z.string().min(1) });
+const ackSchema = z.object({ msgType: z.literal('ACK'), msgId: z.string().check(z.minLength(1)) });
 
 const chatSchema = z.object({
   msgType: z.literal('CHAT'),
-  msgId: z.string().min(1),
+  msgId: z.string().check(z.minLength(1)),
   powerOrderId: id,
   fromUser: id,
   message: z.string(),

@@ -1,25 +1,26 @@
-import { z } from 'zod';
+import * as z from '../../../api/models/schema';
 
 // Ids come as numbers or text (JPush on Android turns every extra into text).
 // Only plain ids are taken: anything else did not come from our server. 0 is
 // the client's "no order" and never names one.
-const idText = z
-  .string()
-  .regex(/^\w{1,64}$/)
-  .refine((text) => !/^0+$/.test(text));
-const idNumber = z
-  .number()
-  .int()
-  .positive()
-  .max(Number.MAX_SAFE_INTEGER)
-  .transform((id) => String(id));
+const idText = z.string().check(
+  z.regex(/^\w{1,64}$/),
+  z.refine((text) => !/^0+$/.test(text)),
+);
+const idNumber = z.pipe(
+  z.number().check(z.int(), z.positive(), z.maximum(Number.MAX_SAFE_INTEGER)),
+  z.transform((id) => String(id)),
+);
 
 /** An order, after-sales or user id from outside, as text; rejects anything that is not a plain id. */
 export const pushIdSchema = z.union([idText, idNumber]);
 
 // The server leaves fields it has no value for empty rather than out.
-const absent = z.union([z.literal(''), z.null(), z.undefined()]).transform(() => undefined);
-const statusWord = z.union([z.string().regex(/^\w{1,32}$/), absent]).optional();
+const absent = z.pipe(
+  z.union([z.literal(''), z.null(), z.undefined()]),
+  z.transform(() => undefined),
+);
+const statusWord = z.optional(z.union([z.string().check(z.regex(/^\w{1,32}$/)), absent]));
 
 const orderStatusNotice = z.object({
   type: z.enum(['pushLendOrderWaiting', 'pushPowerOrderStatusChanged']),

@@ -9,7 +9,6 @@ import type { Envelope } from '../../../api/types';
 import { ShoppingCartPage } from './ShoppingCartPage';
 
 jest.mock('../../../api/services', () => ({ cartService: { getCartList: jest.fn(), editCart: jest.fn(), deleteCartList: jest.fn() } }));
-jest.mock('@ant-design/react-native/lib/toast', () => ({ info: jest.fn() }));
 
 const ok = <T,>(data: T): Envelope<T> => ({ code: '0000', msg: '', data });
 

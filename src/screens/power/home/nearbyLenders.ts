@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../api/models/schema';
 
 import { idSchema } from '../../../api/models/common';
 import type { NearbyPublisher } from '../../../api/models/power';
@@ -22,17 +22,17 @@ export function toNearbyLender({ publisherId, nickname, ...rest }: NearbyPublish
   return { id: publisherId, name: nickname, ...rest };
 }
 
-const text = z.string().catch('');
+const text = z.catch(z.string(), '');
 const value = z.union([z.number(), z.string()]);
 
 const pageEntry = z.object({
   id: idSchema,
   name: text,
   distance: value,
-  latitude: value.catch(''),
-  longitude: value.catch(''),
+  latitude: z.catch(value, ''),
+  longitude: z.catch(value, ''),
   location: text,
-  gender: value.catch(0),
+  gender: z.catch(value, 0),
 });
 
 const metres = (distance: number | string) => {

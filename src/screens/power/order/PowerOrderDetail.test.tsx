@@ -15,7 +15,7 @@ import { allowCallbackParams, renderPowerOrders, scanned, shownRoute, stacks, te
 
 import 'react-native/Libraries/Modal/Modal';
 
-jest.mock('react-native-qrcode-svg', () => require('./testing/fakeQrCode'));
+jest.mock('../../../components/qrCode/QrCodeDrawing', () => require('./testing/fakeQrCode'));
 jest.mock('../../../api/services', () => ({
   powerService: {
     getPowerOrderList: jest.fn(),

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { z } from 'zod';
+import * as z from '../../../api/models/schema';
 
 import { idSchema, type Id } from '../../../api/models/common';
 import { POWER_ORDER_ROLE, type PowerOrderIdRequest } from '../../../api/models/power';

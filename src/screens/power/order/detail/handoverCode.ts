@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from '../../../../api/models/schema';
 
 import type { PowerOrder } from '../../../../api/models/power';
 
@@ -7,7 +7,7 @@ const HANDOVER_STATUS = 'WAITING';
 
 // The code is drawn by the other phone; it is outside data like any other.
 const handoverCodeSchema = z.object({
-  orderNo: z.union([z.string(), z.number()]).transform(String),
+  orderNo: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
   status: z.string(),
 });
 

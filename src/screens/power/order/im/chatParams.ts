@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import * as z from '../../../../api/models/schema';
 
 import { idSchema, type Id } from '../../../../api/models/common';
 
 // Nicknames and pictures may be missing from the record; they show as empty.
-const textSchema = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? '');
+const textSchema = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? ''),
+);
 
 const chatOrderSchema = z.object({
   powerOrderId: idSchema,

@@ -1,4 +1,4 @@
-// The QR drawing library at its module boundary: the code's content as text.
+// The QR code drawing at its module boundary: the code's content as text.
 import { Text } from 'react-native';
 
 export default function QRCode({ value, size }: { value?: string; size?: number }) {
