@@ -1,14 +1,14 @@
 // Payments, the wallet, its records and withdrawals.
 import { unreadReplySchema } from '../models/common';
-import { orderQuoteSchema, productItemOrderListSchema } from '../models/mall';
+import { orderQuoteSchema, productItemOrderListSchema, productOrderReplySchema } from '../models/mall';
 import { fundRecordListSchema, paymentReplySchema, pointRecordListSchema, walletBalanceSchema, withdrawApplicationListSchema, withdrawHintListSchema } from '../models/wallet';
 
 import { type EndpointTable, called } from './endpoint';
 
 export const walletEndpoints = {
   trade: {
-    createProductOrder: called('/trade/createProductOrder', 'POST', paymentReplySchema),
-    createPointProductOrder: called('/trade/createPointProductOrder', 'POST', paymentReplySchema),
+    createProductOrder: called('/trade/createProductOrder', 'POST', productOrderReplySchema),
+    createPointProductOrder: called('/trade/createPointProductOrder', 'POST', productOrderReplySchema),
     quoteProductOrder: called('/trade/quoteProductOrder', 'POST', orderQuoteSchema),
     createRechargeOrder: called('/trade/createRechargeOrder', 'POST', paymentReplySchema),
     payWalletOrder: called('/trade/payWalletOrder', 'POST', unreadReplySchema),

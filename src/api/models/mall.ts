@@ -209,7 +209,7 @@ export type ProductOrderRequest = {
  * A created mall order: its payment as for any other, and the order's id,
  * which gives up an order left unpaid (`trade.cancelProductOrder`).
  */
-export const productOrderReplySchema = z.object({ ...paymentReplySchema.shape, orderId: idSchema.optional() });
+export const productOrderReplySchema = z.extend(paymentReplySchema, { orderId: z.optional(idSchema) });
 export type ProductOrderReply = z.infer<typeof productOrderReplySchema>;
 
 /** Asks what these items cost now, freight included, before anything is ordered. */

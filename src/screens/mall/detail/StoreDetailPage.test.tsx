@@ -56,9 +56,13 @@ function Opener({ navigation }: { navigation: { navigate(name: string, params: o
     </Pressable>
   );
 }
-function OrderStandIn({ route }: { route: { params: unknown } }) {
+function OrderStandIn({ route, navigation }: { route: { params: unknown }; navigation: { goBack(): void } }) {
   confirmations.push(route.params);
-  return <Text>确认订单页</Text>;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => navigation.goBack()}>
+      <Text>确认订单页</Text>
+    </Pressable>
+  );
 }
 
 let openedWith: string | number = 12;
@@ -145,6 +149,16 @@ describe('the product detail', () => {
     await fireEvent.press(screen.getByRole('button', { name: '确认' }));
     expect(await screen.findByText('确认订单页')).toBeVisible();
     expect(confirmations[0]).toMatchObject({ params: { productInfo: [{ skuId: 1, bidCount: expected }] } });
+  });
+
+  it('opens the panel again after a purchase and back', async () => {
+    await openDetail(12);
+    await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '确认' }));
+    expect(await screen.findByText('确认订单页')).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    await fireEvent.press(await screen.findByRole('button', { name: '立即购买' }));
+    expect(await screen.findByRole('button', { name: '确认' })).toBeVisible();
   });
 
   it('stops "+" at the purchase limit', async () => {
