@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
-import { hiddenTabStyle } from './hiddenTabStyle';
+import { hiddenMapTabStyle, hiddenTabStyle } from './hiddenTabStyle';
 import { lazyScreen } from './lazyScreen';
 import { mainTabBarStyle } from './mainTabBarStyle';
 import { prefetchLater } from './prefetchScreens';
@@ -30,15 +30,18 @@ function PreloadedTabs({ navigation, children }: { navigation: NavigationHelpers
   return children;
 }
 
+const currentTab = (state: { index: number; routes: ReadonlyArray<{ key: string }> }) => state.routes[state.index]?.key;
+
 // Each tab's label is its route name. Tabs whose screens are not built yet are
 // not registered; navigating to them does nothing.
 export function MainRouter() {
   return (
     <Tabs.Navigator
       layout={({ navigation, children }) => <PreloadedTabs navigation={navigation}>{children}</PreloadedTabs>}
-      screenOptions={({ navigation }) => ({
+      screenOptions={({ navigation, route }) => ({
         headerShown: false,
-        sceneStyle: navigation.isFocused() ? undefined : hiddenTabStyle,
+        // The tab set's own choice, not the focus: the whole set is out of focus while a screen covers it.
+        sceneStyle: currentTab(navigation.getState()) === route.key ? undefined : route.name === TAB_POWER ? hiddenMapTabStyle : hiddenTabStyle,
         tabBarStyle: mainTabBarStyle,
         // The brand green reads well on the dark bar; font6 is darkened for white backgrounds.
         tabBarActiveTintColor: themeColor.theme,

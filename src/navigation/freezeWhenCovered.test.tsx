@@ -38,7 +38,7 @@ it('keeps a covered screen from drawing on store changes, and draws what it miss
   await fireEvent.press(screen.getByRole('button'));
   expect(screen.getByText('上面')).toBeOnTheScreen();
   // It is held still once the app is idle after the step that covered it.
-  await act(async () => jest.advanceTimersByTime(1000));
+  await act(async () => jest.advanceTimersByTime(2000));
   const drawsBefore = drawsBelow;
 
   await act(async () => store.dispatch(setUserInfo({ ...DEFAULT_USER_INFO, nickname: '小借' })));

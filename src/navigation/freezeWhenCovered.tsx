@@ -4,7 +4,13 @@ import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
 import { whenIdle } from './whenIdle';
 
 const NEVER = new Promise<never>(() => undefined);
-/** A covered screen is held still at the latest this long after it was covered. */
+/**
+ * A covered screen is held still no sooner than this after it was covered:
+ * what it was still finishing (a sheet sliding away) ends first, and is not
+ * left half done until the screen is shown again.
+ */
+const HOLD_AFTER_MS = 1000;
+/** Then, once the app is idle, or this long after at the latest. */
 const HOLD_WITHIN_MS = 1000;
 
 function HeldWhile({ frozen, children }: { frozen: boolean; children: ReactNode }) {
@@ -15,8 +21,8 @@ function HeldWhile({ frozen, children }: { frozen: boolean; children: ReactNode 
 function FreezeWhenCovered({ routeKey, children }: { routeKey: string; children: ReactNode }) {
   // Covered within its own stack; a tab drawn in the background is not covered.
   const covered = useNavigationState((state) => state.routes[state.index]?.key !== routeKey);
-  // Holding a large screen still takes a while: it is done once the screen
-  // above it is drawn and the app is idle, not in the step that covers it.
+  // Holding a large screen still takes a while: it is done a while after the
+  // screen above it is drawn, when the app is idle, not in the step that covers it.
   // Shown again, it is let go at once, in the same step.
   const [held, setHeld] = useState(false);
   useEffect(() => {
@@ -24,7 +30,14 @@ function FreezeWhenCovered({ routeKey, children }: { routeKey: string; children:
       setHeld(false);
       return undefined;
     }
-    return whenIdle(() => setHeld(true), HOLD_WITHIN_MS);
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setHeld(true), HOLD_WITHIN_MS);
+    }, HOLD_AFTER_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
   }, [covered]);
   return (
     <Suspense fallback={null}>
