@@ -417,6 +417,9 @@ describe('the push channel', { timeout: 20_000 }, () => {
         { op: 'deleteAlias', sequence: 1.5 },
         { alias: 'DEV_1', sequence: 1 },
         { op: 'register', registrationId: 42 },
+        { op: 'received' },
+        { op: 'received', id: 7 },
+        { op: 'received', id: 'x'.repeat(65) },
       ]) {
         socket.send(message);
       }

@@ -160,10 +160,15 @@ describe('messages from the server', () => {
     ]);
   });
 
-  it('sends no receipts to a server that did not ask for them', () => {
-    const { socket, register } = setUp();
-    register();
+  it.each<[string, Record<string, unknown>]>([
+    ['did not ask for them', {}],
+    ['asked in a way it does not understand', { receipts: 'yes' }],
+  ])('sends no receipts to a server that %s, and still registers', (_case, extra) => {
+    const { socket, keptId } = setUp();
+    socket().open();
+    socket().receive({ op: 'registered', registrationId: 'reg-1', ...extra });
     socket().receive(notification('n1'));
+    expect(keptId()).toBe('reg-1');
     expect(socket().sent).toEqual([{ op: 'register', receipts: true }]);
   });
 

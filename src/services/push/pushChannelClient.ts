@@ -41,8 +41,9 @@ export type PushChannelOptions = {
 const registrationIdSchema = z.string().check(z.regex(/^[\w-]{1,128}$/));
 
 const serverMessageSchema = z.discriminatedUnion('op', [
-  // `receipts`: the server keeps each notification until this page confirms it.
-  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.optional(z.boolean()) }),
+  // `receipts` true: the server keeps each notification until this page
+  // confirms it. Anything else there means no, and spoils no registration.
+  z.object({ op: z.literal('registered'), registrationId: registrationIdSchema, receipts: z.optional(z.unknown()) }),
   z.object({ op: z.literal('connected') }),
   z.object({
     op: z.literal('aliasResult'),
