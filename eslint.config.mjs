@@ -27,6 +27,35 @@ export default tseslint.config(
     },
   },
   {
+    // A screen that must be fresh when the user comes back says so with
+    // useReloadOnReturn (src/api/hooks), never with focus listeners of its own.
+    files: ['src/screens/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+            { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            {
+              name: '@react-navigation/native',
+              importNames: ['useFocusEffect', 'useIsFocused'],
+              message: 'Reload on return to a screen with useReloadOnReturn (src/api/hooks).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='addListener'][arguments.0.value=/^(focus|blur)$/]",
+          message: 'Reload on return to a screen with useReloadOnReturn (src/api/hooks).',
+        },
+      ],
+    },
+  },
+  {
     // The development server and the tools check their data with zod itself.
     files: ['devserver/**', 'bench/**', 'e2e/**', 'scripts/**', 'plugins/**'],
     rules: { 'no-restricted-imports': 'off' },

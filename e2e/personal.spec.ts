@@ -79,6 +79,14 @@ test('the invitation sheet copies the code', async ({ page, context }) => {
   await expect(shownText(page, 'NVB001')).toBeVisible();
   await shownText(page, '复制邀请码').click();
   await expect(shownText(page, '复制成功')).toBeVisible();
+  // The toast is drawn over the open dialog, not under it.
+  await expect(shownText(page, '复制成功')).toBeInViewport();
+  const onTop = await shownText(page, '复制成功').evaluate((toastText) => {
+    const box = toastText.getBoundingClientRect();
+    const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return top !== null && (toastText.contains(top) || top.contains(toastText));
+  });
+  expect(onTop).toBe(true);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('NVB001');
   await control(page, '关闭邀请').click();
   await expect(shownText(page, '您的邀请码')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { AboveDialogs } from './AboveDialogs';
 import { toastLayerMounted } from './toastLayerReady';
 import { toastStore } from './toastStore';
 
@@ -14,14 +15,16 @@ export default function ToastLayer() {
   useEffect(toastLayerMounted, []);
   const shown = useSyncExternalStore(toastStore.subscribe, toastStore.current, toastStore.current);
   return (
-    <View style={styles.layer} pointerEvents={shown?.mask === true ? 'auto' : 'box-none'}>
-      {shown === null ? null : (
-        <View key={shown.id} style={styles.toast} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="none">
-          {shown.loading ? <ActivityIndicator color="#FFFFFF" style={styles.spinner} /> : null}
-          <Text style={styles.text}>{shown.text}</Text>
-        </View>
-      )}
-    </View>
+    <AboveDialogs>
+      <View style={styles.layer} pointerEvents={shown?.mask === true ? 'auto' : 'box-none'}>
+        {shown === null ? null : (
+          <View key={shown.id} style={styles.toast} accessible accessibilityRole="alert" accessibilityLiveRegion="polite" pointerEvents="none">
+            {shown.loading ? <ActivityIndicator color="#FFFFFF" style={styles.spinner} /> : null}
+            <Text style={styles.text}>{shown.text}</Text>
+          </View>
+        )}
+      </View>
+    </AboveDialogs>
   );
 }
 

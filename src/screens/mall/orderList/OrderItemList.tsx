@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import type { ListRenderItem } from 'react-native';
 
 import type { ProductItemOrder, ShipmentStatusFilter } from '../../../api/models/mall';
@@ -7,6 +6,7 @@ import { tradeService } from '../../../api/services';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { PagedFlatList } from '../../../components/fetch/PagedFlatList';
 import { usePagedList } from '../../../api/hooks/usePagedList';
+import { useReloadOnReturn } from '../../../api/hooks/useReloadOnReturn';
 import { OrderItemCard } from './OrderItemCard';
 import type { OrderItemButton } from './orderItemState';
 
@@ -27,17 +27,7 @@ export function OrderItemList({ shipmentStatus, onAction }: Props) {
   );
   // Back from an application (or from any screen above), the items' states
   // may have moved: the list reads them again, keeping its rows meanwhile.
-  const { refresh } = list;
-  const firstFocus = useRef(true);
-  useFocusEffect(
-    useCallback(() => {
-      if (firstFocus.current) {
-        firstFocus.current = false;
-        return;
-      }
-      refresh();
-    }, [refresh]),
-  );
+  useReloadOnReturn(list.refresh);
   // The list draws its visible rows again on every move of its window: with the same
   // function the cards, memoised, draw only when their record changes.
   const renderItem: ListRenderItem<ProductItemOrder> = useCallback(({ item }) => <OrderItemCard item={item} onAction={onAction} />, [onAction]);
