@@ -79,8 +79,8 @@ test('the invitation sheet copies the code', async ({ page, context }) => {
   await expect(shownText(page, 'NVB001')).toBeVisible();
   await shownText(page, '复制邀请码').click();
   await expect(shownText(page, '复制成功')).toBeVisible();
-  // The toast is drawn over the open dialog, not under it.
-  await expect(shownText(page, '复制成功')).toBeInViewport();
+  // The toast is drawn whole, over the open dialog, not under it.
+  await expect(shownText(page, '复制成功')).toBeInViewport({ ratio: 1 });
   const onTop = await shownText(page, '复制成功').evaluate((toastText) => {
     const box = toastText.getBoundingClientRect();
     const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
