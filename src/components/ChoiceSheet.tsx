@@ -12,7 +12,7 @@ type Props = {
   onClose: () => void;
 };
 
-/** A sheet of choices from the bottom of the screen; a tap outside or the back action closes it unchanged. */
+/** A sheet of choices from the bottom of the screen; "取消", a tap outside or the back action closes it unchanged. */
 export function ChoiceSheet({ visible, label, choices, onClose }: Props) {
   return (
     <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
@@ -32,6 +32,11 @@ export function ChoiceSheet({ visible, label, choices, onClose }: Props) {
               <Text style={styles.text}>{choice.text}</Text>
             </Pressable>
           ))}
+          {/* Set apart by a gap so a user sees at once how to leave without choosing. */}
+          <View style={styles.gap} />
+          <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={styles.row}>
+            <Text style={styles.text}>取消</Text>
+          </Pressable>
         </View>
       </Pressable>
     </Modal>
@@ -42,5 +47,6 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: themeColor.mask },
   sheet: { backgroundColor: themeColor.bg1, paddingBottom: 24, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   row: { minHeight: 56, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 8, backgroundColor: themeColor.bg2 },
   text: { ...layout.text16, color: themeColor.font },
 });

@@ -15,12 +15,13 @@ describe('NumberPicker', () => {
     expect(calls).toEqual(['pick 2', 'close']);
   });
 
-  it('a tap on the dimmed area only closes; hidden draws nothing', async () => {
+  it('a tap on the dimmed area or "取消" only closes; hidden draws nothing', async () => {
     const onClick = jest.fn();
     const onClose = jest.fn();
     const { rerender } = await render(<NumberPicker visible title="t" maxNumber={3} onClick={onClick} onClose={onClose} />);
     await fireEvent.press(screen.getByLabelText('关闭'));
-    expect(onClose).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByLabelText('取消'));
+    expect(onClose).toHaveBeenCalledTimes(2);
     expect(onClick).not.toHaveBeenCalled();
     await rerender(<NumberPicker visible={false} title="t" maxNumber={3} onClick={onClick} onClose={onClose} />);
     expect(screen.queryByText('t')).toBeNull();

@@ -35,6 +35,9 @@ export function NumberPicker({ visible, title, maxNumber, onClick, onClose }: Pr
             </Pressable>
           ))}
         </ScrollView>
+        <Pressable accessibilityRole="button" accessibilityLabel="取消" onPress={onClose} style={styles.cancel}>
+          <Text style={styles.number}>取消</Text>
+        </Pressable>
       </View>
     </Modal>
   );
@@ -42,8 +45,9 @@ export function NumberPicker({ visible, title, maxNumber, onClick, onClose }: Pr
 
 const styles = StyleSheet.create({
   mask: { flex: 1, backgroundColor: themeColor.mask },
-  sheet: { height: 260, backgroundColor: themeColor.bg1, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  sheet: { height: 316, backgroundColor: themeColor.bg1, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
   title: { ...layout.text16, color: themeColor.font, textAlign: 'center', paddingVertical: 14, ...layout.bottomDivideLine },
   row: { paddingVertical: 12, alignItems: 'center', ...layout.bottomDivideLine },
+  cancel: { minHeight: 56, alignItems: 'center', justifyContent: 'center', borderTopWidth: 8, borderTopColor: themeColor.bg2 },
   number: { ...layout.text16, color: themeColor.font },
 });
