@@ -42,10 +42,10 @@ export function QrCodeReader({ onRead, frameSize, hint }: QrCodeReaderProps) {
             barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
             onBarcodeScanned={({ data }) => read(data)}
           />
-        ) : (
-          <Text style={styles.notice}>未检测到可用的相机，可在下方输入二维码内容</Text>
-        )}
-        <ReaderFrame frameSize={frameSize} hint={hint} />
+        ) : null}
+        <ReaderFrame frameSize={frameSize} hint={hint}>
+          {permission?.granted ? null : <Text style={styles.notice}>未检测到可用的相机，可在下方输入二维码内容</Text>}
+        </ReaderFrame>
       </View>
       {askedForText ? (
         <Text accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.hint}>
@@ -76,7 +76,7 @@ export function QrCodeReader({ onRead, frameSize, hint }: QrCodeReaderProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: themeColor.font7 },
   camera: { flex: 1, justifyContent: 'center' },
-  notice: { ...layout.text14, color: themeColor.font3, textAlign: 'center', padding: 20 },
+  notice: { ...layout.text14, color: themeColor.font3, textAlign: 'center' },
   hint: { ...layout.text14, color: themeColor.error, backgroundColor: themeColor.bg1, paddingHorizontal: 16, paddingTop: 12 },
   entry: { flexDirection: 'row', padding: 16, backgroundColor: themeColor.bg1 },
   input: { flex: 1, ...layout.text14, color: themeColor.font, borderWidth: 1, borderColor: themeColor.line, borderRadius: 6, paddingHorizontal: 10, height: 44 },
