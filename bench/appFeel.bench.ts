@@ -2,7 +2,7 @@
 // in Chromium at 390×844 with the CPU slowed 4×, against a devserver of its
 // own on loopback. Opening a long chat, scrolling it, typing in it, scrolling
 // the mall grid, the first and later uses of each tab and area, and opening
-// the specification panel. Each figure is the median of five fresh browser
+// the SKU panel. Each figure is the median of five fresh browser
 // contexts; nothing is asserted.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core';
 
@@ -141,7 +141,7 @@ const STEPS: Step[] = [
     marker: byText('商品详情'),
   },
   {
-    name: 'spec panel',
+    name: 'SKU panel',
     tap: (p) => control(p, '加入购物车'),
     marker: { css: '[role="radio"]' },
     after: async (p) => {
@@ -275,7 +275,7 @@ export const appFeel: Bench = {
         }
       }
       lines.push('goals: chat open ≤ 300 ms and ≤ 2,000 DOM nodes; scrolls ≤ 5 % (chat) and ≤ 10 % (grid) dropped; typing flat;');
-      lines.push('       first use ≤ 200 ms; once visited ≤ 100 ms with no task over 50 ms; spec panel ≤ 100 ms');
+      lines.push('       first use ≤ 200 ms; once visited ≤ 100 ms with no task over 50 ms; SKU panel ≤ 100 ms');
       return lines;
     } finally {
       await browser?.close();

@@ -88,7 +88,7 @@ for (const look of LOOKS) {
     await visit('/main/store/detail/1', '商品详情', 'the product detail');
     await control(page, '立即购买').click();
     await expect(control(page, '确认')).toBeEnabled();
-    await check('the specification panel');
+    await check('the SKU panel');
     await control(page, '确认').click();
     await expect(shownText(page, '确认订单')).toBeVisible();
     await check('the order confirmation');
