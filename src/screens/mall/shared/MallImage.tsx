@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CoverPicture } from '../../../components/coverPicture';
+import { sizedPictureUri } from '../../../components/sizedPicture';
 import { themeColor } from '../../../components/theme';
 import { PicturePlaceholder } from './MallIcons';
 
@@ -12,11 +13,16 @@ type Props = {
   label?: string;
 };
 
-/** A picture of the mall over a placeholder, which stays when the address is missing or fails to load. */
+/**
+ * A picture of the mall over a placeholder, which stays when the address is
+ * missing or fails to load. A picture given a width in points is asked for
+ * at that width.
+ */
 export function MallImage({ uri, style, label }: Props) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const hasPicture = typeof uri === 'string' && uri !== '' && !failed;
+  const drawnWidth = StyleSheet.flatten(style)?.width;
   return (
     <View style={[styles.frame, style]} accessibilityRole={label === undefined ? undefined : 'image'} accessibilityLabel={label}>
       {!loaded && (
@@ -24,7 +30,7 @@ export function MallImage({ uri, style, label }: Props) {
           <PicturePlaceholder />
         </View>
       )}
-      {hasPicture && <CoverPicture uri={uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
+      {hasPicture && <CoverPicture uri={typeof drawnWidth === 'number' ? sizedPictureUri(uri, drawnWidth) : uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
     </View>
   );
 }
