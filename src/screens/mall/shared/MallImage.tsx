@@ -11,6 +11,8 @@ type Props = {
   style: StyleProp<ViewStyle>;
   /** What a screen reader says; the mall's pictures show products, so they say which. */
   label?: string;
+  /** Points across the picture is drawn, where the style's width is not a number of them (a share of its parent). */
+  drawnWidth?: number;
 };
 
 /**
@@ -18,11 +20,11 @@ type Props = {
  * missing or fails to load. A picture given a width in points is asked for
  * at that width.
  */
-export function MallImage({ uri, style, label }: Props) {
+export function MallImage({ uri, style, label, drawnWidth }: Props) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const hasPicture = typeof uri === 'string' && uri !== '' && !failed;
-  const drawnWidth = StyleSheet.flatten(style)?.width;
+  const width = drawnWidth ?? StyleSheet.flatten(style)?.width;
   return (
     <View style={[styles.frame, style]} accessibilityRole={label === undefined ? undefined : 'image'} accessibilityLabel={label}>
       {!loaded && (
@@ -30,7 +32,7 @@ export function MallImage({ uri, style, label }: Props) {
           <PicturePlaceholder />
         </View>
       )}
-      {hasPicture && <CoverPicture uri={typeof drawnWidth === 'number' ? sizedPictureUri(uri, drawnWidth) : uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
+      {hasPicture && <CoverPicture uri={typeof width === 'number' ? sizedPictureUri(uri, width) : uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
     </View>
   );
 }
