@@ -120,7 +120,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     else seeded = await seedIfEmpty(db, seedOptions);
 
     const sms = createSmsCodes({ db, clock, keepInbox: config.development, limits: config.sms });
-    const push = createPushChannel({ userOfToken: (token) => authenticate(db, clock, token)?.id ?? null });
+    const push = createPushChannel({ db, userOfToken: (token) => authenticate(db, clock, token)?.id ?? null });
     const wechat = createWeChatSandbox(clock);
     const context: ApiContext = {
       db,
@@ -162,6 +162,8 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
       payments: context.payments,
       seeded,
       close() {
+        // The push channel writes nothing more once the database is to close.
+        push.close();
         closed ??= closeAll().then(() => {
           db.close();
         });

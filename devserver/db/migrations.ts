@@ -344,6 +344,39 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 34,
+    name: 'push registrations and the notifications they still owe their pages',
+    isApplied: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'push_notices'",
+    sql: `
+      -- A browser's registration with the push channel. user_id is the user the
+      -- alias names, bound only with that user's login token; used_at orders
+      -- the registrations that are forgotten first when there are too many.
+      CREATE TABLE push_registrations (
+        id      TEXT PRIMARY KEY,
+        alias   TEXT,
+        user_id INTEGER,
+        stopped INTEGER NOT NULL DEFAULT 0 CHECK (stopped IN (0, 1)),
+        used_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_registrations_by_user ON push_registrations (user_id) WHERE user_id IS NOT NULL;
+      CREATE INDEX push_registrations_by_use ON push_registrations (used_at);
+
+      -- A notification a registration's page has not confirmed yet: queued
+      -- (no socket of the user was there), sent (a socket has it) or owed (its
+      -- sockets closed, or the server stopped, before the page confirmed it).
+      -- frame is the message as the socket carries it.
+      CREATE TABLE push_notices (
+        seq             INTEGER PRIMARY KEY AUTOINCREMENT,
+        registration_id TEXT NOT NULL REFERENCES push_registrations (id) ON DELETE CASCADE,
+        notice_id       TEXT NOT NULL,
+        state           TEXT NOT NULL CHECK (state IN ('queued', 'sent', 'owed')),
+        frame           TEXT NOT NULL,
+        UNIQUE (registration_id, notice_id)
+      );
+      CREATE INDEX push_notices_by_registration ON push_notices (registration_id, state, seq);
+    `,
+  },
+  {
     version: 40,
     name: 'the mall: catalogue, favorites, cart, regions, addresses and mall orders',
     sql: `
