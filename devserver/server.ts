@@ -114,13 +114,13 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     const amap = await listen(await createAmapApp({ allowOrigin, logError }), 'amap');
 
     // The seed is in place before the API answers its first request.
-    const seedOptions = { contentUrl: content, nowMs: clock.now() };
+    const seedOptions = { nowMs: clock.now() };
     let seeded = true;
     if (inMemory) await resetDatabase(db, seedOptions);
     else seeded = await seedIfEmpty(db, seedOptions);
 
     const sms = createSmsCodes({ db, clock, keepInbox: config.development, limits: config.sms });
-    const push = createPushChannel({ userOfToken: (token) => authenticate(db, clock, token)?.id ?? null });
+    const push = createPushChannel({ db, userOfToken: (token) => authenticate(db, clock, token)?.id ?? null });
     const wechat = createWeChatSandbox(clock);
     const context: ApiContext = {
       db,
@@ -162,6 +162,8 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
       payments: context.payments,
       seeded,
       close() {
+        // The push channel writes nothing more once the database is to close.
+        push.close();
         closed ??= closeAll().then(() => {
           db.close();
         });

@@ -34,6 +34,24 @@ async function fillCart(request: APIRequestContext): Promise<void> {
   await call('/product/changeOneCartCount', { skuId: sku?.productSkuId, bidCount: 2 });
 }
 
+// The demo lender stands about a kilometre north-east of the borrower: the end of
+// the walking route, with its caption, lands by the round buttons at the top right.
+const LENDER_POSITION = { latitude: 39.9125, longitude: 116.4005 };
+
+/** The demo lender, logged in on a phone where they stand, confirms the borrower's new order. */
+async function lenderConfirms(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ geolocation: LENDER_POSITION, permissions: ['geolocation'] });
+  const lender = await context.newPage();
+  await consent(lender);
+  await loginWithPassword(lender, DEMO.lender.phone, DEMO.lender.password);
+  await control(lender, '我的订单').click();
+  await control(lender, '出借方').click();
+  await lender.getByRole('button', { name: /订单号: / }).filter({ visible: true }).first().click();
+  await control(lender, '确认订单').click();
+  await expect(shownText(lender, '联系借方')).toBeVisible();
+  return lender;
+}
+
 async function open(browser: Browser, look: Look): Promise<Page> {
   // The map page's content policy would refuse the injected scanner otherwise.
   const context = await browser.newContext({ bypassCSP: true, viewport: { width: look.width, height: look.height } });
@@ -79,6 +97,11 @@ for (const look of LOOKS) {
     await control(page, '点击借用').click();
     await expect(shownText(page, /^等待出借方确认/)).toBeVisible();
     await check('the order detail');
+    const lender = await lenderConfirms(browser);
+    await expect(shownText(page, '联系出借方')).toBeVisible();
+    await expect(page.locator('iframe').last().contentFrame().locator('.route-caption')).toBeVisible({ timeout: 20_000 });
+    await check('the order detail with the walking route');
+    await lender.context().close();
     await control(page, '聊天').click();
     await expect(page.getByLabel('消息').filter({ visible: true })).toBeVisible();
     await check('the chat');

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Frame, Page } from '@playwright/test';
 
 /** How much larger the phone's text setting draws every text in the larger-text runs. */
 export const LARGER_TEXT = 1.3;
@@ -41,10 +41,99 @@ export async function enlargeTexts(context: BrowserContext, scale: number): Prom
  * What a user would see as unfinished on the shown screen, one line each:
  * the page wider than the window, anything drawn beyond the app's column,
  * texts cut off by their own box or by a box around them that hides what
- * overflows, and controls that another element covers at their centre.
+ * overflows, and controls that another element covers at their centre; in
+ * embedded pages (the map) too, whose controls and kept labels must not lie
+ * under the app's own buttons drawn over them.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+  const faults = await documentFaults(page);
+  for (const frame of page.frames()) {
+    if (frame !== page.mainFrame()) faults.push(...(await frameFaults(frame)));
+  }
+  return [...new Set(faults)];
+}
+
+/** What a control or a kept label of an embedded page shows, in the page's own coordinates. */
+type FramePart = { name: string; kind: 'control' | 'label'; points: Array<[number, number]> };
+
+// Controls as the scans count them, in the app and in embedded pages alike.
+const CONTROLS = 'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]';
+
+/**
+ * An embedded page is scanned in two steps: inside it, each control must be
+ * the element at its centre and each label it keeps in view
+ * (`data-keep-in-view`) the element at its centre and corners; then in the
+ * page around it, each of those points must show the frame itself, not a
+ * button of the app drawn over it. Marks placed on a map move with it (the
+ * user pans to reach one), so only the map's fixed controls count.
+ */
+async function frameFaults(frame: Frame): Promise<string[]> {
+  const owner = await frame.frameElement().catch(() => null);
+  if (owner === null || (await owner.boundingBox()) === null) return [];
+  const inside = await frame
+    .evaluate((controlsSelector: string) => {
+      const faults: string[] = [];
+      const parts: FramePart[] = [];
+      const name = (element: Element) =>
+        (element.getAttribute('aria-label') ?? element.getAttribute('title') ?? element.textContent ?? element.tagName).trim().replace(/\s+/g, ' ').slice(0, 30);
+      const shown = (element: Element) => {
+        if (element.closest('[aria-hidden="true"], [inert], [hidden]') !== null) return false;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
+        const box = element.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      };
+      const probe = (element: Element, kind: FramePart['kind']) => {
+        const box = element.getBoundingClientRect();
+        const centre: [number, number] = [(box.left + box.right) / 2, (box.top + box.bottom) / 2];
+        const corners: Array<[number, number]> = [
+          [box.left + 2, box.top + 2],
+          [box.right - 2, box.top + 2],
+          [box.left + 2, box.bottom - 2],
+          [box.right - 2, box.bottom - 2],
+        ];
+        const points = kind === 'control' ? [centre] : [centre, ...corners];
+        for (const [x, y] of points) {
+          if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight) {
+            if (kind === 'label') faults.push(`kept label outside the embedded page: "${name(element)}"`);
+            return;
+          }
+          const hit = document.elementFromPoint(x, y);
+          if (hit !== null && hit !== element && !element.contains(hit)) {
+            faults.push(`covered inside the embedded page: "${name(element)}" under ${hit.tagName.toLowerCase()} "${name(hit)}"`);
+            return;
+          }
+        }
+        parts.push({ name: name(element), kind, points });
+      };
+      for (const control of document.querySelectorAll(controlsSelector)) {
+        if (shown(control) && control.closest('.leaflet-marker-pane') === null) probe(control, 'control');
+      }
+      for (const label of document.querySelectorAll('[data-keep-in-view]')) if (shown(label)) probe(label, 'label');
+      return { faults, parts };
+    }, CONTROLS)
+    // A frame that went away while it was scanned (the screen changed) has nothing left to show.
+    .catch(() => ({ faults: [], parts: [] as FramePart[] }));
+  const outside = await owner.evaluate((node, parts: FramePart[]) => {
+    const element = node as Element;
+    const faults: string[] = [];
+    const box = element.getBoundingClientRect();
+    for (const part of parts) {
+      for (const [x, y] of part.points) {
+        const hit = document.elementFromPoint(box.left + x, box.top + y);
+        if (hit === element) continue;
+        const by = hit === null ? 'nothing' : `${hit.tagName.toLowerCase()} "${(hit.getAttribute('aria-label') ?? hit.textContent ?? '').trim().slice(0, 30)}"`;
+        faults.push(`${part.kind === 'control' ? 'covered at its centre' : 'kept label covered'}: "${part.name}" of the embedded page under ${by}`);
+        break;
+      }
+    }
+    return faults;
+  }, inside.parts);
+  return [...inside.faults, ...outside];
+}
+
+async function documentFaults(page: Page): Promise<string[]> {
+  return page.evaluate((controlsSelector: string) => {
     const faults: string[] = [];
     const name = (element: Element) => {
       const label = element.getAttribute('aria-label') ?? element.textContent ?? element.tagName;
@@ -133,9 +222,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
-    );
+    const controls = document.querySelectorAll<HTMLElement>(controlsSelector);
     // While a dialog is open, what lies behind it is out of reach by design.
     const dialogs = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
     const front = dialogs[dialogs.length - 1];
@@ -150,6 +237,6 @@ export async function layoutFaults(page: Page): Promise<string[]> {
       if (hit === null || hit === control || control.contains(hit)) continue;
       faults.push(`covered at its centre: "${name(control)}" under ${hit.tagName.toLowerCase()} "${name(hit)}"`);
     }
-    return [...new Set(faults)];
-  });
+    return faults;
+  }, CONTROLS);
 }

@@ -97,6 +97,7 @@ function loadPage(setup: PageSetup = {}) {
     setMyLocation: record('setMyLocation'),
     walkingRoute: record('walkingRoute'),
     showCentrePin: record('showCentrePin'),
+    setPadding: record('setPadding'),
     city: (_point: Point, done: (name: string) => void) => done('北京市'),
     onMoveEnd: (callback: () => void) => {
       moveEnd = callback;
@@ -163,6 +164,13 @@ describe('the map page, its commands', () => {
     ['center with an empty latitude', { command: 'center', lnglat: { latitude: '', longitude: '116.4' } }, []],
     ['setMyLocation with a latitude beyond 90', { command: 'setMyLocation', lnglat: { latitude: 91, longitude: 116.4 } }, []],
     ['walkingRoute without its end', { command: 'walkingRoute', from: { latitude: 39.9, longitude: 116.3 } }, []],
+    ['padding', { command: 'padding', top: 68, right: 76.5, bottom: 16, left: 0 }, [['setPadding', { top: 68, right: 76.5, bottom: 16, left: 0 }]]],
+    [
+      'padding with edges that are no sizes, each left uncovered',
+      { command: 'padding', top: '68', right: -4, bottom: null, left: Number.NaN },
+      [['setPadding', { top: 0, right: 0, bottom: 0, left: 0 }]],
+    ],
+    ['padding beyond any screen, held to one', { command: 'padding', top: 1e9, right: 0, bottom: 0, left: 0 }, [['setPadding', { top: 2000, right: 0, bottom: 0, left: 0 }]]],
   ];
   for (const [name, message, expected] of drawing) {
     it(`draws for ${name}`, () => {

@@ -129,7 +129,7 @@ describe('a failure inside an endpoint', () => {
       uploads: createUploadSigner(),
       objects: { get: () => Promise.resolve(undefined) },
       sms: createSmsCodes({ db, clock, keepInbox: false, limits: DEFAULT_CONFIG.sms }),
-      push: createPushChannel({ userOfToken: () => null }),
+      push: createPushChannel({ db, userOfToken: () => null }),
       payments: createPayments(db),
       wechat: createWeChatSandbox(clock),
       resetHooks: [],

@@ -16,6 +16,23 @@ export type Migration = {
   isApplied?: string;
 };
 
+// An address our loopback content server had under `prefix` (with whatever
+// port it had then), and its path. Built from the constants below only.
+const isOldContentAddress = (address: string, prefix: string) =>
+  `(${address} GLOB 'http://127.0.0.1:*' AND ${pathOfAddress(address)} GLOB '${prefix}*')`;
+const pathOfAddress = (address: string) => `substr(${address}, instr(substr(${address}, 8), '/') + 7)`;
+const keptContentAddress = (address: string, prefix: string) =>
+  `CASE WHEN ${isOldContentAddress(address, prefix)} THEN ${pathOfAddress(address)} ELSE ${address} END`;
+/** Rewrites a JSON list or record of texts in `column`; one with anything but texts in it is left as it is. */
+const keptContentAddresses = (table: string, column: string, prefix: string, kind: 'array' | 'object') => `
+      UPDATE ${table} SET ${column} = (
+          SELECT ${kind === 'array' ? `json_group_array(${keptContentAddress('value', prefix)} ORDER BY key)` : `json_group_object(key, ${keptContentAddress('value', prefix)})`}
+          FROM json_each(${table}.${column}))
+        WHERE json_valid(${column}) AND json_type(${column}) = '${kind}'
+          AND NOT EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE type <> 'text')
+          AND EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE ${isOldContentAddress('value', prefix)});`;
+const SKU_IMAGE = "json_extract(snapshot_json, '$.skuImage')";
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -344,6 +361,39 @@ export const MIGRATIONS: readonly Migration[] = [
     `,
   },
   {
+    version: 34,
+    name: 'push registrations and the notifications they still owe their pages',
+    isApplied: "SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'push_notices'",
+    sql: `
+      -- A browser's registration with the push channel. user_id is the user the
+      -- alias names, bound only with that user's login token; used_at orders
+      -- the registrations that are forgotten first when there are too many.
+      CREATE TABLE push_registrations (
+        id      TEXT PRIMARY KEY,
+        alias   TEXT,
+        user_id INTEGER,
+        stopped INTEGER NOT NULL DEFAULT 0 CHECK (stopped IN (0, 1)),
+        used_at INTEGER NOT NULL
+      );
+      CREATE INDEX push_registrations_by_user ON push_registrations (user_id) WHERE user_id IS NOT NULL;
+      CREATE INDEX push_registrations_by_use ON push_registrations (used_at);
+
+      -- A notification a registration's page has not confirmed yet: queued
+      -- (no socket of the user was there), sent (a socket has it) or owed (its
+      -- sockets closed, or the server stopped, before the page confirmed it).
+      -- frame is the message as the socket carries it.
+      CREATE TABLE push_notices (
+        seq             INTEGER PRIMARY KEY AUTOINCREMENT,
+        registration_id TEXT NOT NULL REFERENCES push_registrations (id) ON DELETE CASCADE,
+        notice_id       TEXT NOT NULL,
+        state           TEXT NOT NULL CHECK (state IN ('queued', 'sent', 'owed')),
+        frame           TEXT NOT NULL,
+        UNIQUE (registration_id, notice_id)
+      );
+      CREATE INDEX push_notices_by_registration ON push_notices (registration_id, state, seq);
+    `,
+  },
+  {
     version: 40,
     name: 'the mall: catalogue, favorites, cart, regions, addresses and mall orders',
     sql: `
@@ -614,6 +664,24 @@ export const MIGRATIONS: readonly Migration[] = [
       BEGIN
         SELECT RAISE(ABORT, 'a refunded after-sales record never changes');
       END;
+    `,
+  },
+  {
+    version: 60,
+    name: 'addresses of the content server kept as its paths',
+    isApplied: `SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM users WHERE ${isOldContentAddress('avatar', '/people/pictures/')})`,
+    sql: `
+      -- Seeded pictures, the download page and the pictures of bought items
+      -- were kept as full addresses, with the port the content server had
+      -- then, so a start with another port showed them broken. The database
+      -- keeps the path ("/people/pictures/avatar-3.png"); a reply adds the
+      -- server's address of the day. Other addresses (the object storage's,
+      -- links elsewhere) stay as they are.
+      UPDATE users SET avatar = ${pathOfAddress('avatar')} WHERE ${isOldContentAddress('avatar', '/people/pictures/')};
+      ${keptContentAddresses('users', 'location_pics', '/people/pictures/', 'array')}
+      ${keptContentAddresses('app_versions', 'download_url_json', '/download/', 'object')}
+      UPDATE mall_order_items SET snapshot_json = json_set(snapshot_json, '$.skuImage', ${pathOfAddress(SKU_IMAGE)})
+        WHERE json_valid(snapshot_json) AND json_type(snapshot_json, '$.skuImage') = 'text' AND ${isOldContentAddress(SKU_IMAGE, '/mall/pictures/')};
     `,
   },
 ];

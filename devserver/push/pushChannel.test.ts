@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import { DEMO_BORROWER, DEMO_LENDER } from '../db/seedData';
 import { apiClient } from '../testing/apiClient';
 import { assertEnvelope } from '../testing/assertEnvelope';
-import { openChannelSocket, type ChannelSocket } from '../testing/channelSocket';
+import { openChannelSocket, registerOnChannel, type ChannelSocket } from '../testing/channelSocket';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import {
   ALIAS_NOT_YOURS,
@@ -39,12 +39,7 @@ describe('the push channel', { timeout: 20_000 }, () => {
   /** A registered socket: the answers `registered` and `connected` have been read. */
   async function register(registrationId?: string, receipts = false): Promise<{ socket: ChannelSocket; registrationId: string }> {
     const socket = await connect();
-    socket.send({ op: 'register', ...(registrationId === undefined ? {} : { registrationId }), ...(receipts ? { receipts: true } : {}) });
-    const registered = await socket.next();
-    assert.equal(registered.op, 'registered');
-    assert.equal(registered.receipts, true, 'the server offers receipts');
-    assert.deepEqual(await socket.next(), { op: 'connected' });
-    return { socket, registrationId: String(registered.registrationId) };
+    return { socket, registrationId: await registerOnChannel(socket, registrationId, receipts) };
   }
 
   /** Binds the alias with the token of its user, as the logged-in client does. */

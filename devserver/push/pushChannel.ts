@@ -3,12 +3,16 @@ import type { RawData, WebSocket } from 'ws';
 import { z } from 'zod';
 
 import type { PushChannelExtras, PushChannelServerMessage } from '../../src/api/models/pushChannel';
+import type { Db } from '../db/openDatabase';
+import { createPushRegistrationStore, type HeldNotice } from './pushRegistrationStore';
 
 // The push service of the browser build, in JPush's place: a browser tab
 // registers (and keeps its registration id across visits), binds the
 // registration to the alias of the logged-in user, and receives the
-// notifications addressed to that user. Registrations live in memory only,
-// as the devices of a push service are not the API server's data.
+// notifications addressed to that user. Registrations, and the notifications
+// they still owe their pages, are kept in the database, so that a page that
+// comes back after a restart of the server still gets them; sockets live in
+// memory.
 //
 // Notifications carry order news and chat texts, so only a socket that has
 // shown the user's login token with its alias gets them, and only while that
@@ -18,8 +22,8 @@ import type { PushChannelExtras, PushChannelServerMessage } from '../../src/api/
 // A page that takes up receipts (register with `receipts: true`) confirms
 // every notification it gets; until then the registration owes it, and one
 // owed when the registration's last socket of the user closes goes to the
-// next socket that binds the alias. An older page gets notifications as
-// before: sent is done.
+// next socket that binds the alias, also after a restart. An older page gets
+// notifications as before: sent is done.
 
 export type PushNotification = { title: string; content: string; extras: PushChannelExtras };
 
@@ -33,6 +37,8 @@ export type PushDelivery = {
 };
 
 export type PushChannelDeps = {
+  /** Keeps the registrations and their notifications. */
+  db: Db;
   /** The user a login token names now, or null for a missing, unknown, revoked or expired one. */
   userOfToken(token: string): number | null;
   /** Open sockets of the whole channel; one more is closed at once. */
@@ -46,11 +52,14 @@ export type PushChannel = {
   accept(socket: WebSocket): void;
   /** Sends a notification to every resumed registration bound to the user's alias. */
   pushToUser(userId: number, notification: PushNotification): PushDelivery;
-  /** Closes every socket and forgets every registration (a reset to the seed). */
+  /** Closes every socket and forgets every registration and notification (a reset to the seed). */
   reset(): void;
+  /**
+   * The server stops: closes every socket and keeps what is kept as it is, since
+   * the database closes next (what was sent and not confirmed is owed at the next start).
+   */
+  close(): void;
 };
-
-type NotificationMessage = Extract<PushChannelServerMessage, { op: 'notification' }>;
 
 type ChannelSocket = {
   /** The token the socket proved the alias's user with; null until it has. */
@@ -61,6 +70,7 @@ type ChannelSocket = {
   receiptCredit: number;
 };
 
+/** A registration with sockets open; its alias and stop are kept in the database as well. */
 type Registration = {
   id: string;
   alias: string | null;
@@ -69,12 +79,6 @@ type Registration = {
   // registration may have several sockets; each gets every notification once
   // it has proved the alias's user with that user's token.
   sockets: Map<WebSocket, ChannelSocket>;
-  /** Notifications that came while no socket of the user was there (the last QUEUE_LENGTH). */
-  queue: NotificationMessage[];
-  /** Notifications sent to a page that takes receipts, not confirmed yet. */
-  unconfirmed: NotificationMessage[];
-  /** Notifications that were sent, but whose sockets all closed before confirming them. */
-  owed: NotificationMessage[];
 };
 
 /** Notifications kept for a registration without a socket; older ones are dropped. */
@@ -144,41 +148,50 @@ function userOfAlias(alias: string | null): number | null {
   return match?.[1] === undefined ? null : Number(match[1]);
 }
 
-function send(socket: WebSocket, message: PushChannelServerMessage): void {
+function sendText(socket: WebSocket, text: string): void {
   // The socket may be closing; a lost message is what a lost connection means.
   if (socket.readyState !== socket.OPEN) return;
   try {
-    socket.send(JSON.stringify(message));
+    socket.send(text);
   } catch {
     socket.terminate();
   }
 }
 
+function send(socket: WebSocket, message: PushChannelServerMessage): void {
+  sendText(socket, JSON.stringify(message));
+}
+
 export function createPushChannel(deps: PushChannelDeps): PushChannel {
-  const registrations = new Map<string, Registration>();
+  const store = createPushRegistrationStore(deps.db, { queued: QUEUE_LENGTH, unconfirmed: UNCONFIRMED_LENGTH, registrations: MAX_REGISTRATIONS });
+  // The registrations that have sockets open; a registration leaves when its last socket closes.
+  const live = new Map<string, Registration>();
   const openSockets = new Set<WebSocket>();
   const maxOpenSockets = deps.maxOpenSockets ?? MAX_OPEN_SOCKETS;
   const now = deps.now ?? Date.now;
+  let closed = false;
 
-  function forgetOldRegistrations(): void {
-    for (const [id, registration] of registrations) {
-      if (registrations.size < MAX_REGISTRATIONS) return;
-      if (registration.sockets.size === 0) registrations.delete(id);
-    }
-  }
-
-  /** Resumes a known registration; anything else (first visit, an id from before a restart) gets a new one. */
+  /** Resumes a known registration (also one from before a restart); anything else gets a new one. */
   function register(socket: WebSocket, requestedId: string | undefined, receipts: boolean): Registration | null {
-    const known = requestedId !== undefined && REGISTRATION_ID.test(requestedId) ? registrations.get(requestedId) : undefined;
-    if (known !== undefined && known.sockets.size >= SOCKETS_PER_REGISTRATION) {
+    const requested = requestedId !== undefined && REGISTRATION_ID.test(requestedId) ? requestedId : undefined;
+    let registration = requested === undefined ? undefined : live.get(requested);
+    if (registration !== undefined && registration.sockets.size >= SOCKETS_PER_REGISTRATION) {
       socket.close(CLOSE_TOO_MANY_SOCKETS, 'too many sockets');
       return null;
     }
-    let registration = known;
     if (registration === undefined) {
-      forgetOldRegistrations();
-      registration = { id: randomBytes(16).toString('hex'), alias: null, stopped: false, sockets: new Map(), queue: [], unconfirmed: [], owed: [] };
-      registrations.set(registration.id, registration);
+      const stored = requested === undefined ? undefined : store.find(requested);
+      if (stored === undefined) {
+        const id = randomBytes(16).toString('hex');
+        store.create(id, now(), (candidate) => live.has(candidate));
+        registration = { id, alias: null, stopped: false, sockets: new Map() };
+      } else {
+        store.touch(stored.id, now());
+        registration = { ...stored, sockets: new Map() };
+      }
+      live.set(registration.id, registration);
+    } else {
+      store.touch(registration.id, now());
     }
     registration.sockets.set(socket, { token: null, receipts, receiptCredit: 0 });
     send(socket, { op: 'registered', registrationId: registration.id, receipts: true });
@@ -201,37 +214,31 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
     return [...registration.sockets].filter(([, state]) => ownerOf(state.token) === userId);
   }
 
-  function forgetNotifications(registration: Registration): void {
-    registration.queue = [];
-    registration.unconfirmed = [];
-    registration.owed = [];
-  }
-
-  /** Sends to the user's sockets; one that takes receipts leaves the notification owed until it confirms. */
-  function deliver(registration: Registration, sockets: Array<[WebSocket, ChannelSocket]>, message: NotificationMessage): void {
+  /**
+   * Sends to the user's sockets; one that takes receipts leaves the notification
+   * kept until it confirms. `kept` tells that the notification was kept already.
+   */
+  function deliver(registration: Registration, sockets: Array<[WebSocket, ChannelSocket]>, notice: HeldNotice, kept: boolean): void {
     let awaitsReceipt = false;
     for (const [socket, state] of sockets) {
-      send(socket, message);
+      sendText(socket, notice.frame);
       if (!state.receipts) continue;
       awaitsReceipt = true;
       state.receiptCredit += 1;
     }
-    if (!awaitsReceipt || registration.unconfirmed.some((kept) => kept.id === message.id)) return;
-    registration.unconfirmed.push(message);
-    if (registration.unconfirmed.length > UNCONFIRMED_LENGTH) registration.unconfirmed.shift();
-  }
-
-  function confirm(registration: Registration, id: string): void {
-    registration.unconfirmed = registration.unconfirmed.filter((message) => message.id !== id);
+    if (awaitsReceipt) store.hold(registration.id, notice, 'sent');
+    else if (kept) store.drop(registration.id, notice.id);
   }
 
   /** The registration's last socket of its user closed: what it did not confirm is owed to the next one. */
   function leave(socket: WebSocket, registration: Registration): void {
     registration.sockets.delete(socket);
+    // A reset forgot the registration while its sockets were closing.
+    if (live.get(registration.id) !== registration) return;
+    if (registration.sockets.size === 0) live.delete(registration.id);
     const userId = userOfAlias(registration.alias);
     if (userId !== null && socketsOfUser(registration, userId).length > 0) return;
-    registration.owed = [...registration.owed, ...registration.unconfirmed].slice(-UNCONFIRMED_LENGTH);
-    registration.unconfirmed = [];
+    store.owe(registration.id);
   }
 
   function setAlias(socket: WebSocket, registration: Registration, alias: string, sequence: number, token: string | undefined): void {
@@ -244,7 +251,8 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       send(socket, { op: 'aliasResult', sequence, code: ALIAS_NOT_YOURS });
       return;
     }
-    if (registration.alias !== alias) forgetNotifications(registration);
+    // A new alias forgets what the registration kept for the old one.
+    store.setAlias(registration.id, alias, userId);
     registration.alias = alias;
     const state = registration.sockets.get(socket) ?? { token: null, receipts: false, receiptCredit: 0 };
     state.token = token;
@@ -252,10 +260,7 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
     send(socket, { op: 'aliasResult', sequence, code: 0, alias });
     // What came while no socket of the user was there, and what a closed one
     // left unconfirmed, goes to the first one that proves itself.
-    const missed = [...registration.owed, ...registration.queue];
-    registration.owed = [];
-    registration.queue = [];
-    for (const notification of missed) deliver(registration, [[socket, state]], notification);
+    for (const notice of store.missed(registration.id)) deliver(registration, [[socket, state]], notice, true);
   }
 
   function handle(socket: WebSocket, registration: Registration, message: ClientMessage): void {
@@ -269,26 +274,29 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       case 'received': {
         // Only a socket that may read the user's notifications confirms one.
         const userId = userOfAlias(registration.alias);
-        if (userId !== null && ownerOf(registration.sockets.get(socket)?.token ?? null) === userId) confirm(registration, message.id);
+        if (userId !== null && ownerOf(registration.sockets.get(socket)?.token ?? null) === userId) store.confirm(registration.id, message.id);
         return;
       }
       case 'deleteAlias':
+        store.setAlias(registration.id, null, null);
         registration.alias = null;
-        forgetNotifications(registration);
         for (const state of registration.sockets.values()) state.token = null;
         send(socket, { op: 'aliasResult', sequence: message.sequence, code: 0 });
         return;
       case 'stop':
-        registration.stopped = true;
-        return;
       case 'resume':
-        registration.stopped = false;
+        registration.stopped = message.op === 'stop';
+        store.setStopped(registration.id, registration.stopped);
         return;
     }
   }
 
   return {
     accept(socket) {
+      if (closed) {
+        socket.close(1012, 'restart');
+        return;
+      }
       if (openSockets.size >= maxOpenSockets) {
         socket.close(CLOSE_CHANNEL_FULL, 'channel full');
         return;
@@ -299,7 +307,7 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       let allowance = MESSAGE_BURST;
       let countedAt = now();
       socket.on('message', (data, isBinary) => {
-        if (socket.readyState !== socket.OPEN) return;
+        if (closed || socket.readyState !== socket.OPEN) return;
         const at = now();
         allowance = Math.min(MESSAGE_BURST, allowance + (Math.max(0, at - countedAt) * MESSAGES_PER_SECOND) / 1000);
         countedAt = at;
@@ -329,33 +337,42 @@ export function createPushChannel(deps: PushChannelDeps): PushChannel {
       });
       socket.on('close', () => {
         openSockets.delete(socket);
-        if (registration !== null) leave(socket, registration);
+        if (registration !== null && !closed) leave(socket, registration);
       });
     },
 
     pushToUser(userId, notification) {
-      const message: NotificationMessage = { op: 'notification', id: randomUUID(), ...notification };
+      const id = randomUUID();
+      const message: PushChannelServerMessage = { op: 'notification', id, ...notification };
+      const notice: HeldNotice = { id, frame: JSON.stringify(message) };
       let delivered = 0;
       let queued = 0;
-      for (const registration of registrations.values()) {
-        // A stopped registration drops what it is sent, as a stopped phone does.
-        if (registration.stopped || userOfAlias(registration.alias) !== userId) continue;
-        const sockets = socketsOfUser(registration, userId);
-        if (sockets.length === 0) {
-          registration.queue.push(message);
-          if (registration.queue.length > QUEUE_LENGTH) registration.queue.shift();
+      // A stopped registration drops what it is sent, as a stopped phone does: it is not among these.
+      for (const registrationId of store.receiversOf(userId)) {
+        const registration = live.get(registrationId);
+        const sockets = registration === undefined ? [] : socketsOfUser(registration, userId);
+        if (registration === undefined || sockets.length === 0) {
+          store.hold(registrationId, notice, 'queued');
           queued += 1;
           continue;
         }
-        deliver(registration, sockets, message);
+        deliver(registration, sockets, notice, false);
         delivered += 1;
       }
-      return { id: message.id, delivered, queued };
+      return { id, delivered, queued };
     },
 
     reset() {
       for (const socket of openSockets) socket.close(1012, 'reset');
-      registrations.clear();
+      live.clear();
+      openSockets.clear();
+      store.clear();
+    },
+
+    close() {
+      closed = true;
+      for (const socket of openSockets) socket.close(1012, 'restart');
+      live.clear();
       openSockets.clear();
     },
   };

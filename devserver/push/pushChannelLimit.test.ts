@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import type { AddressInfo } from 'node:net';
 import { describe, it } from 'node:test';
 
+import { openDatabase } from '../db/openDatabase';
 import { openChannelSocket } from '../testing/channelSocket';
 import { CLOSE_CHANNEL_FULL, CLOSE_TOO_FAST, createPushChannel, MESSAGE_BURST, MESSAGES_PER_SECOND, type PushChannel } from './pushChannel';
 import { pushChannelRoute } from './pushChannelRoute';
@@ -20,7 +21,7 @@ async function serve(channel: PushChannel) {
 describe('the push channel as a whole', { timeout: 10_000 }, () => {
   it('closes a socket that sends faster than allowed, and lets one that keeps to the rate go on', async () => {
     let nowMs = 0;
-    const channel = createPushChannel({ userOfToken: () => null, now: () => nowMs });
+    const channel = createPushChannel({ db: openDatabase(':memory:'), userOfToken: () => null, now: () => nowMs });
     const { app, url } = await serve(channel);
     try {
       const steady = await openChannelSocket(url);
@@ -43,7 +44,7 @@ describe('the push channel as a whole', { timeout: 10_000 }, () => {
   });
 
   it('closes a socket beyond its limit at once, and takes one again when a place is free', async () => {
-    const channel = createPushChannel({ userOfToken: () => null, maxOpenSockets: 2 });
+    const channel = createPushChannel({ db: openDatabase(':memory:'), userOfToken: () => null, maxOpenSockets: 2 });
     const { app, url } = await serve(channel);
     try {
       const first = await openChannelSocket(url);

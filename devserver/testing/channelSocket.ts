@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import WebSocket from 'ws';
 
 export type ChannelSocket = {
@@ -43,4 +44,17 @@ export function openChannelSocket(url: string, headers: Record<string, string> =
       });
     });
   });
+}
+
+/**
+ * Registers an open push channel socket, resuming `registrationId` when given,
+ * and reads the answers `registered` and `connected`; answers the registration id.
+ */
+export async function registerOnChannel(socket: ChannelSocket, registrationId?: string, receipts = false): Promise<string> {
+  socket.send({ op: 'register', ...(registrationId === undefined ? {} : { registrationId }), ...(receipts ? { receipts: true } : {}) });
+  const registered = await socket.next();
+  assert.equal(registered.op, 'registered');
+  assert.equal(registered.receipts, true, 'the server offers receipts');
+  assert.deepEqual(await socket.next(), { op: 'connected' });
+  return String(registered.registrationId);
 }

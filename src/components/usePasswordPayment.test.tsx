@@ -7,6 +7,7 @@ import { tradeService, walletService } from '../api/services';
 import type { Envelope } from '../api/types';
 import { createTestStore } from '../testing/createTestStore';
 import { PayPasswordKeypad } from './PayPasswordKeypad';
+import { PAY_PASSWORD_REFUSALS } from '../testing/payPasswordRefusals';
 import { deferred } from '../testing/replies';
 import { usePasswordPayment } from './usePasswordPayment';
 
@@ -18,7 +19,7 @@ const payWalletOrder = jest.mocked(tradeService.payWalletOrder);
 const getBalance = jest.mocked(walletService.getBalance);
 
 const accepted: Envelope<null> = { code: '0000', msg: '', data: null };
-const wrongPassword: Envelope<null> = { code: '20010', msg: '支付密码错误', message: '支付密码错误', data: null };
+const wrongPassword: Envelope<null> = { code: '30003', msg: '支付密码错误，还可输入4次', message: '支付密码错误，还可输入4次', data: null };
 
 /** A paying screen: the server has created payment "T-1" and the keypad confirms it. */
 async function renderPayer(businessType: BusinessType = BUSINESS_TYPE.POWER_ORDER, payType: 2 | 3 = WALLET_PAYMENT.WALLET) {
@@ -94,13 +95,13 @@ describe('usePasswordPayment', () => {
     expect(screen.getByText('请输入正确的支付密码')).toBeOnTheScreen();
   });
 
-  it('shows the server reason for a refused password, clears the digits and sends nothing more', async () => {
+  it('says "请输入正确的支付密码" after a wrong password, clears the digits and sends nothing more', async () => {
     payWalletOrder.mockResolvedValue(wrongPassword);
     const { onPaid } = await renderPayer();
 
     await type('654321');
 
-    expect(screen.getByText('支付密码错误')).toBeOnTheScreen();
+    expect(screen.getByText('请输入正确的支付密码')).toBeOnTheScreen();
     expect(screen.queryByText('请输入钱包密码')).toBeNull();
     expect(dots()).toHaveLength(0);
     expect(onPaid).not.toHaveBeenCalled();
@@ -113,16 +114,18 @@ describe('usePasswordPayment', () => {
     expect(payWalletOrder).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a reason only in `message`', { code: '9999', msg: '', message: '密码已锁定', data: null }, '密码已锁定'],
-    ['no reason at all', { code: '9999', msg: '', data: null }, '请输入正确的支付密码'],
-  ])('falls back for %s', async (_case, reply: Envelope<null>, shown) => {
+  it.each(PAY_PASSWORD_REFUSALS)('after %s the keypad stays for another try and blames the password only if it was wrong', async (_why, reply, aboutPassword) => {
     payWalletOrder.mockResolvedValue(reply);
     await renderPayer();
 
     await type('654321');
 
-    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByLabelText('支付密码')).toBeOnTheScreen();
+    expect(dots()).toHaveLength(0);
+    expect(screen.queryByText('请输入正确的支付密码') !== null).toBe(aboutPassword);
+    expect(screen.queryByText('请输入钱包密码') !== null).toBe(!aboutPassword);
+    // The request layer tells the user why, in the client's words; the keypad never repeats the server.
+    if (reply.msg !== '') expect(screen.queryByText(reply.msg)).toBeNull();
   });
 
   it('locks the keypad while the password is under way and sends it once', async () => {

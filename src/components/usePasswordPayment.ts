@@ -6,12 +6,12 @@ import { ERROR_CODE } from '../api/types';
 import { useAction } from '../api/hooks/useAction';
 import { emptyField, type FieldRecord } from './FieldRecord';
 import type { PayPasswordKeypadProps } from './PayPasswordKeypad';
+import { refusedPasswordEntry } from './refusedPasswordEntry';
 import { useAppDispatch } from '../state/hooks';
 import { refreshWallet } from '../state/refreshWallet';
 import { REGEX_PAYMENT_PASSWORD } from '../utils/validation';
 
 export const PAY_PASSWORD_TITLE = '请输入钱包密码';
-export const PAY_PASSWORD_MALFORMED = '请输入正确的支付密码';
 
 type WalletPaymentCode = PayWalletOrderRequest['payType'];
 
@@ -23,7 +23,7 @@ type Options = {
   /**
    * When given, a payment the server refuses closes the keypad, clears it and
    * runs this (the mall shows its failure page); without it the keypad stays
-   * open with the server's reason for another try.
+   * open for another try (the request layer has told why).
    */
   onRefused?: () => void;
 };
@@ -40,9 +40,9 @@ type PendingPayment = { outTradeNo: string; payType: WalletPaymentCode };
 /**
  * Confirms a created wallet-cash or red-packet payment with the payment
  * password. The digits live only in the keypad's record until the request is
- * answered and are cleared whatever the answer; a refused password shows the
- * server's reason in place of the title and nothing is sent until the user has
- * typed six digits again.
+ * answered and are cleared whatever the answer; a malformed or wrong password
+ * shows "请输入正确的支付密码" in place of the title, and nothing is sent until
+ * the user has typed six digits again.
  */
 export function usePasswordPayment({ businessType, onPaid, onRefused }: Options): PasswordPayment {
   const [visible, setVisible] = useState(false);
@@ -86,7 +86,7 @@ export function usePasswordPayment({ businessType, onPaid, onRefused }: Options)
         const payment = pending.current;
         if (payment === null) return;
         if (!REGEX_PAYMENT_PASSWORD.test(text)) {
-          setEntry({ value: text, valid: false, error: PAY_PASSWORD_MALFORMED });
+          setEntry(refusedPasswordEntry('malformed'));
           verdict = false;
           return;
         }
@@ -109,8 +109,8 @@ export function usePasswordPayment({ businessType, onPaid, onRefused }: Options)
           refused.current();
           return;
         }
-        const reason = reply.msg !== '' ? reply.msg : (reply.message ?? '');
-        setEntry({ value: '', valid: false, error: reason !== '' ? reason : PAY_PASSWORD_MALFORMED });
+        // The keypad stays for another try: after a lost connection the same six digits may go through.
+        setEntry(refusedPasswordEntry(reply));
         verdict = false;
       });
       return verdict;

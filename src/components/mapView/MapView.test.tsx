@@ -71,6 +71,21 @@ describe('MapView on phones', () => {
     expect(posted()[2]).toEqual({ command: 'center', lnglat: { latitude: '31.2', longitude: '121.5' } });
   });
 
+  it("tells the page where the owner's controls cover it once it has loaded, and again only when that changes", async () => {
+    const insets = { top: 60, right: 72, bottom: 16, left: 0 };
+    const view = await render(<MapView width={375} height={467} overlayInsets={insets} />);
+    expect(mockPosted).not.toHaveBeenCalled();
+
+    await fireEvent(screen.getByTestId('map-web-view'), 'loadEnd');
+    await view.rerender(<MapView width={375} height={467} overlayInsets={{ ...insets }} />);
+    await view.rerender(<MapView width={375} height={467} overlayInsets={{ ...insets, bottom: 40 }} />);
+
+    expect(posted()).toEqual([
+      { command: 'padding', top: 60, right: 72, bottom: 16, left: 0 },
+      { command: 'padding', top: 60, right: 72, bottom: 40, left: 0 },
+    ]);
+  });
+
   it('gives the same handle through ref', async () => {
     const ref = createRef<MapViewHandle>();
     const onRef = jest.fn();

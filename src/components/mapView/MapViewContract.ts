@@ -53,9 +53,18 @@ export type MapMessageHandlers = {
   onMarkers?: (markers: PageMarker[]) => void;
 };
 
+/**
+ * How far, in px from each edge of the map, the owner draws its own controls
+ * over it. The map keeps its own controls and the labels it fits into view
+ * inside what is left uncovered.
+ */
+export type MapInsets = { top: number; right: number; bottom: number; left: number };
+
 export type MapViewProps = MapMessageHandlers & {
   width: number;
   height: number;
+  /** Nothing covers the map when absent. */
+  overlayInsets?: MapInsets;
   /** The map page has loaded; commands sent from here on reach it at once. */
   onLoad?: () => void;
   /** Called once, when the view is created, with the handle for sending commands. */

@@ -1,4 +1,4 @@
-import type { MapMarker, MapPoint, MapViewHandle, RouteEnd } from './MapViewContract';
+import type { MapInsets, MapMarker, MapPoint, MapViewHandle, RouteEnd } from './MapViewContract';
 
 /** Every record the map page accepts, named by its `command`. */
 export type MapCommand =
@@ -12,7 +12,8 @@ export type MapCommand =
   | { command: 'setMyLocation'; lnglat: MapPoint }
   | { command: 'walkingRoute'; from: MapPoint; to: RouteEnd }
   | { command: 'startListenMove' }
-  | { command: 'endListenMove' };
+  | { command: 'endListenMove' }
+  | ({ command: 'padding' } & MapInsets);
 
 /**
  * The handle both implementations give their owner: each method becomes one

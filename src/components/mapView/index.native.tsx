@@ -17,6 +17,7 @@ import { originOf } from './originOf';
 import { useMapController } from './useMapController';
 
 export type {
+  MapInsets,
   MapMarker,
   MapMove,
   MapPoint,

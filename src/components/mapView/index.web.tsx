@@ -12,6 +12,7 @@ import { receiveFrameMessage } from './receiveFrameMessage';
 import { useMapController } from './useMapController';
 
 export type {
+  MapInsets,
   MapMarker,
   MapMove,
   MapPoint,

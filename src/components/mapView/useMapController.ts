@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import { createCommandQueue } from './commandQueue';
-import { createMapHandle } from './createMapHandle';
+import { createMapHandle, type MapCommand } from './createMapHandle';
 import type { MapViewHandle, MapViewProps } from './MapViewContract';
 
 /**
@@ -9,7 +9,7 @@ import type { MapViewHandle, MapViewProps } from './MapViewContract';
  * view, handed to the owner through `ref` and once through `onRef`, commands
  * kept until the page is ready, and the centre pin's flag.
  */
-export function useMapController({ ref, onRef }: Pick<MapViewProps, 'ref' | 'onRef'>): {
+export function useMapController({ ref, onRef, overlayInsets }: Pick<MapViewProps, 'ref' | 'onRef' | 'overlayInsets'>): {
   pinShown: boolean;
   /** Call when the page has loaded, with how to post a text into it. */
   pageReady: (post: (text: string) => void) => void;
@@ -28,6 +28,14 @@ export function useMapController({ ref, onRef }: Pick<MapViewProps, 'ref' | 'onR
     handedOver.current = true;
     firstOnRef.current?.(handle);
   }, [handle]);
+
+  // The page hears of the owner's controls again whenever they move or change size.
+  const covered = overlayInsets !== undefined;
+  const { top = 0, right = 0, bottom = 0, left = 0 } = overlayInsets ?? {};
+  useEffect(() => {
+    if (!covered) return;
+    queue.send(JSON.stringify({ command: 'padding', top, right, bottom, left } satisfies MapCommand));
+  }, [queue, covered, top, right, bottom, left]);
 
   const [pageReady] = useState(() => (post: (text: string) => void) => queue.open(post));
   return { pinShown, pageReady };

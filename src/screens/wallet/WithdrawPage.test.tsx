@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { tradeService } from '../../api/services';
 import type { WalletStackParams } from '../../navigation/routes';
 import { createTestStore } from '../../testing/createTestStore';
+import { PAY_PASSWORD_REFUSALS } from '../../testing/payPasswordRefusals';
 import { WithdrawPage } from './WithdrawPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -96,18 +97,18 @@ describe('the withdrawal form', () => {
     expect(screen.queryByText('accepted')).toBeNull();
   });
 
-  it.each([
-    ['too much', '30005', '提现金额超过钱包余额'],
-    ['a card that cannot be right', '30007', '银行卡号有误'],
-    ['too many wrong passwords', '30004', '支付密码错误次数过多，请15分钟后再试'],
-  ])('after a refusal for %s the keypad opens on its title, with no password error', async (_why, code, msg) => {
-    jest.mocked(tradeService.withDrawWalletApply).mockResolvedValue({ code, msg, data: null });
+  it.each(PAY_PASSWORD_REFUSALS)('after %s the keypad closes, and opens again blaming the password only if it was wrong', async (_why, reply, aboutPassword) => {
+    jest.mocked(tradeService.withDrawWalletApply).mockResolvedValue(reply);
     await showForm();
     await fireEvent.press(screen.getByRole('button', { name: '提现' }));
     await typePassword('654321');
+    expect(screen.queryByLabelText('支付密码')).toBeNull();
+
     await fireEvent.press(screen.getByRole('button', { name: '提现' }));
-    expect(screen.getByText('请输入钱包密码')).toBeOnTheScreen();
-    expect(screen.queryByText('请输入正确的支付密码')).toBeNull();
+    expect(screen.queryByText('请输入正确的支付密码') !== null).toBe(aboutPassword);
+    expect(screen.queryByText('请输入钱包密码') !== null).toBe(!aboutPassword);
+    if (reply.msg !== '') expect(screen.queryByText(reply.msg)).toBeNull();
+    expect(screen.queryByText('accepted')).toBeNull();
   });
 
   it('is empty again when the user comes back from the filed page, so nothing is filed twice by mistake', async () => {

@@ -3,12 +3,12 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { WALLET_PAYMENT, type WithdrawHint } from '../../api/models/wallet';
 import { tradeService } from '../../api/services';
-import { isPayPasswordRefusal } from '../../api/models/payPasswordCodes';
 import { ERROR_CODE } from '../../api/types';
 import { useAction } from '../../api/hooks/useAction';
 import { useRemote } from '../../api/hooks/useRemote';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../components/PayPasswordKeypad';
+import { refusedPasswordEntry } from '../../components/refusedPasswordEntry';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor } from '../../components/theme';
 import { useAppDispatch } from '../../state/hooks';
@@ -17,7 +17,6 @@ import { REGEX_PAYMENT_PASSWORD } from '../../utils/validation';
 import type { WalletStackParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
 
-const WRONG_PASSWORD = '请输入正确的支付密码';
 const PLACEHOLDER_COLOUR = '#8A8C91';
 const NO_HINTS: WithdrawHint[] = [];
 
@@ -48,14 +47,15 @@ export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'Wit
     setAccName(text);
   };
 
-  const refuse = () => {
-    setPassword({ value: '', error: WRONG_PASSWORD, valid: false });
+  // A refusal closes the keypad; a password error waits in it for the next opening.
+  const refuse = (refusal: Parameters<typeof refusedPasswordEntry>[0]) => {
+    setPassword(refusedPasswordEntry(refusal));
     setKeypadVisible(false);
   };
 
   const complete = async (text: string): Promise<boolean | void> => {
     if (!REGEX_PAYMENT_PASSWORD.test(text)) {
-      refuse();
+      refuse('malformed');
       return false;
     }
     setPassword({ value: text, error: '', valid: true });
@@ -69,14 +69,8 @@ export function WithdrawPage({ navigation }: ScreenProps<WalletStackParams, 'Wit
       // The amount is held from the balance until an operator decides.
       if (reply.code === ERROR_CODE.SUCCESS) void refreshWallet(dispatch);
       if (!isOpen()) return;
-      if (isPayPasswordRefusal(reply.code)) {
-        refuse();
-        return;
-      }
       if (reply.code !== ERROR_CODE.SUCCESS) {
-        // The request layer has shown why; the password was not the reason.
-        setPassword(emptyField());
-        setKeypadVisible(false);
+        refuse(reply);
         return;
       }
       setKeypadVisible(false);

@@ -330,6 +330,37 @@
 
   // ---- What the commands draw ----
 
+  // ---- Room for the app's own controls ----
+
+  // The app draws its own buttons over some edges of the map (a back button,
+  // round buttons, a card from below). Leaflet's controls move inside what is
+  // left, and fitted views keep their points there too.
+  var padding = { top: 0, right: 0, bottom: 0, left: 0 };
+  // A route's end carries its caption above the point (see .route-caption):
+  // a fitted view leaves that much room above and beside each point.
+  var CAPTION_ROOM = { above: 96, beside: 72 };
+  var FIT_MARGIN = 48;
+
+  function placeControls() {
+    var corners = map.getContainer().querySelectorAll('.leaflet-control-container > div');
+    Array.prototype.forEach.call(corners, function (corner) {
+      corner.style.top = corner.classList.contains('leaflet-top') ? padding.top + 'px' : '';
+      corner.style.bottom = corner.classList.contains('leaflet-bottom') ? padding.bottom + 'px' : '';
+      corner.style.left = corner.classList.contains('leaflet-left') ? padding.left + 'px' : '';
+      corner.style.right = corner.classList.contains('leaflet-right') ? padding.right + 'px' : '';
+    });
+  }
+
+  /** The padding of a fitted view: the covered edges, a margin, and room for the captions. */
+  function fitPadding() {
+    var above = Math.max(FIT_MARGIN, CAPTION_ROOM.above);
+    var beside = Math.max(FIT_MARGIN, CAPTION_ROOM.beside);
+    return {
+      paddingTopLeft: [padding.left + beside, padding.top + above],
+      paddingBottomRight: [padding.right + beside, padding.bottom + FIT_MARGIN]
+    };
+  }
+
   var lenderLayer = L.layerGroup().addTo(map);
   var routeLayer = L.layerGroup().addTo(map);
   var targetMarker = null;
@@ -404,11 +435,11 @@
       if (targetMarker !== null) shown.push(targetMarker.getLatLng());
       if (ownMarker !== null) shown.push(ownMarker.getLatLng());
       if (shown.length === 0) return;
-      if (shown.length === 1) {
-        map.setView(shown[0], Math.max(map.getZoom(), 16), { animate: false });
-        return;
-      }
-      map.fitBounds(L.latLngBounds(shown), { padding: [48, 48], maxZoom: 17, animate: false });
+      // One point is centred in the uncovered part at street level; more are all shown there.
+      var options = fitPadding();
+      options.maxZoom = shown.length === 1 ? Math.max(map.getZoom(), 16) : 17;
+      options.animate = false;
+      map.fitBounds(L.latLngBounds(shown), options);
     },
     setMyLocation: function (point) {
       ownMarker = placeSingle(ownMarker, point, function () {
@@ -429,6 +460,8 @@
       var card = element('div', 'route-end');
       card.appendChild(head(end.avatar, end.name, 'route-head'));
       var caption = element('div', 'route-caption');
+      // Who to walk to and how far: fitted views keep it clear of the app's controls, and the layout check holds them to it.
+      caption.setAttribute('data-keep-in-view', '');
       caption.appendChild(element('span', 'route-name', end.name));
       caption.appendChild(element('span', 'route-distance', '步行约' + Math.round(protocol.distanceMetres(from, to)) + '米'));
       card.appendChild(caption);
@@ -438,6 +471,10 @@
         title: end.name,
         zIndexOffset: 400
       }).addTo(routeLayer);
+    },
+    setPadding: function (edges) {
+      padding = edges;
+      placeControls();
     },
     showCentrePin: function (visible) {
       // The app may draw its own pin over the page in the same place; "centrePin=0" leaves it to the app.

@@ -118,6 +118,12 @@
   }
 
   // Six decimals are a tenth of a metre, as AMap writes its coordinates.
+  // An edge the app covers: a size in px, none when the value is not one.
+  var LARGEST_INSET = 2000;
+  function insetField(value) {
+    return typeof value === 'number' && isFinite(value) && value > 0 ? Math.min(value, LARGEST_INSET) : 0;
+  }
+
   function round6(value) {
     return Math.round(value * 1e6) / 1e6;
   }
@@ -339,6 +345,15 @@
       endListenMove: function () {
         listening = false;
         surface.showCentrePin(false);
+      },
+      // Where the app draws its own controls over the map, in px from each edge.
+      padding: function (message) {
+        surface.setPadding({
+          top: insetField(message.top),
+          right: insetField(message.right),
+          bottom: insetField(message.bottom),
+          left: insetField(message.left)
+        });
       }
     };
 

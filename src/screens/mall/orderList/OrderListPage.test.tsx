@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ProductItemOrder } from '../../../api/models/mall';
 import { tradeService } from '../../../api/services';
+import { PAY_PASSWORD_REFUSALS } from '../../../testing/payPasswordRefusals';
 import { OrderListPage } from './OrderListPage';
 
 import 'react-native/Libraries/Modal/Modal';
@@ -92,6 +93,20 @@ describe('the mall order list', () => {
     await typePassword('123456');
     expect(confirm).toHaveBeenCalledTimes(2);
     expect(list).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(PAY_PASSWORD_REFUSALS)('after %s the receipt waits, and the keypad blames the password only if it was wrong', async (_why, reply, aboutPassword) => {
+    confirm.mockResolvedValue(reply);
+    await showList();
+    await fireEvent.press(screen.getByRole('button', { name: '确认收货' }));
+    await typePassword('654321');
+    expect(screen.queryByLabelText('支付密码')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: '确认收货' }));
+    expect(screen.queryByText('请输入正确的支付密码') !== null).toBe(aboutPassword);
+    expect(screen.queryByText('请输入钱包密码') !== null).toBe(!aboutPassword);
+    if (reply.msg !== '') expect(screen.queryByText(reply.msg)).toBeNull();
   });
 
   it('reloads when the user comes back to it from an application, and the item then shows its new state', async () => {

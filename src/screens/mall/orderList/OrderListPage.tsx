@@ -8,6 +8,7 @@ import { ERROR_CODE } from '../../../api/types';
 import { useAction } from '../../../api/hooks/useAction';
 import { emptyField, type FieldRecord } from '../../../components/FieldRecord';
 import { PayPasswordKeypad } from '../../../components/PayPasswordKeypad';
+import { refusedPasswordEntry } from '../../../components/refusedPasswordEntry';
 import { layout, themeColor } from '../../../components/theme';
 import { REGEX_PAYMENT_PASSWORD } from '../../../utils/validation';
 import { CourierDialog } from './CourierDialog';
@@ -22,8 +23,6 @@ const TABS: ReadonlyArray<{ name: string; filter: ShipmentStatusFilter | undefin
   { name: '待收货', filter: '2' },
   { name: '已完成', filter: '3' },
 ];
-
-const WRONG_PASSWORD = '请输入正确的支付密码';
 
 /** The user's mall purchases item by item, by shipment state, with courier data, receipt and after-sales. */
 export function OrderListPage() {
@@ -57,7 +56,7 @@ export function OrderListPage() {
 
   const confirmReceipt = async (text: string): Promise<boolean | void> => {
     if (!REGEX_PAYMENT_PASSWORD.test(text)) {
-      setPassword({ value: text, error: WRONG_PASSWORD, valid: false });
+      setPassword(refusedPasswordEntry('malformed'));
       return false;
     }
     const shipmentOrderId = awaitingShipment.current;
@@ -65,10 +64,15 @@ export function OrderListPage() {
     await receiving.run(async (isOpen) => {
       const reply = await tradeService.confirmProductOrder({ shipmentOrderId, passphrase: text });
       if (!isOpen()) return;
-      if (reply.code === ERROR_CODE.SUCCESS) setListKey((key) => key + 1);
-      // Whatever the answer, the keypad closes; a refusal leaves the card offering "确认收货".
+      // Whatever the answer, the keypad closes; a refusal leaves the card offering "确认收货",
+      // and a password error waits in the keypad for the next try.
       setKeypadVisible(false);
-      setPassword(emptyField());
+      if (reply.code === ERROR_CODE.SUCCESS) {
+        setListKey((key) => key + 1);
+        setPassword(emptyField());
+      } else {
+        setPassword(refusedPasswordEntry(reply));
+      }
     });
   };
 

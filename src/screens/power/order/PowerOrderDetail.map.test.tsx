@@ -96,7 +96,7 @@ describe('the walking route to the other side', () => {
     expect(commands()).toEqual([]);
   });
 
-  it('follows every new position over the socket, without moving the view', async () => {
+  it('fits the view to the first route the socket\'s positions draw, then follows them without moving it', async () => {
     const { store } = await openDetail('borrower', powerOrder('WAITING'), ALONE);
     getLocation.mockResolvedValue({ success: false });
     await fakeMap.load();
@@ -104,13 +104,15 @@ describe('the walking route to the other side', () => {
     await act(async () => store.dispatch(updateFromUserPosition(THEM)));
     expect(commands()).toEqual([]);
 
+    // Without it the other side could stay off the map, or under our buttons, until the user pans.
     await act(async () => store.dispatch(updateMyPosition(ME_LATER)));
-    expect(fakeMap.commands).toEqual([{ command: 'walkingRoute', from: ME_LATER, to: LENDER_END }]);
+    expect(fakeMap.commands).toEqual([{ command: 'walkingRoute', from: ME_LATER, to: LENDER_END }, { command: 'fitView' }]);
 
     const moved = { longitude: '113.9600', latitude: '22.5600' };
     await act(async () => store.dispatch(updateFromUserPosition(moved)));
-    expect(fakeMap.commands.at(-1)).toEqual({ command: 'walkingRoute', from: ME_LATER, to: { ...LENDER_END, ...moved } });
-    expect(commands()).not.toContain('fitView');
+    await act(async () => store.dispatch(updateMyPosition(FIX)));
+    expect(fakeMap.commands.at(-1)).toEqual({ command: 'walkingRoute', from: FIX, to: { ...LENDER_END, ...moved } });
+    expect(fakeMap.sent('fitView')).toHaveLength(1);
   });
 
   it('is not drawn while the other side\'s position is unknown, however the user\'s own moves', async () => {

@@ -139,14 +139,15 @@ describe('paying from the wallet', () => {
 
   it('keeps the keypad open, emptied, when the server refuses the password', async () => {
     payOrder.mockResolvedValue(ok({ outTradeNo: 'T-778' }));
-    payWalletOrder.mockResolvedValue(failed('支付密码错误'));
+    payWalletOrder.mockResolvedValue(failed('支付密码错误，还可输入4次', '30003'));
     const { navigation } = await openDetail('borrower', unpaid());
 
     await payWith('WALLET');
     await typePassword('135790');
 
     expect(shownRoute(navigation)?.name).toBe('PowerOrderDetail');
-    expect(screen.getByText('支付密码错误')).toBeOnTheScreen();
+    expect(screen.getByText('请输入正确的支付密码')).toBeOnTheScreen();
+    expect(screen.queryByText('支付密码错误，还可输入4次')).toBeNull();
     expect(screen.queryAllByTestId('pay-password-dot')).toHaveLength(0);
   });
 

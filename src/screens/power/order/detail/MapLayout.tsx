@@ -1,10 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useColumnSize } from '../../../../components/column/useColumnSize';
 import { POWER_ORDER_ROLE, type PowerOrder, type PowerOrderRole } from '../../../../api/models/power';
-import { MapView, type MapViewHandle } from '../../../../components/mapView';
+import { MapView, type MapInsets, type MapViewHandle } from '../../../../components/mapView';
 import { layout, shadow, themeColor } from '../../../../components/theme';
 import { location } from '../../../../services/location';
 import { BackLink } from '../BackLink';
@@ -19,6 +19,12 @@ import { WalkingRoute, type Counterpart } from './WalkingRoute';
 
 /** The footer card leaves this much of the window below the map. */
 const FOOTER_ROOM = 200;
+/** Room kept between our buttons and what the map draws. */
+const CONTROL_GAP = 8;
+
+/** Where a control drawn over the map lies, as it was last laid out. */
+type Placed = { x: number; y: number; width: number; height: number };
+const placedOf = ({ nativeEvent }: LayoutChangeEvent): Placed => nativeEvent.layout;
 
 type Props = {
   /** Null until the first reply: the map is up, the order's parts are not. */
@@ -37,7 +43,7 @@ type Props = {
 /** While the two still have to meet: the map with the route to the other side, and the next step below it. */
 export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, onCall, onChat, onAction, busyAction, onConfirmTimeUp }: Props) {
   const { width, height } = useColumnSize();
-  const insets = useSafeAreaInsets();
+  const safeArea = useSafeAreaInsets();
   const [map, setMap] = useState<MapViewHandle | null>(null);
   const [mapLoaded, setMapLoaded] = useState(false);
 
@@ -60,15 +66,32 @@ export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, 
 
   const stage = order === null ? null : orderStage(order.status, role, order.address);
 
+  // The map keeps its zoom buttons and the route's caption out from under our
+  // back button, the round buttons and the footer card, whatever their size at
+  // the user's text size: it is told how far they reach in from each edge.
+  const mapHeight = height - FOOTER_ROOM;
+  const [back, setBack] = useState<Placed | null>(null);
+  const [round, setRound] = useState<Placed | null>(null);
+  const [footerTop, setFooterTop] = useState<number | null>(null);
+  const insets = useMemo<MapInsets>(
+    () => ({
+      top: back === null ? 0 : Math.ceil(back.y + back.height + CONTROL_GAP),
+      right: round === null || order === null ? 0 : Math.ceil(width - round.x + CONTROL_GAP),
+      bottom: footerTop === null ? 0 : Math.max(0, Math.ceil(mapHeight - footerTop)),
+      left: 0,
+    }),
+    [back, round, footerTop, order, width, mapHeight],
+  );
+
   return (
     <View style={styles.page}>
-      <MapView width={width} height={height - FOOTER_ROOM} onRef={setMap} onLoad={() => setMapLoaded(true)} />
+      <MapView width={width} height={mapHeight} overlayInsets={insets} onRef={setMap} onLoad={() => setMapLoaded(true)} />
       <WalkingRoute map={map} mapLoaded={mapLoaded} counterpart={counterpart} />
-      <View style={[styles.back, { top: insets.top + 12 }]}>
+      <View style={[styles.back, { top: safeArea.top + 12 }]} onLayout={(event) => setBack(placedOf(event))}>
         <BackLink onPress={onBack} />
       </View>
       {order !== null && (
-        <View style={[styles.roundButtons, { top: insets.top + 60 }]}>
+        <View style={[styles.roundButtons, { top: safeArea.top + 60 }]} onLayout={(event) => setRound(placedOf(event))}>
           <RoundButton label="重新定位" onPress={relocate}>
             <LocateIcon />
           </RoundButton>
@@ -80,7 +103,10 @@ export const MapLayout = memo(function MapLayout({ order, role, unread, onBack, 
           </RoundButton>
         </View>
       )}
-      <View style={[styles.footer, shadow.style2, { paddingBottom: insets.bottom + 20 }]}>
+      <View
+        style={[styles.footer, shadow.style2, { paddingBottom: safeArea.bottom + 20 }]}
+        onLayout={(event) => setFooterTop(placedOf(event).y)}
+      >
         {order !== null && stage !== null && (
           <>
             {stage.title.kind === 'countdown' ? (

@@ -30,6 +30,8 @@ export function WalkingRoute({ map, mapLoaded, counterpart }: Props) {
   const name = counterpart?.name ?? null;
 
   const latest = useRef({ position, avatar, name });
+  // The view is fitted to both ends once, when the route is first drawn; after that it is the user's.
+  const fitted = useRef(false);
   useEffect(() => {
     latest.current = { position, avatar, name };
   });
@@ -46,6 +48,7 @@ export function WalkingRoute({ map, mapLoaded, counterpart }: Props) {
       const { latitude, longitude } = now.position.fromUserPosition;
       map.walkingRoute(fix.result, { latitude, longitude, avatar: now.avatar, name: now.name });
       map.setFitView();
+      fitted.current = true;
     });
     return () => {
       shown = false;
@@ -53,7 +56,8 @@ export function WalkingRoute({ map, mapLoaded, counterpart }: Props) {
   }, [map, mapLoaded]);
 
   const { currentOrderId, myPosition, fromUserPosition } = position;
-  // Afterwards every new position redraws the route, without moving the view the user may have panned.
+  // Afterwards every new position redraws the route, without moving the view the user may have panned;
+  // only when the other side's position comes after the page is up is the view fitted to the first route.
   useEffect(() => {
     if (!mapLoaded || map === null || avatar === null || name === null) return;
     if (!isKnown(myPosition.latitude) || !isKnown(fromUserPosition.latitude)) return;
@@ -61,6 +65,9 @@ export function WalkingRoute({ map, mapLoaded, counterpart }: Props) {
       { latitude: myPosition.latitude, longitude: myPosition.longitude },
       { latitude: fromUserPosition.latitude, longitude: fromUserPosition.longitude, avatar, name },
     );
+    if (fitted.current) return;
+    fitted.current = true;
+    map.setFitView();
   }, [map, mapLoaded, currentOrderId, myPosition, fromUserPosition, avatar, name]);
 
   return null;
