@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { clippedTexts, seriousFindings, smallControls } from './accessibilityScan';
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, logIn, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
 import { fileWithdrawal, openWallet } from './walletSteps';
 
@@ -94,9 +94,7 @@ test('a mall order is shipped, received with the password, returned with a photo
   const [item] = await devData<Array<{ shipmentOrderId: number }>>(request, `/dev/mall/items?phone=${DEMO.borrower.phone}`);
   await request.post(`${API}/dev/mall/shipments/${item?.shipmentOrderId ?? 0}/ship`, { data: { shipmentCompany: '顺丰速运', shipment: 'SF1234567890' } });
 
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
   await openMyTab(page);
   await control(page, '商城订单，查看订单').click();
   await expect(shownText(page, '已发货')).toBeVisible();
@@ -169,9 +167,7 @@ test('both sides of a paid borrowing find their cashback in the red-packet recor
     [DEMO.lender, '出借赠送'],
   ] as const) {
     const page = await (await browser.newContext()).newPage();
-    await consent(page);
-    await loginWithPassword(page, who.phone, who.password);
-    await expect(shownText(page, '我要借')).toBeVisible();
+    await logIn(page, who);
     await openMyTab(page);
     await page.getByRole('button', { name: /^红包，\d+$/ }).filter({ visible: true }).first().click();
     await expect(shownText(page, '我的红包')).toBeVisible();

@@ -1,24 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, loggedIn, logIn, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function logIn(page: Page): Promise<void> {
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
-}
-
-/** The demo borrower logged in, in a browser of its own. */
-async function loggedIn(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await logIn(page);
-  return page;
-}
 
 async function openMall(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '商城' }).or(page.getByRole('button', { name: '商城', exact: true })).filter({ visible: true }).first().click();

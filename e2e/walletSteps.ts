@@ -1,14 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, logIn, openMyTab, shownText } from './app';
 
 // The demo borrower's wallet, driven in the browser as the user does.
 
 /** Logs the demo borrower (100.00 yuan, payment password 123456) in and opens the wallet screen. */
 export async function openWallet(page: Page): Promise<void> {
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
   await openMyTab(page);
   await control(page, '钱包，￥100.00').click();
   await expect(shownText(page, '我的钱包')).toBeVisible();
