@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, logIn, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
 
 // The browser's back closes an open sheet or panel and leaves the user on its
@@ -14,9 +14,7 @@ async function shot(page: Page, name: string): Promise<void> {
 
 test.beforeEach(async ({ page, request }) => {
   await resetServer(request);
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
 });
 
 const PRODUCT = 'Navrel 轻薄充电宝 10000mAh';
