@@ -6,6 +6,7 @@ import { FlatList, type FlatListProps, type LayoutChangeEvent, type NativeScroll
 
 import { dateFormat } from '../../utils/format';
 import { ListEmptyMark, ListFooterMark, ListRefreshControl } from './ListMarks';
+import { renderShownScrollView } from './renderShownScrollView';
 import type { PagedList } from '../../api/hooks/usePagedList';
 
 type Props<T> = Omit<
@@ -50,6 +51,7 @@ export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = 
       strictMode
       {...rest}
       data={list.entries}
+      renderScrollComponent={renderShownScrollView}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       // After a failed page the footer's retry asks again: the list's own end
