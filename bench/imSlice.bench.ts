@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { persistStore } from 'redux-persist';
 
 import { createAppStore, type AppStore } from '../src/state/createAppStore';
-import { imReducer, initialImState, openConversation, updateMessage, type ReceivedChatMessage } from '../src/state/imSlice';
+import { imReducer, initialImState, openConversation, restoreConversation, updateMessage, type ReceivedChatMessage } from '../src/state/imSlice';
 import { createSavedStateStorage, type TextStorage } from '../src/state/savedStateStorage';
 import type { Bench } from './Bench';
 import { median } from './stats';
@@ -80,23 +80,52 @@ async function addAndSave(orders: number): Promise<AddFigures> {
   return { addSaveMs: median(ms), bytesPerMessage: median(bytes), savedKb, text };
 }
 
+type RunFigures = { medianMs: number; minMs: number; maxMs: number };
+
+const figures = (ms: number[]): RunFigures => ({ medianMs: median(ms), minMs: Math.min(...ms), maxMs: Math.max(...ms) });
+
+/** A conversation of this many lines as the chat has it once its saved history is read back. */
+function readBack(stored: number) {
+  const history = Array.from({ length: stored }, (_, n) => {
+    const { powerOrderId: _order, ...kept } = message(1, n);
+    return kept;
+  });
+  return imReducer(initialImState, restoreConversation({ powerOrderId: 1, readTime: 0, message: history }));
+}
+
 /**
- * A run of 500 lines the server brings after a reconnect, half of which the
- * phone had already (their receipts were lost with the old connection), into
- * a conversation of 1,000: what the slice pays to show each line once.
+ * A run of 500 lines the server brings after a reconnect into a conversation
+ * of `stored` lines just read back, `again` of them lines the phone had
+ * already (their receipts were lost with the old connection): what the slice
+ * pays to show each line once.
  */
-function repeatedRunMs(): number {
+function runIntoConversation(stored: number, again: number): RunFigures {
   const ms: number[] = [];
-  for (let i = 0; i < 7; i += 1) {
-    const state = imReducer(initialImState, updateMessage({ messageList: Array.from({ length: 1000 }, (_, n) => message(1, n)) }));
-    const run = Array.from({ length: 500 }, (_, n) => message(1, 750 + n));
+  for (let i = 0; i < 15; i += 1) {
+    const state = readBack(stored);
+    const run = Array.from({ length: 500 }, (_, n) => message(1, stored - again + n));
     const t0 = performance.now();
     const after = imReducer(state, updateMessage({ messageList: run }));
     ms.push(performance.now() - t0);
-    if (after.imList[0]?.message.length !== 1250) throw new Error('a line was shown twice or lost');
+    if (after.imList[0]?.message.length !== stored + 500 - again) throw new Error('a line was shown twice or lost');
   }
-  return median(ms);
+  return figures(ms);
 }
+
+/** Lines arriving one at a time into a conversation of `stored` lines, as in a chat going on: per line. */
+function oneLineAtATime(stored: number): RunFigures {
+  let state = imReducer(readBack(stored), updateMessage({ messageList: [message(1, stored)] }));
+  const ms: number[] = [];
+  for (let i = 1; i <= 200; i += 1) {
+    const t0 = performance.now();
+    state = imReducer(state, updateMessage({ messageList: [message(1, stored + i)] }));
+    ms.push(performance.now() - t0);
+  }
+  if (state.imList[0]?.message.length !== stored + 201) throw new Error('a line was shown twice or lost');
+  return figures(ms);
+}
+
+const runText = ({ medianMs, minMs, maxMs }: RunFigures) => `median ${medianMs.toFixed(3)} ms (${minMs.toFixed(3)}–${maxMs.toFixed(3)})`;
 
 export const imSlice: Bench = {
   name: 'chat history (saved conversations)',
@@ -124,7 +153,9 @@ export const imSlice: Bench = {
       `add and save one message: median ${many.addSaveMs.toFixed(2)} ms beside 100 conversations, ${few.addSaveMs.toFixed(2)} ms beside 10`,
       `bytes written per message: ${many.bytesPerMessage} (beside 10 conversations: ${few.bytesPerMessage})`,
       `restore at start-up (no conversation read): median ${median(restoreMs).toFixed(1)} ms; opening one order's chat: median ${median(openMs).toFixed(2)} ms`,
-      `a run of 500 lines, 250 of them brought again, into a conversation of 1,000: median ${repeatedRunMs().toFixed(2)} ms`,
+      `a run of 500 lines, 250 of them brought again, into a conversation of 1,000: ${runText(runIntoConversation(1000, 250))}`,
+      `a run of 500 new lines into a conversation of 2,000 just read back: ${runText(runIntoConversation(2000, 0))}`,
+      `lines one at a time into a conversation of 2,000, per line: ${runText(oneLineAtATime(2000))}`,
     ];
   },
 };

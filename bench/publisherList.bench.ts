@@ -5,6 +5,7 @@
 // plain one for a box.
 import { DEMO_BORROWER, SEED_MAP_CENTRE } from '../devserver/db/seedData';
 import { openPublishersInBox } from '../devserver/db/nearbyReads';
+import { contentAddressOf } from '../devserver/pictures/contentAddress';
 import { boundingBox, DEFAULT_ZOOM, findNearbyPublishers, radiusForZoom } from '../devserver/power/nearbyPublishers';
 import { startTestServer } from '../devserver/testing/startTestServer';
 import type { Bench } from './Bench';
@@ -58,8 +59,13 @@ export const publisherList: Bench = {
       }
 
       const centreAt = (index: number) => centres[index % CALLS] ?? SEED_MAP_CENTRE;
+      const address = contentAddressOf(server.urls.content);
       const search = (index: number) =>
-        findNearbyPublishers(db, { centre: centreAt(index), zoom: DEFAULT_ZOOM, excludeUserId: login.userId, pageNumber: 1, pageSize: PAGE_SIZE });
+        findNearbyPublishers(
+          db,
+          { centre: centreAt(index), zoom: DEFAULT_ZOOM, excludeUserId: login.userId, pageNumber: 1, pageSize: PAGE_SIZE },
+          address,
+        );
       // The list fields are kept between searches; a change of a name drops them all.
       const touch = db.prepare('UPDATE users SET nickname = nickname WHERE id = ?');
       const inProcess = timed(CALLS, search);

@@ -114,7 +114,7 @@ export async function startDevServer(options: StartDevServerOptions = {}): Promi
     const amap = await listen(await createAmapApp({ allowOrigin, logError }), 'amap');
 
     // The seed is in place before the API answers its first request.
-    const seedOptions = { contentUrl: content, nowMs: clock.now() };
+    const seedOptions = { nowMs: clock.now() };
     let seeded = true;
     if (inMemory) await resetDatabase(db, seedOptions);
     else seeded = await seedIfEmpty(db, seedOptions);

@@ -3,6 +3,7 @@
 import type { ProductItemOrder, ProductSnapshot } from '../../src/api/models/mall';
 import type { Db } from '../db/openDatabase';
 import { preparedOnce } from '../db/preparedOnce';
+import type { ContentAddress } from '../pictures/contentAddress';
 
 export type ItemRow = {
   id: number;
@@ -46,10 +47,11 @@ const COURIER_STATUS: Record<number, number> = { 1: 1, 2: 3, 3: 4 };
 const ITEM_SELECT = `SELECT i.*, s.shipment_status, s.shipment_company, s.shipment_no
   FROM mall_order_items i JOIN mall_shipments s ON s.id = i.shipment_id`;
 
-export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>): ProductSnapshot {
+/** The item as it was bought; `address` makes the picture address a reply carries of the kept one. */
+export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>, address: ContentAddress): ProductSnapshot {
   const parsed = JSON.parse(row.snapshot_json) as Partial<ProductSnapshot>;
   return {
-    skuImage: String(parsed.skuImage ?? ''),
+    skuImage: address(String(parsed.skuImage ?? '')),
     productName: String(parsed.productName ?? ''),
     unit1Value: String(parsed.unit1Value ?? ''),
     unit2Value: typeof parsed.unit2Value === 'string' ? parsed.unit2Value : null,
@@ -57,9 +59,9 @@ export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>): ProductSnapsh
   };
 }
 
-export function toItemOrder(row: ListedItemRow): ProductItemOrder {
+export function toItemOrder(row: ListedItemRow, address: ContentAddress): ProductItemOrder {
   const snapshot: ProductSnapshot = {
-    ...readSnapshot(row),
+    ...readSnapshot(row, address),
     payType: row.pay_type,
     status: COURIER_STATUS[row.shipment_status] ?? 1,
     ...(row.shipment_company === null ? {} : { shipmentCompany: row.shipment_company }),
@@ -93,8 +95,11 @@ export function listItemOrders(
   userId: number,
   shipmentStatus: number | undefined,
   page: { limit: number; offset: number },
+  address: ContentAddress,
 ): ProductItemOrder[] {
-  return listStatement(db).all({ userId, shipmentStatus: shipmentStatus ?? null, ...page }).map(toItemOrder);
+  return listStatement(db)
+    .all({ userId, shipmentStatus: shipmentStatus ?? null, ...page })
+    .map((row) => toItemOrder(row, address));
 }
 
 export function findItem(db: Db, itemId: number): ItemRow | undefined {

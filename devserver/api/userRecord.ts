@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import type { GenderCode } from '../../src/api/models/common';
 import type { UserInfo } from '../../src/api/models/user';
 import type { UserRow } from '../db/users';
+import { contentAddressList, type ContentAddress } from '../pictures/contentAddress';
 
 // The user record of `user.getUserInfo`, as the client's shared type has it,
 // with every field a logged-in user has. The money-like fields are texts
@@ -15,21 +14,11 @@ export type ServedUserInfo = UserInfo &
     locationPic: string[];
   };
 
-const pictureList = z.array(z.string());
-
-function readPictures(json: string): string[] {
-  try {
-    return pictureList.parse(JSON.parse(json));
-  } catch {
-    return [];
-  }
-}
-
 function toGender(code: number): GenderCode {
   return code === 1 || code === 2 ? code : 0;
 }
 
-export function toUserRecord(row: UserRow): ServedUserInfo {
+export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserInfo {
   return {
     commission: '0',
     groupMonthFlow: 0,
@@ -48,11 +37,11 @@ export function toUserRecord(row: UserRow): ServedUserInfo {
     needKyc: row.need_kyc === 1,
     actorId: row.id,
     invitationCode: row.invitation_code,
-    avatar: row.avatar,
+    avatar: address(row.avatar),
     nickname: row.nickname,
     signature: row.signature,
     gender: toGender(row.gender),
     complete: row.complete === 1,
-    locationPic: readPictures(row.location_pics),
+    locationPic: contentAddressList(row.location_pics, address),
   };
 }

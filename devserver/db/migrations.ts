@@ -16,6 +16,23 @@ export type Migration = {
   isApplied?: string;
 };
 
+// An address our loopback content server had under `prefix` (with whatever
+// port it had then), and its path. Built from the constants below only.
+const isOldContentAddress = (address: string, prefix: string) =>
+  `(${address} GLOB 'http://127.0.0.1:*' AND ${pathOfAddress(address)} GLOB '${prefix}*')`;
+const pathOfAddress = (address: string) => `substr(${address}, instr(substr(${address}, 8), '/') + 7)`;
+const keptContentAddress = (address: string, prefix: string) =>
+  `CASE WHEN ${isOldContentAddress(address, prefix)} THEN ${pathOfAddress(address)} ELSE ${address} END`;
+/** Rewrites a JSON list or record of texts in `column`; one with anything but texts in it is left as it is. */
+const keptContentAddresses = (table: string, column: string, prefix: string, kind: 'array' | 'object') => `
+      UPDATE ${table} SET ${column} = (
+          SELECT ${kind === 'array' ? `json_group_array(${keptContentAddress('value', prefix)} ORDER BY key)` : `json_group_object(key, ${keptContentAddress('value', prefix)})`}
+          FROM json_each(${table}.${column}))
+        WHERE json_valid(${column}) AND json_type(${column}) = '${kind}'
+          AND NOT EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE type <> 'text')
+          AND EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE ${isOldContentAddress('value', prefix)});`;
+const SKU_IMAGE = "json_extract(snapshot_json, '$.skuImage')";
+
 export const MIGRATIONS: readonly Migration[] = [
   {
     version: 1,
@@ -647,6 +664,24 @@ export const MIGRATIONS: readonly Migration[] = [
       BEGIN
         SELECT RAISE(ABORT, 'a refunded after-sales record never changes');
       END;
+    `,
+  },
+  {
+    version: 60,
+    name: 'addresses of the content server kept as its paths',
+    isApplied: `SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM users WHERE ${isOldContentAddress('avatar', '/people/pictures/')})`,
+    sql: `
+      -- Seeded pictures, the download page and the pictures of bought items
+      -- were kept as full addresses, with the port the content server had
+      -- then, so a start with another port showed them broken. The database
+      -- keeps the path ("/people/pictures/avatar-3.png"); a reply adds the
+      -- server's address of the day. Other addresses (the object storage's,
+      -- links elsewhere) stay as they are.
+      UPDATE users SET avatar = ${pathOfAddress('avatar')} WHERE ${isOldContentAddress('avatar', '/people/pictures/')};
+      ${keptContentAddresses('users', 'location_pics', '/people/pictures/', 'array')}
+      ${keptContentAddresses('app_versions', 'download_url_json', '/download/', 'object')}
+      UPDATE mall_order_items SET snapshot_json = json_set(snapshot_json, '$.skuImage', ${pathOfAddress(SKU_IMAGE)})
+        WHERE json_valid(snapshot_json) AND json_type(snapshot_json, '$.skuImage') = 'text' AND ${isOldContentAddress(SKU_IMAGE, '/mall/pictures/')};
     `,
   },
 ];

@@ -25,7 +25,7 @@ function addLender(db: Db, index: number): number {
   return userId;
 }
 
-const search = (db: Db) => findNearbyPublishers(db, { centre: CENTRE, zoom: 14, excludeUserId: 0, pageNumber: 1, pageSize: 200 });
+const search = (db: Db) => findNearbyPublishers(db, { centre: CENTRE, zoom: 14, excludeUserId: 0, pageNumber: 1, pageSize: 200 }, (kept) => kept);
 
 describe('the nearby list after a lender changed', () => {
   let folder: string;

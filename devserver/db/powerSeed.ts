@@ -20,7 +20,7 @@ export type LenderSeed = {
   nowMs: number;
   /** Starting point of the random sequence. */
   seed?: number;
-  /** The address of a drawn picture of people ("avatar-3.png"); without it the lenders have no pictures. */
+  /** The address to keep of a drawn picture of people ("avatar-3.png"); without it the lenders have no pictures. */
   peoplePicture?: (name: string) => string;
 };
 

@@ -20,8 +20,6 @@ import { insertUser, setProfilePictures } from './users';
 import { writeVersionRecord } from './versions';
 
 export type SeedOptions = {
-  /** Base address of the content server, for the download links of the version records. */
-  contentUrl: string;
   nowMs: number;
 };
 
@@ -50,7 +48,8 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
   const lenderHash = await demoHash(DEMO_PASSWORD);
   const writeWallets = await prepareWalletSeed();
   return (db) => {
-    const peoplePicture = (name: string) => `${options.contentUrl}${PEOPLE_PICTURE_PATH}${name}`;
+    // Paths of the content server, which the replies make full addresses of.
+    const peoplePicture = (name: string) => `${PEOPLE_PICTURE_PATH}${name}`;
     DEMO_ACCOUNTS.forEach((account, index) => {
       const userId = insertUser(db, {
         phone: account.phone,
@@ -79,7 +78,7 @@ async function prepareSeed(options: SeedOptions): Promise<PreparedSeed> {
       nowMs: options.nowMs,
       peoplePicture,
     });
-    const download = (platform: string) => `${options.contentUrl}${DOWNLOAD_PAGE_PATH}?platform=${platform}`;
+    const download = (platform: string) => `${DOWNLOAD_PAGE_PATH}?platform=${platform}`;
     writeVersionRecord(db, 'ios', { current: SEED_APP_VERSION, downloadUrl: { '0': download('ios') } });
     writeVersionRecord(db, 'android', { current: SEED_APP_VERSION, downloadUrl: { qq: download('android') } });
   };

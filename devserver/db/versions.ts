@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { VersionReply } from '../../src/api/models/version';
+import type { ContentAddress } from '../pictures/contentAddress';
 import type { Db } from './openDatabase';
 
 export type Platform = 'ios' | 'android';
@@ -25,11 +26,12 @@ type VersionRow = {
 
 const downloadUrlSchema = z.record(z.string(), z.string());
 
-function toRecord(row: VersionRow | undefined): ServedVersionRecord {
+function toRecord(row: VersionRow | undefined, address: ContentAddress): ServedVersionRecord {
   if (row === undefined) return { current: '', downloadUrl: {} };
   let downloadUrl: Record<string, string> = {};
   try {
-    downloadUrl = downloadUrlSchema.parse(JSON.parse(row.download_url_json));
+    const kept = downloadUrlSchema.parse(JSON.parse(row.download_url_json));
+    downloadUrl = Object.fromEntries(Object.entries(kept).map(([channel, link]) => [channel, address(link)]));
   } catch {
     // A hand-edited row must not take the version check down with it.
   }
@@ -40,9 +42,10 @@ function toRecord(row: VersionRow | undefined): ServedVersionRecord {
   };
 }
 
-export function readVersionReply(db: Db): ServedVersionReply {
+/** The version records; `address` makes the download links a reply carries of the kept ones. */
+export function readVersionReply(db: Db, address: ContentAddress): ServedVersionReply {
   const rows = db.prepare<[], VersionRow>('SELECT * FROM app_versions').all();
-  const find = (platform: Platform) => toRecord(rows.find((row) => row.platform === platform));
+  const find = (platform: Platform) => toRecord(rows.find((row) => row.platform === platform), address);
   return { ios: find('ios'), android: find('android') };
 }
 

@@ -7,6 +7,7 @@ import { createAddresses, type Addresses } from './addresses';
 import { createCart, type Cart } from './cart';
 import { createCatalogue, type Catalogue, type PictureUrl } from './catalogue';
 import { createMallOrders, readMallOrderSettings, type MallOrders } from './mallOrders';
+import { contentAddressOf } from '../pictures/contentAddress';
 import { MALL_PICTURE_PATH } from '../pictures/pictureRoute';
 
 export type MallContext = {
@@ -23,14 +24,16 @@ export function mallOf(context: ApiContext): MallContext {
   const known = contexts.get(context);
   if (known !== undefined) return known;
 
-  const pictureUrl: PictureUrl = (name) => `${context.urls.content}${MALL_PICTURE_PATH}${encodeURIComponent(name)}`;
+  const picturePath: PictureUrl = (name) => `${MALL_PICTURE_PATH}${encodeURIComponent(name)}`;
+  const address = contentAddressOf(context.urls.content);
+  const pictureUrl: PictureUrl = (name) => address(picturePath(name));
   const addresses = createAddresses(context.db);
   const orders = createMallOrders({
     db: context.db,
     clock: context.clock,
     payments: context.payments,
     addresses,
-    pictureUrl,
+    picturePath,
     settings: readMallOrderSettings(process.env),
   });
   context.payments.onPaymentSettled('PRODUCT_ORDER', (payment) => orders.settle(payment));

@@ -96,7 +96,8 @@ export function createMallOrders(deps: {
   clock: Clock;
   payments: Payments;
   addresses: Addresses;
-  pictureUrl: PictureUrl;
+  /** The path of a mall picture, which an order item keeps: a reply makes the address of it. */
+  picturePath: PictureUrl;
   settings: MallOrderSettings;
 }) {
   const { db, clock, payments, addresses, settings } = deps;
@@ -303,7 +304,7 @@ export function createMallOrders(deps: {
         const snapshot = {
           skuId: line.sku_id,
           productId: line.product_id,
-          skuImage: deps.pictureUrl(line.image),
+          skuImage: deps.picturePath(line.image),
           productName: line.product_name,
           unit1Name: line.unit1_name,
           unit1Value: line.unit1_value,

@@ -1,6 +1,7 @@
 // What waits for an operator, across every user: the operator page lists it
 // and offers the development helpers that settle each thing.
 import { readSnapshot } from '../afterSales/itemOrders';
+import { asKept } from '../pictures/contentAddress';
 import type { Clock } from '../clock';
 import type { Db } from '../db/openDatabase';
 import type { SentSms } from '../sms/smsCodes';
@@ -81,7 +82,7 @@ export function readOperatorQueue(db: Db, clock: Clock, inbox: readonly SentSms[
   );
   const shipments = shipmentRows.map((row) => ({
     ...row,
-    items: itemsOf.all(row.shipmentId).map((item) => ({ productName: readSnapshot(item).productName, count: item.deal_count })),
+    items: itemsOf.all(row.shipmentId).map((item) => ({ productName: readSnapshot(item, asKept).productName, count: item.deal_count })),
   }));
 
   const afterSales = db
@@ -109,7 +110,7 @@ export function readOperatorQueue(db: Db, clock: Clock, inbox: readonly SentSms[
     .all(LIMIT)
     .map(({ snapshot_json, images_json, process_status, ...row }) => ({
       ...row,
-      productName: readSnapshot({ snapshot_json }).productName,
+      productName: readSnapshot({ snapshot_json }, asKept).productName,
       photoCount: photoCount(images_json),
       stage: (process_status === 0 ? 'decide' : row.returnShipmentCode === null ? 'return' : 'receive') as AfterSalesStage,
     }));

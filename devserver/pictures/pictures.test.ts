@@ -98,8 +98,10 @@ describe('the picture addresses of the content server', () => {
     for (const row of rows) {
       const addresses = [row.avatar, ...(JSON.parse(row.location_pics) as string[])];
       assert.ok(addresses.length >= 2, row.avatar);
-      for (const address of addresses) {
-        assert.ok(address.startsWith(`${server.urls.content}/people/pictures/`), address);
+      // Kept as paths of the content server, which the replies make addresses of.
+      for (const path of addresses) {
+        assert.ok(path.startsWith('/people/pictures/'), path);
+        const address = `${server.urls.content}${path}`;
         const response = await fetch(address);
         assert.equal(response.status, 200, address);
         await response.arrayBuffer();

@@ -6,6 +6,7 @@ import type { NearbyPublisher } from '../../src/api/models/power';
 import { distanceMetres } from '../amap/distanceMetres';
 import type { Db } from '../db/openDatabase';
 import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/nearbyReads';
+import type { ContentAddress } from '../pictures/contentAddress';
 
 export type LngLat = { longitude: number; latitude: number };
 
@@ -54,11 +55,11 @@ function toGender(code: number): GenderCode {
 
 type Candidate = PublisherPosition & { distance: number };
 
-function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate): NearbyPublisher {
+function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address: ContentAddress): NearbyPublisher {
   return {
     publisherId: entry.id,
     nickname: entry.nickname,
-    avatar: entry.avatar,
+    avatar: address(entry.avatar),
     distance: Math.round(candidate.distance),
     latitude: candidate.latitude,
     longitude: candidate.longitude,
@@ -67,7 +68,7 @@ function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate): NearbyP
   };
 }
 
-export function findNearbyPublishers(db: Db, query: NearbyQuery): NearbyPublisher[] {
+export function findNearbyPublishers(db: Db, query: NearbyQuery, address: ContentAddress): NearbyPublisher[] {
   const radius = radiusForZoom(query.zoom);
   const candidates: Candidate[] = [];
   for (const position of openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)) {
@@ -83,6 +84,6 @@ export function findNearbyPublishers(db: Db, query: NearbyQuery): NearbyPublishe
   const byId = entries.length === page.length ? null : new Map(page.map((candidate) => [candidate.id, candidate]));
   return entries.flatMap((entry, index) => {
     const candidate = byId === null ? page[index] : byId.get(entry.id);
-    return candidate === undefined ? [] : [toNearbyPublisher(entry, candidate)];
+    return candidate === undefined ? [] : [toNearbyPublisher(entry, candidate, address)];
   });
 }

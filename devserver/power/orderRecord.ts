@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { LendingOrder, PowerOrder, PowerOrderListEntry } from '../../src/api/models/power';
 import type { PowerPayType } from '../../src/api/models/wallet';
 import type { PowerOrderListRow, PowerOrderView } from '../db/powerOrders';
+import type { ContentAddress } from '../pictures/contentAddress';
 import { describeFeeStandard, type FeeStandard } from './feeStandard';
 import { STATUS_DESC } from './orderRules';
 
@@ -42,7 +43,7 @@ export function readFeeStandard(json: string): FeeStandard {
   return storedStandard.parse(JSON.parse(json));
 }
 
-export function toPowerOrder(row: PowerOrderView): ServedPowerOrder {
+export function toPowerOrder(row: PowerOrderView, address: ContentAddress): ServedPowerOrder {
   const standard = readFeeStandard(row.fee_standard_json);
   return {
     powerOrderId: row.id,
@@ -55,11 +56,11 @@ export function toPowerOrder(row: PowerOrderView): ServedPowerOrder {
     deviceNo: row.device_no,
     borrowerId: row.borrower_id,
     borrower: row.borrower_nickname,
-    borrowerAvatar: row.borrower_avatar,
+    borrowerAvatar: address(row.borrower_avatar),
     borrowerPhone: maskPhone(row.borrower_phone),
     lenderId: row.lender_id,
     lender: row.lender_nickname,
-    lenderAvatar: row.lender_avatar,
+    lenderAvatar: address(row.lender_avatar),
     lenderPhone: maskPhone(row.lender_phone),
     takeTime: row.take_time ?? 0,
     // The bill runs until the borrower hands the power bank back, so that is the return shown.
@@ -82,13 +83,13 @@ export function toPowerOrder(row: PowerOrderView): ServedPowerOrder {
 }
 
 /** A list entry shows the other side of the order: the lender to the borrower, the borrower to the lender. */
-export function toListEntry(row: PowerOrderListRow): PowerOrderListEntry & LendingOrder {
+export function toListEntry(row: PowerOrderListRow, address: ContentAddress): PowerOrderListEntry & LendingOrder {
   return {
     orderId: row.id,
     orderNo: row.order_no,
     orderDate: row.created_at,
     nickname: row.other_nickname,
-    avatar: row.other_avatar,
+    avatar: address(row.other_avatar),
     status: row.status,
   };
 }

@@ -68,13 +68,14 @@ describe('settling power orders', () => {
     db?.close();
     db = openDatabase(':memory:');
     clock.reset();
-    await resetDatabase(db, { contentUrl: 'http://127.0.0.1:1', nowMs: clock.now() });
+    await resetDatabase(db, { nowMs: clock.now() });
     requested = [];
     credits = [];
     pushes = [];
     service = createPowerOrderService({
       db,
       clock,
+      contentAddress: (kept) => kept,
       push: {
         pushToUser: (userId, notification) => {
           pushes.push({ userId, notification });
@@ -170,6 +171,7 @@ describe('settling power orders', () => {
     service = createPowerOrderService({
       db,
       clock,
+      contentAddress: (kept) => kept,
       push: { pushToUser: () => ({ id: '1', delivered: 0, queued: 0 }) },
       payments: {
         createPayment: (request) => ({ outTradeNo: `T${request.refId}` }),

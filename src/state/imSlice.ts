@@ -72,30 +72,63 @@ function lineKey(msgId: string, fromUser: number | string): string {
   return `${String(fromUser)}\n${msgId}`;
 }
 
+// The server brings a line again when its receipt was lost with a
+// connection; the writer's id and the line's id name it. So that a new line is
+// told apart without reading the whole conversation again (a run of hundreds
+// into a history of thousands, or one line at a time into it), the keys of a
+// conversation's lines are kept beside its list of lines, outside the store:
+// a list is never changed once in the store, and the keys move on to the list
+// made from it by adding lines. Any other change (a receipt, a line sent, a
+// history read back) makes a list without keys, and they are counted again
+// from it once, at the next line received.
+const keysOfLines = new WeakMap<readonly ChatMessage[], Set<string>>();
+
+/** The keys of these lines, for extending: no other list keeps them. */
+function takeKeys(lines: readonly ChatMessage[]): Set<string> {
+  const kept = keysOfLines.get(lines);
+  if (kept === undefined) return new Set(lines.map((m) => lineKey(m.msgId, m.fromUser)));
+  keysOfLines.delete(lines);
+  return kept;
+}
+
+type Run = { orderId: number | string; conversation: Conversation | undefined; before: readonly ChatMessage[]; keys: Set<string>; added: ChatMessage[] };
+
+function linesBefore(conversation: Conversation | undefined): readonly ChatMessage[] {
+  if (conversation === undefined) return [];
+  // The list as the store holds it, not a draft of it: reading a draft's lines would make a draft of each.
+  return isDraft(conversation) ? (original(conversation)?.message ?? []) : conversation.message;
+}
+
 export const imReducer = createReducer(initialImState, (builder) => {
   builder
     .addCase(updateMessage, (state, action) => {
-      // The server brings a line again when its receipt was lost with a
-      // connection; the writer's id and the line's id name it. The lines a
-      // conversation has are read once per action, from the state before it,
-      // so that a run of hundreds costs one pass and not one per line.
-      const knownByOrder = new Map<string, Set<string>>();
+      const runs = new Map<string, Run>();
       for (const received of action.payload.messageList) {
-        const { msgId, datetime, fromUser, message } = received;
-        const kept: ChatMessage = { msgId, datetime, fromUser, message };
-        const conversation = findConversation(state, received.powerOrderId);
         const orderKey = String(received.powerOrderId);
-        let known = knownByOrder.get(orderKey);
-        if (known === undefined) {
-          const before = conversation === undefined ? [] : isDraft(conversation) ? (original(conversation)?.message ?? []) : conversation.message;
-          known = new Set(before.map((m) => lineKey(m.msgId, m.fromUser)));
-          knownByOrder.set(orderKey, known);
+        let run = runs.get(orderKey);
+        if (run === undefined) {
+          const conversation = findConversation(state, received.powerOrderId);
+          const before = linesBefore(conversation);
+          run = { orderId: received.powerOrderId, conversation, before, keys: takeKeys(before), added: [] };
+          runs.set(orderKey, run);
         }
+        const { msgId, datetime, fromUser, message } = received;
         const key = lineKey(msgId, fromUser);
-        if (known.has(key)) continue;
-        known.add(key);
-        if (conversation) conversation.message.push(kept);
-        else state.imList.push({ powerOrderId: received.powerOrderId, readTime: 0, message: [kept] });
+        if (run.keys.has(key)) continue;
+        run.keys.add(key);
+        run.added.push(Object.freeze({ msgId, datetime, fromUser, message }));
+      }
+      for (const run of runs.values()) {
+        if (run.added.length === 0) {
+          keysOfLines.set(run.before, run.keys);
+          continue;
+        }
+        // Made whole and frozen here, the list is taken into the store as it is, with no pass over its lines.
+        const lines = run.before.concat(run.added);
+        Object.freeze(lines);
+        keysOfLines.set(lines, run.keys);
+        if (run.conversation) run.conversation.message = lines;
+        else state.imList.push({ powerOrderId: run.orderId, readTime: 0, message: lines });
       }
     })
     .addCase(sendMessageLocal, (state, action) => {

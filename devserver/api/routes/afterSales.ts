@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { applyForReturn, enterReturnShipment, listRecords, recordDetail } from '../../afterSales/afterSales';
+import { contentAddressOf } from '../../pictures/contentAddress';
 import { AFTER_SALES_MESSAGE, afterSalesRefusal, pushRecordChanged } from '../../afterSales/afterSalesReplies';
 import { idField, pageFields, pageWindow } from '../../power/powerInput';
 import type { ApiContext } from '../ApiContext';
@@ -29,6 +30,7 @@ const returnRequest = z.object({
 
 export function afterSalesRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
+  const address = contentAddressOf(context.urls.content);
 
   /** Photos must be pictures the caller stored from an after-sales upload, not any address. */
   const ownPhotos = async (userId: number, images: readonly string[]): Promise<boolean> => {
@@ -53,11 +55,11 @@ export function afterSalesRoutes(context: ApiContext): ApiRoute[] {
     }),
 
     userRoute('POST', '/aftermarket/getMyProductRefundRecords', { input: z.object(pageFields) }, ({ user, input }) =>
-      ok(listRecords(db, user.id, pageWindow(input))),
+      ok(listRecords(db, user.id, pageWindow(input), address)),
     ),
 
     userRoute('POST', '/aftermarket/getOneProductRefundDetail', { input: recordRequest }, ({ user, input }) => {
-      const detail = recordDetail(db, user.id, input.aftermarketRecordId);
+      const detail = recordDetail(db, user.id, input.aftermarketRecordId, address);
       return detail === undefined ? fail(API_CODE.NOT_FOUND, AFTER_SALES_MESSAGE.RECORD_UNKNOWN) : ok(detail);
     }),
 

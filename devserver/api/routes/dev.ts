@@ -4,6 +4,7 @@ import { resetDatabase } from '../../db/seed';
 import { expireTokensOfUser } from '../../db/tokens';
 import { findUserByPhone } from '../../db/users';
 import { PLATFORMS, readVersionReply, writeVersionRecord } from '../../db/versions';
+import { asKept, contentAddressOf, keptContentAddress } from '../../pictures/contentAddress';
 import { normalisePhone } from '../accountRules';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
@@ -52,7 +53,7 @@ export function devRoutes(context: ApiContext): ApiRoute[] {
   return [
     publicRoute('POST', '/dev/reset', {}, async () => {
       context.clock.reset();
-      await resetDatabase(context.db, { contentUrl: context.urls.content, nowMs: context.clock.now() });
+      await resetDatabase(context.db, { nowMs: context.clock.now() });
       for (const hook of context.resetHooks) await hook();
       return ok(null);
     }),
@@ -60,17 +61,20 @@ export function devRoutes(context: ApiContext): ApiRoute[] {
     // Replaces the record of each platform given; a record without `minimum`
     // has none afterwards, one without `downloadUrl` keeps its download links.
     publicRoute('POST', '/dev/version', { input: versionBody }, ({ input }) => {
-      const before = readVersionReply(context.db);
+      const before = readVersionReply(context.db, asKept);
       for (const platform of PLATFORMS) {
         const record = input[platform];
         if (record === undefined) continue;
         writeVersionRecord(context.db, platform, {
           current: record.current,
           ...(record.minimum === undefined ? {} : { minimum: record.minimum }),
-          downloadUrl: record.downloadUrl ?? before[platform].downloadUrl,
+          downloadUrl:
+            record.downloadUrl === undefined
+              ? before[platform].downloadUrl
+              : Object.fromEntries(Object.entries(record.downloadUrl).map(([channel, link]) => [channel, keptContentAddress(link, context.urls.content)])),
         });
       }
-      return ok(readVersionReply(context.db));
+      return ok(readVersionReply(context.db, contentAddressOf(context.urls.content)));
     }),
 
     publicRoute('POST', '/dev/tokens/expire', { input: z.object({ phone: z.string().trim().min(1) }) }, ({ input }) => {

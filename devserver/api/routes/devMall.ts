@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import { decideRecord, receiveReturn, recordsOfUser, type Decision } from '../../afterSales/afterSales';
+import { contentAddressOf } from '../../pictures/contentAddress';
 import { AFTER_SALES_CODE, AFTER_SALES_MESSAGE, afterSalesRefusal, pushItemChanged, pushRecordChanged } from '../../afterSales/afterSalesReplies';
 import { findShipment, itemsOfUser, shipShipment, toItemOrder } from '../../afterSales/itemOrders';
 import { findUserByPhone } from '../../db/users';
@@ -25,13 +26,14 @@ const decideBody = z.union([
 
 export function devMallRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
+  const address = contentAddressOf(context.urls.content);
   const userOf = (phone: string) => findUserByPhone(db, normalisePhone(phone));
 
   return [
     publicRoute('GET', '/dev/mall/items', { input: phoneQuery }, ({ input }) => {
       const user = userOf(input.phone);
       if (user === undefined) return fail(API_CODE.NOT_FOUND, '用户不存在');
-      return ok(itemsOfUser(db, user.id).map(toItemOrder));
+      return ok(itemsOfUser(db, user.id).map((row) => toItemOrder(row, address)));
     }),
 
     publicRoute('POST', '/dev/mall/shipments/:shipmentId/ship', { params: z.object({ shipmentId: idField }), input: shipBody }, ({ params, input }) => {

@@ -72,6 +72,17 @@ describe('editing the profile', () => {
     });
   }
 
+  it('keeps the seeded pictures it sends back as paths of the content server, whose port may change', async () => {
+    assert.ok(me.avatar.startsWith(`${server.urls.content}/people/pictures/`), me.avatar);
+    assertEnvelope(await edit({ nickname: '新名字' }), '0000');
+    const row = server.db.prepare<[number], { avatar: string; location_pics: string }>('SELECT avatar, location_pics FROM users WHERE id = ?').get(me.actorId);
+    assert.deepEqual(
+      [row?.avatar, JSON.parse(row?.location_pics ?? '[]')],
+      [me.avatar.slice(server.urls.content.length), me.locationPic.map((address) => address.slice(server.urls.content.length))],
+    );
+    assert.deepEqual((await read()).locationPic, me.locationPic);
+  });
+
   it('accepts a signature of exactly 14 characters', async () => {
     assertEnvelope(await edit({ signature: '一二三四五六七八九十一二三四' }), '0000');
   });

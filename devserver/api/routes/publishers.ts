@@ -5,6 +5,7 @@ import { distanceMetres } from '../../amap/distanceMetres';
 import { countOwnDevices, publishDevices, takeOffDevices } from '../../db/devices';
 import { countLenderRecord, countLentTimes } from '../../db/powerOrders';
 import { findPublisherCard, findPublisherOfUser, recountFreeDevices, savePublisherPlace } from '../../db/publishers';
+import { contentAddressList, contentAddressOf } from '../../pictures/contentAddress';
 import { feeStandardOf, type FeeStandard } from '../../power/feeStandard';
 import { DEFAULT_ZOOM, findNearbyPublishers } from '../../power/nearbyPublishers';
 import { POWER_ORDER_STATUSES } from '../../power/orderRules';
@@ -60,16 +61,6 @@ export type ServedPublisherInfo = PublisherInfo & {
   freeDevices: number;
 };
 
-const pictureList = z.array(z.string());
-
-function readPictures(json: string): string[] {
-  try {
-    return pictureList.parse(JSON.parse(json));
-  } catch {
-    return [];
-  }
-}
-
 /** Credit from the lender's record: completed orders raise it, orders the lender cancelled lower it. */
 function gradeOf(completed: number, canceledByLender: number): string {
   if (canceledByLender > completed) return '一般';
@@ -87,6 +78,7 @@ function takeOffRefusal(published: number, publishedFree: number): string {
 export function publisherRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
   const power = powerOf(context);
+  const address = contentAddressOf(context.urls.content);
 
   const summary = (userId: number) => {
     const counts = countOwnDevices(db, userId);
@@ -158,15 +150,8 @@ export function publisherRoutes(context: ApiContext): ApiRoute[] {
       power.orders.cancelOverdue();
       const centre = { latitude: input.latitude, longitude: input.longitude };
       power.lastSearchCentre.set(user.id, centre);
-      return ok(
-        findNearbyPublishers(db, {
-          centre,
-          zoom: input.zoom ?? DEFAULT_ZOOM,
-          excludeUserId: user.id,
-          pageNumber: input.pageNumber,
-          pageSize: input.pageSize,
-        }),
-      );
+      const query = { centre, zoom: input.zoom ?? DEFAULT_ZOOM, excludeUserId: user.id, pageNumber: input.pageNumber, pageSize: input.pageSize };
+      return ok(findNearbyPublishers(db, query, address));
     }),
 
     userRoute(
@@ -184,7 +169,7 @@ export function publisherRoutes(context: ApiContext): ApiRoute[] {
           publisherId: card.id,
           nickname: card.nickname,
           signature: card.signature,
-          avatar: card.avatar,
+          avatar: address(card.avatar),
           gender: card.gender === 1 || card.gender === 2 ? card.gender : 0,
           status: card.free_devices > 0 ? `可借${card.free_devices}台` : '暂无可借设备',
           lentTimes: countLentTimes(db, card.user_id),
@@ -192,7 +177,7 @@ export function publisherRoutes(context: ApiContext): ApiRoute[] {
           location: card.location,
           distance: from === undefined ? 0 : Math.round(distanceMetres(from, card)),
           desc: card.description,
-          locationPic: readPictures(card.location_pics),
+          locationPic: contentAddressList(card.location_pics, address),
           feeStandard: feeStandardOf(power.fees),
           platformFeePercent: power.fees.platformFeePercent,
           address: card.address,

@@ -1,4 +1,5 @@
 import { findUserById, updateProfile } from '../../db/users';
+import { contentAddressOf, keptContentAddress } from '../../pictures/contentAddress';
 import { checkPictures, profileEditInput } from '../../profile/profileEdit';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
@@ -7,20 +8,23 @@ import { userRoute, type ApiRoute } from '../route';
 import { toUserRecord } from '../userRecord';
 
 export function userRoutes(context: ApiContext): ApiRoute[] {
+  const address = contentAddressOf(context.urls.content);
+  const kept = (sent: string) => keptContentAddress(sent, context.urls.content);
   return [
     userRoute('GET', '/actor/profile', {}, ({ user }) => {
       const row = findUserById(context.db, user.id);
-      return row === undefined ? tokenExpired() : ok(toUserRecord(row));
+      return row === undefined ? tokenExpired() : ok(toUserRecord(row, address));
     }),
     userRoute('POST', '/actor/profile', { input: profileEditInput }, ({ user, input }) => {
       const row = findUserById(context.db, user.id);
       if (row === undefined) return tokenExpired();
-      const current = toUserRecord(row);
+      // The client sends back the addresses it was given; a seeded picture stays a path of the content server.
+      const current = toUserRecord(row, address);
       const pictures = checkPictures(input, current, context.urls.storage, user.id);
       if (!pictures.ok) return fail(API_CODE.FORBIDDEN, pictures.message);
-      updateProfile(context.db, user.id, { ...input, locationPics: input.locationPic });
+      updateProfile(context.db, user.id, { ...input, avatar: kept(input.avatar), locationPics: input.locationPic.map(kept) });
       const saved = findUserById(context.db, user.id);
-      return saved === undefined ? tokenExpired() : ok(toUserRecord(saved));
+      return saved === undefined ? tokenExpired() : ok(toUserRecord(saved, address));
     }),
   ];
 }

@@ -163,6 +163,20 @@ describe('a paged list', () => {
       expect(server.asked).toHaveLength(0);
     });
 
+    it('asks for nothing while its screen is covered and it is measured 0 × 0', async () => {
+      const server = pages();
+      await render(<Rows request={server.request} />);
+      await server.next().answer(ok(rows(3)));
+      await measure(800, 2000);
+
+      const list = screen.getByTestId('rows');
+      await fireEvent(list, 'contentSizeChange', 0, 0);
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+
+      expect(server.asked).toHaveLength(0);
+      expect(screen.getByText('行3')).toBeOnTheScreen();
+    });
+
     it('does not ask again and again for a page that failed', async () => {
       const server = pages();
       await render(<Rows request={server.request} />);

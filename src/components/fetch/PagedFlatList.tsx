@@ -9,6 +9,7 @@ import { platformLook } from '../../services/platformLook';
 import { dateFormat } from '../../utils/format';
 import { useOfferHeaderRefresh } from '../header/useOfferHeaderRefresh';
 import { ListEmptyMark, ListFooterMark, ListUpdatedMark } from './ListMarks';
+import { renderShownScrollView } from './renderShownScrollView';
 import type { PagedList } from '../../api/hooks/usePagedList';
 
 type Props<T> = Omit<
@@ -50,6 +51,7 @@ export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = 
     <FlatList<T>
       {...rest}
       data={list.entries}
+      renderScrollComponent={renderShownScrollView}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       // After a failed page the footer's retry asks again: the list's own end

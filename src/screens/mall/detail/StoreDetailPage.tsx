@@ -168,6 +168,7 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
               <PagedCarousel
                 pages={load.product.productImages}
                 height={width}
+                expectedWidth={width}
                 autoplay={load.product.productImages.length > 1}
                 renderPage={(uri, index) => <MallImage uri={uri} style={{ width, height: width }} label={`商品图片${index + 1}`} />}
               />
