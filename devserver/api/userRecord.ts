@@ -1,6 +1,6 @@
 import type { GenderCode } from '../../src/api/models/common';
 import type { UserInfo } from '../../src/api/models/user';
-import type { UserRow } from '../db/users';
+import { genderOf, type UserRow } from '../db/users';
 import { contentAddressList, type ContentAddress } from '../pictures/contentAddress';
 
 // The user record of `user.getUserInfo`, as the client's shared type has it,
@@ -13,10 +13,6 @@ export type ServedUserInfo = UserInfo &
     gender: GenderCode;
     locationPic: string[];
   };
-
-function toGender(code: number): GenderCode {
-  return code === 1 || code === 2 ? code : 0;
-}
 
 export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserInfo {
   return {
@@ -40,7 +36,7 @@ export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserI
     avatar: address(row.avatar),
     nickname: row.nickname,
     signature: row.signature,
-    gender: toGender(row.gender),
+    gender: genderOf(row.gender),
     complete: row.complete === 1,
     locationPic: contentAddressList(row.location_pics, address),
   };

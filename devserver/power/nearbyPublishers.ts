@@ -1,10 +1,10 @@
 // Lenders near a point of the map, nearest first. The database narrows the
 // search to a bounding box of an index; only the candidates inside it get an
 // exact distance, and only the page asked for has its list fields read.
-import type { GenderCode } from '../../src/api/models/common';
 import type { NearbyPublisher } from '../../src/api/models/power';
 import { distanceMetres } from '../amap/distanceMetres';
 import type { Db } from '../db/openDatabase';
+import { genderOf } from '../db/users';
 import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/nearbyReads';
 import type { ContentAddress } from '../pictures/contentAddress';
 
@@ -49,10 +49,6 @@ export type NearbyQuery = {
   pageSize: number;
 };
 
-function toGender(code: number): GenderCode {
-  return code === 1 || code === 2 ? code : 0;
-}
-
 type Candidate = PublisherPosition & { distance: number };
 
 function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address: ContentAddress): NearbyPublisher {
@@ -64,7 +60,7 @@ function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address:
     latitude: candidate.latitude,
     longitude: candidate.longitude,
     location: entry.location,
-    gender: toGender(entry.gender),
+    gender: genderOf(entry.gender),
   };
 }
 

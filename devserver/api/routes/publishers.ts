@@ -5,6 +5,7 @@ import { distanceMetres } from '../../amap/distanceMetres';
 import { countOwnDevices, publishDevices, takeOffDevices } from '../../db/devices';
 import { countLenderRecord, countLentTimes } from '../../db/powerOrders';
 import { findPublisherCard, findPublisherOfUser, recountFreeDevices, savePublisherPlace } from '../../db/publishers';
+import { genderOf } from '../../db/users';
 import { contentAddressList, contentAddressOf } from '../../pictures/contentAddress';
 import { feeStandardOf, type FeeStandard } from '../../power/feeStandard';
 import { DEFAULT_ZOOM, findNearbyPublishers } from '../../power/nearbyPublishers';
@@ -170,7 +171,7 @@ export function publisherRoutes(context: ApiContext): ApiRoute[] {
           nickname: card.nickname,
           signature: card.signature,
           avatar: address(card.avatar),
-          gender: card.gender === 1 || card.gender === 2 ? card.gender : 0,
+          gender: genderOf(card.gender),
           status: card.free_devices > 0 ? `可借${card.free_devices}台` : '暂无可借设备',
           lentTimes: countLentTimes(db, card.user_id),
           grade: gradeOf(record.completed, record.canceledByLender),
