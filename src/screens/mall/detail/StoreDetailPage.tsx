@@ -20,7 +20,6 @@ import { LOGIN_FIRST_TEXT, MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductC
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { SkuPanel, type SkuPanelMode } from './SkuPanel';
 import type { MallStackParams } from '../../../navigation/routes';
-import { useHiddenTabBar } from '../../../navigation/useHiddenTabBar';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
 export const PRODUCT_MISSING_TEXT = '商品不存在';
@@ -55,8 +54,6 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
 /** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
 export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreDetailPage'>) {
   const { width } = useColumnSize();
-  // The buy bar takes the bottom of the screen; the tab bar under it would stack two bars.
-  useHiddenTabBar(navigation.getParent());
   const insets = useSafeAreaInsets();
   const isLogin = useAppSelector(selectIsLogin);
   const productId = validProductId(route.params.productId);
