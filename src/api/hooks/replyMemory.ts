@@ -4,7 +4,7 @@
 // again; the fresh reply replaces it. The memory holds only what a read for
 // that very key returned, forgets a key whose read failed, and is emptied
 // when the user signs out, so one user never sees another's records.
-import type { RemoteKey } from './useRemote';
+import type { RemoteKey } from './remoteKey';
 
 export type ReplyMemory<T> = {
   /** The record the newest successful read for this key returned, if it is still held. */

@@ -6,11 +6,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ERROR_CODE, type Envelope } from '../types';
+import type { RemoteKey } from './remoteKey';
 import type { ReplyMemory } from './replyMemory';
 import { useNewestReply } from './useNewestReply';
 
-/** What a screen reads, by value: the same key is the same record. */
-export type RemoteKey = string | number | readonly (string | number | boolean | null)[];
 
 /** Why the newest read failed, as the reply said it (the user has already been told). */
 export type RemoteFailure = { code: string; message: string };
