@@ -1,8 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Envelope } from '../../api/types';
 import { platformLook } from '../../services/platformLook';
+import { HeaderRefreshButton } from '../header/HeaderRefreshButton';
 import { PagedFlatList } from './PagedFlatList';
 import { usePagedList } from '../../api/hooks/usePagedList';
 
@@ -191,17 +194,30 @@ describe('a paged list', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('where lists can be pulled (%p) offers a refresh control: %p', async (pulls, offered) => {
+  ])('where lists can be pulled (%p) puts a refresh into the screen\'s header: %p', async (pulls, offered) => {
     look.pullsToRefresh = pulls;
     const server = pages();
-    await render(<Rows request={server.request} />);
+    const Stack = createNativeStackNavigator();
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ header: () => <HeaderRefreshButton /> }}>
+          <Stack.Screen name="Rows">{() => <Rows request={server.request} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
     await server.next().answer(ok(rows(3)));
 
     const control = screen.queryByRole('button', { name: '刷新' });
     expect(control !== null).toBe(offered);
     if (control === null) return;
     await fireEvent.press(control);
-    expect(server.next().page).toBe(1);
+    const reload = server.next();
+    expect(reload.page).toBe(1);
     expect(screen.getByRole('button', { name: '刷新' })).toBeBusy();
+    // A press while the reload is out asks for nothing more.
+    await fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    expect(server.asked).toHaveLength(0);
+    await reload.answer(ok(rows(3)));
+    expect(screen.getByRole('button', { name: '刷新' })).not.toBeBusy();
   });
 });
