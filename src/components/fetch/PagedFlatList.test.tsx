@@ -34,6 +34,13 @@ function pages() {
   return { request, next, asked };
 }
 
+/** The ids of the rows drawn, in the order they were drawn. */
+const drawn: number[] = [];
+const renderRow = ({ item }: { item: Row }) => {
+  drawn.push(item.id);
+  return <Text>{`行${item.id}`}</Text>;
+};
+
 function Rows({ request }: { request: (page: number) => Promise<Reply> }) {
   const list = usePagedList(request, { pageSize: 3 });
   return (
@@ -41,7 +48,7 @@ function Rows({ request }: { request: (page: number) => Promise<Reply> }) {
       testID="rows"
       list={list}
       keyExtractor={(row) => String(row.id)}
-      renderItem={({ item }) => <Text>{`行${item.id}`}</Text>}
+      renderItem={renderRow}
       empty={<Text>暂无数据</Text>}
     />
   );
@@ -51,6 +58,7 @@ const scrollToEnd = () => fireEvent(screen.getByTestId('rows'), 'endReached');
 
 beforeEach(() => {
   look.pullsToRefresh = true;
+  drawn.length = 0;
 });
 
 describe('a paged list', () => {
@@ -75,6 +83,18 @@ describe('a paged list', () => {
     expect(screen.getByText('没有更多了')).toBeOnTheScreen();
     await scrollToEnd();
     expect(server.asked).toHaveLength(0);
+  });
+
+  it('draws a shown row once, however often "loading more" comes and goes and pages arrive', async () => {
+    const server = pages();
+    await render(<Rows request={server.request} />);
+    await server.next().answer(ok(rows(3)));
+    await scrollToEnd();
+    await server.next().answer(ok(rows(3, 4)));
+    await scrollToEnd();
+    await server.next().answer(ok(rows(2, 7)));
+    expect(screen.getByText('行8')).toBeOnTheScreen();
+    expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it('shows an empty list as empty only once it has loaded', async () => {

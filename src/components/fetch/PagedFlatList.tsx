@@ -49,6 +49,11 @@ export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = 
 
   return (
     <FlatList<T>
+      // The list wraps `renderItem` for its rows; by default it wraps it anew
+      // on each of its renders, which draws every shown row again on every
+      // page and every state change of the list. Strict, the wrapper changes
+      // only with `renderItem` (and the columns), so a row draws when its entry does.
+      strictMode
       {...rest}
       data={list.entries}
       renderScrollComponent={renderShownScrollView}
