@@ -198,13 +198,16 @@ export const appFeel: Bench = {
     try {
       browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu', '--disable-background-networking'] });
 
-      // BENCH_FEEL_ONLY=chat or =taps runs one half, while working on it.
+      // BENCH_FEEL_ONLY=chat or =taps runs one half, =grid the mall grid's scrolls alone, while working on them.
       const only = process.env.BENCH_FEEL_ONLY ?? '';
+      const runChat = only === '' || only === 'chat';
+      const runTaps = only === '' || only === 'taps';
+      const runGrid = runTaps || only === 'grid';
       const chatOpens: Record<number, ChatOpen[]> = { 20: [], 500: [], 2000: [] };
       const typing: Record<number, number[]> = { 20: [], 2000: [] };
       const chatScrolls: ScrollRun[] = [];
       const bursts: StepTiming[] = [];
-      for (let run = 0; run < (only === 'taps' ? 0 : RUNS); run += 1) {
+      for (let run = 0; run < (runChat ? RUNS : 0); run += 1) {
         for (const count of [20, 500, 2000]) {
           const { session, open } = await openChat(browser, world, count);
           try {
@@ -217,7 +220,7 @@ export const appFeel: Bench = {
           }
         }
       }
-      if (only !== 'taps') {
+      if (runChat) {
         for (const count of [500, 2000]) {
           const samples = chatOpens[count] ?? [];
           lines.push(
@@ -239,15 +242,17 @@ export const appFeel: Bench = {
       const gridBack: ScrollRun[] = [];
       const firstUse: Walk[] = [];
       const visited: Walk[] = [];
-      for (let run = 0; run < (only === 'chat' ? 0 : RUNS); run += 1) {
+      for (let run = 0; run < (runGrid ? RUNS : 0); run += 1) {
         const session = await openSession(browser, world.savedState(0));
         try {
           const { page } = session;
           await page.goto(`${world.webUrl}/`);
           await waitShown(page, HOME);
           await page.waitForTimeout(IDLE_AFTER_START_MS);
-          firstUse.push(await walk(page));
-          visited.push(await walk(page));
+          if (runTaps) {
+            firstUse.push(await walk(page));
+            visited.push(await walk(page));
+          }
           await control(page, '商城').click();
           await waitShown(page, GRID_CARD);
           await page.waitForTimeout(500);
@@ -257,12 +262,19 @@ export const appFeel: Bench = {
           await session.context.close();
         }
       }
-      if (only !== 'chat') {
+      if (runGrid) {
+        // The spread shows how much a busy machine moved the figure.
+        const spread = (runs: ScrollRun[]) =>
+          runs.length < 2
+            ? ''
+            : ` (${Math.min(...runs.map((s) => s.droppedPercent)).toFixed(1)}–${Math.max(...runs.map((s) => s.droppedPercent)).toFixed(1)})`;
         const scrollLine = (what: string, runs: ScrollRun[]) =>
-          `${what}: ${medianOf(runs, (s) => s.droppedPercent).toFixed(1)} % of frames dropped, longest task ${ms(medianOf(runs, (s) => s.longestTaskMs))}, ` +
+          `${what}: ${medianOf(runs, (s) => s.droppedPercent).toFixed(1)} %${spread(runs)} of frames dropped, longest task ${ms(medianOf(runs, (s) => s.longestTaskMs))}, ` +
           `${medianOf(runs, (s) => s.distancePx).toFixed(0)} px in ${ms(medianOf(runs, (s) => s.ms))}`;
         lines.push(scrollLine('mall grid scroll down through 300+ products (3,000 px/s)', gridDown));
         lines.push(scrollLine('mall grid fling back up (8,000 px/s)', gridBack));
+      }
+      if (runTaps) {
         for (const [title, walks] of [
           ['first use', firstUse],
           ['once visited', visited],

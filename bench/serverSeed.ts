@@ -1,7 +1,8 @@
 // What the server benchmarks seed into a fresh in-memory server: many
 // lenders around the seeded centre, a large cash mall, and the demo
 // borrower's login. The same data every run.
-import { seededRandom, writeSeededLenders } from '../devserver/db/powerSeed';
+import { writeSeededLenders } from '../devserver/db/powerSeed';
+import { seededRandom } from '../devserver/db/seededRandom.mjs';
 import type { Db } from '../devserver/db/openDatabase';
 import { DEMO_BORROWER, SEED_MAP_CENTRE } from '../devserver/db/seedData';
 import type { LngLat } from '../devserver/power/nearbyPublishers';

@@ -3,7 +3,7 @@
 // the process on its partial index, and beside it the same query on the plain
 // index of the user's rows, the one a ledger would have anyway.
 import { DEMO_BORROWER } from '../devserver/db/seedData';
-import { seededRandom } from '../devserver/db/powerSeed';
+import { seededRandom } from '../devserver/db/seededRandom.mjs';
 import { startTestServer } from '../devserver/testing/startTestServer';
 import { writeBalanced } from '../devserver/wallet/ledger';
 import { readFundRecords } from '../devserver/wallet/walletRecords';

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Browser, type Page } from '@playwright/test';
 
 import { API } from './devserver';
 
@@ -21,6 +21,22 @@ export async function loginWithPassword(page: Page, phone: string, password: str
   await page.getByLabel('手机号').filter({ visible: true }).fill(phone);
   await page.getByLabel('密码', { exact: true }).filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: '登录', exact: true }).filter({ visible: true }).click();
+}
+
+type Account = { phone: string; password: string };
+
+/** From the first page, past the consent, logged in with the password, on the home screen. */
+export async function logIn(page: Page, who: Account = DEMO.borrower): Promise<void> {
+  await consent(page);
+  await loginWithPassword(page, who.phone, who.password);
+  await expect(shownText(page, '我要借')).toBeVisible();
+}
+
+/** A browser of its own with the account logged in, on the home screen. */
+export async function loggedIn(browser: Browser, who: Account = DEMO.borrower): Promise<Page> {
+  const page = await (await browser.newContext()).newPage();
+  await logIn(page, who);
+  return page;
 }
 
 /** The newest SMS code the development server would have sent to this phone. */

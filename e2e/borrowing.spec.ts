@@ -1,19 +1,11 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, lenderRow, loginWithPassword, shownText } from './app';
+import { control, DEMO, lenderRow, loggedIn, shownText } from './app';
 import { API, resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function loggedIn(browser: Browser, who: { phone: string; password: string }): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await consent(page);
-  await loginWithPassword(page, who.phone, who.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
-  return page;
-}
 
 /** The borrower borrows from the demo lender's card; the detail of the new order opens. */
 async function borrowFromDemoLender(borrower: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, test, type Route } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, shownText } from './app';
+import { consent, control, DEMO, logIn, loginWithPassword, shownText } from './app';
 import { resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
@@ -47,9 +47,7 @@ test('without a network the app says so, and the notice goes when it is back', a
 });
 
 test('the order list shows its end and reloads from a refresh control in the browser', async ({ page }) => {
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
   await control(page, '我的订单').click();
   await expect(shownText(page, '暂无数据')).toBeVisible();
 

@@ -1,27 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext } from '@playwright/test';
 
 import { clippedTexts, seriousFindings, smallControls } from './accessibilityScan';
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, logIn, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
+import { fileWithdrawal, openWallet } from './walletSteps';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-/** The demo borrower (100.00 yuan, payment password 123456) on the wallet screen. */
-async function openWallet(page: Page) {
-  await openWalletIn(page);
-}
-
-async function openWalletIn(page: Page) {
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
-  await openMyTab(page);
-  await control(page, '钱包，￥100.00').click();
-  await expect(shownText(page, '我的钱包')).toBeVisible();
-  await expect(shownText(page, '100.00')).toBeVisible();
-}
 
 test('a user tops the wallet up by 10 yuan through Alipay and finds the recharge in the fund records', async ({ page }) => {
   await openWallet(page);
@@ -41,14 +27,7 @@ test('a user tops the wallet up by 10 yuan through Alipay and finds the recharge
 
 test('a withdrawal is pending at once, holds the amount, and shows "同意" once the operator agrees', async ({ page, request }) => {
   await openWallet(page);
-  await control(page, '提现').click();
-  await page.getByLabel('提现金额').filter({ visible: true }).fill('20');
-  await page.getByLabel('持卡人姓名').filter({ visible: true }).fill('张三');
-  await page.getByLabel('银行卡号').filter({ visible: true }).fill('6222020000000001');
-  await page.getByRole('button', { name: '提现', exact: true }).filter({ visible: true }).last().click();
-  await page.getByRole('textbox', { name: '支付密码', exact: true }).fill('123456');
-  await expect(shownText(page, '提现申请已提交请耐心等待')).toBeVisible();
-  await control(page, '完成').click();
+  await fileWithdrawal(page);
 
   // The holder typed before is offered again: the card number fills itself in.
   await page.getByLabel('持卡人姓名').filter({ visible: true }).fill('');
@@ -115,9 +94,7 @@ test('a mall order is shipped, received with the password, returned with a photo
   const [item] = await devData<Array<{ shipmentOrderId: number }>>(request, `/dev/mall/items?phone=${DEMO.borrower.phone}`);
   await request.post(`${API}/dev/mall/shipments/${item?.shipmentOrderId ?? 0}/ship`, { data: { shipmentCompany: '顺丰速运', shipment: 'SF1234567890' } });
 
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
   await openMyTab(page);
   await control(page, '商城订单，查看订单').click();
   await expect(shownText(page, '已发货')).toBeVisible();
@@ -190,9 +167,7 @@ test('both sides of a paid borrowing find their cashback in the red-packet recor
     [DEMO.lender, '出借赠送'],
   ] as const) {
     const page = await (await browser.newContext()).newPage();
-    await consent(page);
-    await loginWithPassword(page, who.phone, who.password);
-    await expect(shownText(page, '我要借')).toBeVisible();
+    await logIn(page, who);
     await openMyTab(page);
     await page.getByRole('button', { name: /^红包，\d+$/ }).filter({ visible: true }).first().click();
     await expect(shownText(page, '我的红包')).toBeVisible();
@@ -211,7 +186,7 @@ test('the wallet, record, mall order and after-sales screens have no serious acc
     expect.soft(await smallControls(page), `controls under 44 px on ${screen}`).toEqual([]);
     expect.soft(await clippedTexts(page), `texts cut off on ${screen}`).toEqual([]);
   };
-  await openWalletIn(page);
+  await openWallet(page);
   await check('the wallet');
   await paidMallOrder(request);
   await control(page, '充值').click();

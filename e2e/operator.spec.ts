@@ -1,27 +1,17 @@
 import { expect, test } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, shownText } from './app';
 import { resetServer } from './devserver';
-import { fileWithdrawal, OPERATOR_PAGE, paidMallOrder, renameBorrower } from './operatorSteps';
+import { fileWithdrawalThroughApi, OPERATOR_PAGE, paidMallOrder, renameBorrower } from './operatorSteps';
+import { fileWithdrawal, openWallet } from './walletSteps';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
 
 test('a withdrawal filed in the app is agreed on the operator page, and the app shows it agreed', async ({ page, context }) => {
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
-  await openMyTab(page);
-  await control(page, '钱包，￥100.00').click();
-  await control(page, '提现').click();
-  await page.getByLabel('提现金额').filter({ visible: true }).fill('20');
-  await page.getByLabel('持卡人姓名').filter({ visible: true }).fill('张三');
-  await page.getByLabel('银行卡号').filter({ visible: true }).fill('6222020000000001');
-  await page.getByRole('button', { name: '提现', exact: true }).filter({ visible: true }).last().click();
-  await page.getByRole('textbox', { name: '支付密码', exact: true }).fill('123456');
-  await expect(shownText(page, '提现申请已提交请耐心等待')).toBeVisible();
-  await control(page, '完成').click();
+  await openWallet(page);
+  await fileWithdrawal(page);
   await control(page, '申请记录').click();
   await expect(shownText(page, '待处理')).toBeVisible();
 
@@ -43,7 +33,7 @@ test('shows a nickname, a holder and an address holding markup as text, and runs
   await renameBorrower(request, '<b>小</b><i>红</i>');
   await paidMallOrder(request, { receiverName: '<script>x()</script>', address: `科技园1号${markup}` });
   // What the order left of the wallet's 100 yuan.
-  await fileWithdrawal(request, markup, '1');
+  await fileWithdrawalThroughApi(request, markup, '1');
 
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {

@@ -41,7 +41,8 @@ export async function renameBorrower(request: APIRequestContext, nickname: strin
   await post('/actor/profile', { nickname, signature: '出门总忘带充电宝', gender: 0 });
 }
 
-export async function fileWithdrawal(request: APIRequestContext, accName: string, amount: string): Promise<void> {
+/** A withdrawal of the demo borrower's, filed through the API for the given holder. */
+export async function fileWithdrawalThroughApi(request: APIRequestContext, accName: string, amount: string): Promise<void> {
   const post = await borrowerApi(request);
   await post('/trade/withDrawWalletApply', { amount, passphrase: '123456', payType: 4, withdrawInfo: { accName, cardNo: '6222020000000001' } });
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, latestSmsCode, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, latestSmsCode, logIn, loginWithPassword, openMyTab, shownText } from './app';
 import { announceVersion, resetServer } from './devserver';
 
 // A 2×1 PNG: a real picture that the browser can decode and crop.
@@ -14,9 +14,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function loginAsBorrower(page: Page) {
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
   await openMyTab(page);
 }
 

@@ -1,19 +1,11 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { consent, control, DEMO, loginWithPassword, openMyTab, shownText } from './app';
+import { control, DEMO, loggedIn, logIn, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
 });
-
-async function loggedIn(browser: Browser): Promise<Page> {
-  const page = await (await browser.newContext()).newPage();
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
-  return page;
-}
 
 async function openMall(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '商城' }).or(page.getByRole('button', { name: '商城', exact: true })).filter({ visible: true }).first().click();
@@ -35,6 +27,27 @@ async function borrowerApi(request: APIRequestContext) {
   return { call, balance };
 }
 
+/**
+ * The borrower with a default address in Beijing, ready to buy the first
+ * product of the cash mall (payType 1) or of the red-packet mall (2).
+ */
+async function readyToBuy(request: APIRequestContext, payType: 1 | 2) {
+  const api = await borrowerApi(request);
+  await api.call('/address/addAddress', {
+    receiverName: '李四',
+    phone: '13912345678',
+    provinceId: 110000,
+    cityId: 110100,
+    zoneId: 110108,
+    countryId: 12,
+    address: '中关村1号',
+    isDefault: 1,
+  });
+  const [first] = (await api.call('/product/getProductList', { pageNumber: 1, pageSize: 10, payType })) as Array<{ productId: number }>;
+  if (first === undefined) throw new Error(`no product in the mall of payType ${payType}`);
+  return { api, productId: first.productId };
+}
+
 async function payWithPassword(page: Page, row: '钱包余额' | '我的红包'): Promise<void> {
   await control(page, '提交订单').click();
   await control(page, row).click();
@@ -45,9 +58,7 @@ async function payWithPassword(page: Page, row: '钱包余额' | '我的红包')
 
 test('browses both malls, searches, and buys through the cart with a new address, paying by wallet', async ({ page, request }) => {
   test.setTimeout(150_000);
-  await consent(page);
-  await loginWithPassword(page, DEMO.borrower.phone, DEMO.borrower.password);
-  await expect(shownText(page, '我要借')).toBeVisible();
+  await logIn(page);
   await openMall(page);
 
   await control(page, 'Navrel商城').click();
@@ -115,25 +126,14 @@ test('browses both malls, searches, and buys through the cart with a new address
 });
 
 test('opens a red-packet product by its web address in a fresh browser and pays with red packets', async ({ browser, request }) => {
-  const api = await borrowerApi(request);
-  await api.call('/address/addAddress', {
-    receiverName: '李四',
-    phone: '13912345678',
-    provinceId: 110000,
-    cityId: 110100,
-    zoneId: 110108,
-    countryId: 12,
-    address: '中关村1号',
-    isDefault: 1,
-  });
-  const [first] = (await api.call('/product/getProductList', { pageNumber: 1, pageSize: 10, payType: 2 })) as Array<{ productId: number }>;
+  const { api, productId } = await readyToBuy(request, 2);
   const page = await loggedIn(browser);
 
   for (const notAProduct of ['abc', '1.5']) {
     await page.goto(`/main/store/detail/${notAProduct}`);
     await expect(shownText(page, '商品不存在')).toBeVisible();
   }
-  await page.goto(`/main/store/detail/${String(first?.productId)}`);
+  await page.goto(`/main/store/detail/${String(productId)}`);
   await expect(shownText(page, '红包兑换 抽纸三包')).toBeVisible();
   await expect(control(page, '加入购物车')).toBeHidden();
   await control(page, '立即购买').click();
@@ -163,26 +163,17 @@ test('marks a favorite on a card and finds it under 收藏; unmarking it there t
 });
 
 test('an order left unpaid when the keypad is closed can be paid again or given up, which puts its unit back in stock', async ({ browser, request }) => {
-  const api = await borrowerApi(request);
-  await api.call('/address/addAddress', {
-    receiverName: '李四',
-    phone: '13912345678',
-    provinceId: 110000,
-    cityId: 110100,
-    zoneId: 110108,
-    countryId: 12,
-    address: '中关村1号',
-    isDefault: 1,
-  });
-  const [first] = (await api.call('/product/getProductList', { pageNumber: 1, pageSize: 10, payType: 1 })) as Array<{ productId: number }>;
+  const { api, productId } = await readyToBuy(request, 1);
   const stock = async () =>
-    ((await api.call('/product/getOneProductSku', { productId: first?.productId })) as Array<{ stockCount: number }>).reduce((sum, sku) => sum + sku.stockCount, 0);
+    ((await api.call('/product/getOneProductSku', { productId })) as Array<{ stockCount: number }>).reduce((sum, sku) => sum + sku.stockCount, 0);
   const before = await stock();
   const page = await loggedIn(browser);
-  await page.goto(`/main/store/detail/${String(first?.productId)}`);
+  await page.goto(`/main/store/detail/${String(productId)}`);
   await control(page, '立即购买').click();
   await control(page, '确认').click();
   await expect(shownText(page, '北京市北京市海淀区')).toBeVisible();
+  // The panel has left the page below, not only the window.
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toHaveCount(0);
 
   await control(page, '提交订单').click();
   await control(page, '钱包余额').click();

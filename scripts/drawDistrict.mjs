@@ -7,19 +7,10 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { seededRandom } from '../devserver/db/seededRandom.mjs';
+
 const FOLDER = join(dirname(fileURLToPath(import.meta.url)), '..', 'devserver', 'content', 'amap', 'v1');
 const places = JSON.parse(readFileSync(join(FOLDER, 'places.json'), 'utf8')).places;
-
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const LANE_FIRST = ['槐', '柳', '杏', '枣', '桂', '竹', '松', '桃', '梅', '兰', '菊', '荷', '榆', '椿', '桑', '枫', '石', '井', '砖', '瓦'];
 const LANE_SECOND = ['花', '叶', '荫', '林', '园', '香', '树', '影', '溪', '月', '泉', '台', '坊', '桥'];
@@ -90,7 +81,7 @@ function distanceToLineKm(p, line) {
 }
 
 function district(city) {
-  const next = random(city.seed);
+  const next = seededRandom(city.seed);
   const { toLngLat, toKm } = projector(city.centre);
   const cityPlaces = places.filter((place) => place.city === city.name);
   // The district reaches past the furthest seeded place on each side, and at least `halfKm` from the centre.

@@ -1,7 +1,7 @@
 import type { GenderCode } from '../../src/api/models/common';
 import type { UserInfo } from '../../src/api/models/user';
-import type { UserRow } from '../db/users';
-import { contentAddressList, type ContentAddress } from '../pictures/contentAddress';
+import { genderOf, type UserRow } from '../db/users';
+import { servedAddressList, type ServedAddress } from '../pictures/servedAddress';
 
 // The user record of `user.getUserInfo`, as the client's shared type has it,
 // with every field a logged-in user has. The money-like fields are texts
@@ -14,11 +14,7 @@ export type ServedUserInfo = UserInfo &
     locationPic: string[];
   };
 
-function toGender(code: number): GenderCode {
-  return code === 1 || code === 2 ? code : 0;
-}
-
-export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserInfo {
+export function toUserRecord(row: UserRow, address: ServedAddress): ServedUserInfo {
   return {
     commission: '0',
     groupMonthFlow: 0,
@@ -40,8 +36,8 @@ export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserI
     avatar: address(row.avatar),
     nickname: row.nickname,
     signature: row.signature,
-    gender: toGender(row.gender),
+    gender: genderOf(row.gender),
     complete: row.complete === 1,
-    locationPic: contentAddressList(row.location_pics, address),
+    locationPic: servedAddressList(row.location_pics, address),
   };
 }

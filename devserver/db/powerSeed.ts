@@ -5,6 +5,7 @@ import { distanceMetres } from '../amap/distanceMetres';
 import { SEEDED_PLACES, type SeededPlace } from '../amap/seededPlaces';
 import type { Db } from './openDatabase';
 import { recountFreeDevices } from './publishers';
+import { seededRandom } from './seededRandom.mjs';
 import { DEMO_LENDER, DEMO_LENDER_POWER } from './seedData';
 import { findUserByPhone } from './users';
 
@@ -23,18 +24,6 @@ export type LenderSeed = {
   /** The address to keep of a drawn picture of people ("avatar-3.png"); without it the lenders have no pictures. */
   peoplePicture?: (name: string) => string;
 };
-
-/** A small, fast generator with a fixed sequence per seed (mulberry32). */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const SURNAMES = ['王', '李', '张', '刘', '陈', '杨', '赵', '黄', '周', '吴', '徐', '孙', '胡', '朱', '高', '林', '何', '郭', '马', '罗'];
 const GIVEN_NAMES = ['小雨', '晓明', '子涵', '一帆', '思远', '欣怡', '浩然', '雨桐', '佳琪', '俊杰', '梓萱', '宇航', '诗涵', '博文', '可馨', '天佑'];

@@ -1,3 +1,4 @@
+import type { GenderCode } from '../../src/api/models/common';
 import type { Db } from './openDatabase';
 
 export type UserRow = {
@@ -19,6 +20,11 @@ export type UserRow = {
   invited_by: number | null;
   invitation_code_used: string | null;
 };
+
+/** The gender a user row keeps, as the replies carry it: 0 (not given) for anything the column should not hold. */
+export function genderOf(code: number): GenderCode {
+  return code === 1 || code === 2 ? code : 0;
+}
 
 export type NewUser = {
   phone: string;

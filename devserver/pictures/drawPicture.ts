@@ -43,8 +43,16 @@ export function pictureKindOf(name: string): PictureKind | null {
   return parseName(name)?.kind ?? null;
 }
 
-/** Draws the picture of a valid name; null for any other name. */
-export function drawPicture(name: string): Buffer | null {
+/** A picture's own size, the largest it is served at. */
+export function pictureSizeOf(kind: PictureKind): { width: number; height: number } {
+  return SIZES[kind];
+}
+
+/**
+ * Draws the picture of a valid name, at its own size or scaled down to
+ * `servedWidth` pixels across (never up); null for any other name.
+ */
+export function drawPicture(name: string, servedWidth?: number): Buffer | null {
   const parsed = parseName(name);
   if (parsed === null) return null;
   const { kind, thing, colour } = parsed;
@@ -107,5 +115,5 @@ export function drawPicture(name: string): Buffer | null {
       break;
     }
   }
-  return r.toPng();
+  return servedWidth === undefined ? r.toPng() : r.toPngAtWidth(servedWidth);
 }

@@ -11,8 +11,11 @@ import type { DrawAnswer, DrawRequest } from './pictureWorker';
 // on threads of their own and the listener only waits for them.
 
 export type PicturePool = {
-  /** The PNG of a valid name, null for any other; several asks for one name share one drawing. */
-  draw(name: string): Promise<Buffer | null>;
+  /**
+   * The PNG of a valid name, at its own size or scaled down to `width`; null
+   * for any other name. Several asks for one name and width share one drawing.
+   */
+  draw(name: string, width?: number): Promise<Buffer | null>;
   /** Ends the threads; later and pending drawings fail. */
   close(): Promise<void>;
 };
@@ -29,7 +32,7 @@ const TSX_REGISTER = createRequire(import.meta.url).resolve('tsx/cjs/api');
 // The thread starts as plain JavaScript and registers the TypeScript loader the server itself runs under.
 const WORKER_BOOT = `require(${JSON.stringify(TSX_REGISTER)}).register(); require(${JSON.stringify(WORKER_FILE)});`;
 
-type Job = { id: number; name: string; resolve: (png: Buffer | null) => void; reject: (error: Error) => void };
+type Job = { id: number; name: string; width: number | null; resolve: (png: Buffer | null) => void; reject: (error: Error) => void };
 
 type Thread = { worker: Worker; job: Job | null };
 
@@ -75,28 +78,29 @@ export function createPicturePool(options: { threads: number }): PicturePool {
       const job = queue.shift();
       if (job === undefined) return;
       thread.job = job;
-      const request: DrawRequest = { id: job.id, name: job.name };
+      const request: DrawRequest = { id: job.id, name: job.name, width: job.width };
       thread.worker.postMessage(request);
     }
   };
 
   for (let n = 0; n < options.threads; n += 1) threads.push(startThread());
 
-  const drawOnThread = (name: string) =>
+  const drawOnThread = (name: string, width: number | null) =>
     new Promise<Buffer | null>((resolve, reject) => {
       if (closed) return reject(new Error('the picture pool is closed'));
       if (queue.length >= QUEUE_LIMIT) return reject(new PoolBusy('too many pictures waiting'));
-      queue.push({ id: nextId++, name, resolve, reject });
+      queue.push({ id: nextId++, name, width, resolve, reject });
       pump();
     });
 
   return {
-    draw(name) {
-      if (options.threads === 0) return Promise.resolve(drawPicture(name));
-      const known = drawing.get(name);
+    draw(name, width) {
+      if (options.threads === 0) return Promise.resolve(drawPicture(name, width));
+      const key = width === undefined ? name : `${name}@${width}`;
+      const known = drawing.get(key);
       if (known !== undefined) return known;
-      const promise = drawOnThread(name).finally(() => drawing.delete(name));
-      drawing.set(name, promise);
+      const promise = drawOnThread(name, width ?? null).finally(() => drawing.delete(key));
+      drawing.set(key, promise);
       return promise;
     },
     async close() {

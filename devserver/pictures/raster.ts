@@ -149,6 +149,53 @@ export class Raster {
     });
   }
 
+  /**
+   * The picture scaled down to `width` (its height in proportion): each pixel
+   * the mean of the fine pixels it covers, parts of a pixel counted by their
+   * share, so a smaller picture is as smooth as the full one. A width at or
+   * above the picture's own gives the picture at its own size.
+   */
+  toPngAtWidth(width: number): Buffer {
+    if (!Number.isInteger(width) || width < 1) throw new RangeError(`a picture width must be a whole number above 0, got ${width}`);
+    if (width >= this.width) return this.toPng();
+    const height = Math.max(1, Math.round((this.height * width) / this.width));
+    const across = coverage(this.w, width);
+    const down = coverage(this.h, height);
+    // Across first: each fine row becomes `width` pixels, then the rows are blended down.
+    const rows = new Float32Array(width * this.h * 3);
+    for (let y = 0; y < this.h; y += 1) {
+      for (let x = 0; x < width; x += 1) {
+        const { first, shares } = across[x] as Coverage;
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        for (let k = 0; k < shares.length; k += 1) {
+          const share = shares[k] ?? 0;
+          const offset = (y * this.w + first + k) * 3;
+          r += (this.pixels[offset] ?? 0) * share;
+          g += (this.pixels[offset + 1] ?? 0) * share;
+          b += (this.pixels[offset + 2] ?? 0) * share;
+        }
+        const out = (y * width + x) * 3;
+        rows[out] = r;
+        rows[out + 1] = g;
+        rows[out + 2] = b;
+      }
+    }
+    const out = new Uint8Array(width * height * 3);
+    for (let y = 0; y < height; y += 1) {
+      const { first, shares } = down[y] as Coverage;
+      for (let x = 0; x < width; x += 1) {
+        for (let c = 0; c < 3; c += 1) {
+          let sum = 0;
+          for (let k = 0; k < shares.length; k += 1) sum += (rows[((first + k) * width + x) * 3 + c] ?? 0) * (shares[k] ?? 0);
+          out[(y * width + x) * 3 + c] = Math.min(255, Math.max(0, Math.round(sum)));
+        }
+      }
+    }
+    return encodePng(width, height, out);
+  }
+
   /** The picture at its own size: each pixel the mean of its fine pixels. */
   toPng(): Buffer {
     const out = new Uint8Array(this.width * this.height * 3);
@@ -168,4 +215,22 @@ export class Raster {
     }
     return encodePng(this.width, this.height, out);
   }
+}
+
+/** Which source pixels one target pixel covers, from `first` on, and the share of each in it (the shares add up to 1). */
+type Coverage = { first: number; shares: number[] };
+
+/** For each of `to` pixels along a line of `from` source pixels (to ≤ from), the source pixels it covers. */
+function coverage(from: number, to: number): Coverage[] {
+  const step = from / to;
+  const result: Coverage[] = [];
+  for (let n = 0; n < to; n += 1) {
+    const start = n * step;
+    const end = Math.min(from, (n + 1) * step);
+    const first = Math.floor(start);
+    const shares: number[] = [];
+    for (let j = first; j < end; j += 1) shares.push((Math.min(end, j + 1) - Math.max(start, j)) / step);
+    result.push({ first, shares });
+  }
+  return result;
 }

@@ -1,12 +1,12 @@
 // Lenders near a point of the map, nearest first. The database narrows the
 // search to a bounding box of an index; only the candidates inside it get an
 // exact distance, and only the page asked for has its list fields read.
-import type { GenderCode } from '../../src/api/models/common';
 import type { NearbyPublisher } from '../../src/api/models/power';
 import { distanceMetres } from '../amap/distanceMetres';
 import type { Db } from '../db/openDatabase';
+import { genderOf } from '../db/users';
 import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/nearbyReads';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 
 export type LngLat = { longitude: number; latitude: number };
 
@@ -49,13 +49,9 @@ export type NearbyQuery = {
   pageSize: number;
 };
 
-function toGender(code: number): GenderCode {
-  return code === 1 || code === 2 ? code : 0;
-}
-
 type Candidate = PublisherPosition & { distance: number };
 
-function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address: ContentAddress): NearbyPublisher {
+function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address: ServedAddress): NearbyPublisher {
   return {
     publisherId: entry.id,
     nickname: entry.nickname,
@@ -64,11 +60,11 @@ function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address:
     latitude: candidate.latitude,
     longitude: candidate.longitude,
     location: entry.location,
-    gender: toGender(entry.gender),
+    gender: genderOf(entry.gender),
   };
 }
 
-export function findNearbyPublishers(db: Db, query: NearbyQuery, address: ContentAddress): NearbyPublisher[] {
+export function findNearbyPublishers(db: Db, query: NearbyQuery, address: ServedAddress): NearbyPublisher[] {
   const radius = radiusForZoom(query.zoom);
   const candidates: Candidate[] = [];
   for (const position of openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)) {

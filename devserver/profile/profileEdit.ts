@@ -1,6 +1,7 @@
 import { z } from 'zod';
 
 import type { GenderCode } from '../../src/api/models/common';
+import { storedPictureKey } from '../storage/storedPictureKey';
 
 // What a user may change of their own profile. The client sends its whole copy
 // of the user record; only these fields are read, everything else (phone,
@@ -43,18 +44,7 @@ export type ProfileEdit = {
  * climbs out of the folder) would let a profile show pictures we never checked.
  */
 export function isOwnPicture(address: string, storageBase: string, userId: number): boolean {
-  let url: URL;
-  let base: URL;
-  try {
-    url = new URL(address);
-    base = new URL(storageBase);
-  } catch {
-    return false;
-  }
-  if (url.origin !== base.origin || url.search !== '' || url.hash !== '') return false;
-  const prefix = `${base.pathname.replace(/\/+$/, '')}/avatar/${userId}/`;
-  // URL parsing has already resolved any "..", so the prefix test is final.
-  return url.pathname.startsWith(prefix) && url.pathname.length > prefix.length && !address.includes('..');
+  return storedPictureKey(address, storageBase, `avatar/${userId}`) !== null;
 }
 
 export type ProfileCheck = { ok: true } | { ok: false; message: string };

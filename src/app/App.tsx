@@ -9,6 +9,7 @@ import { PushBanner } from '../components/PushBanner';
 import { preloadFirstStack, RootNavigator } from '../navigation/RootNavigator';
 import { deviceInfo } from '../services/device';
 import { orientation } from '../services/orientation';
+import { sheetHistory } from '../services/sheetHistory';
 import { push } from './flows/push/push';
 import { startPrefetching } from '../navigation/prefetchScreens';
 import { afterFirstScreen } from '../navigation/whenAppReady';
@@ -48,6 +49,8 @@ function prepareOnce(): void {
   wireRequests();
   wechat.register(environment.config.appid, environment.config.universalLink);
   orientation.lockPortrait();
+  // Before the navigation listens to the browser's history: a back with a sheet open is the sheet's.
+  sheetHistory.start();
 }
 
 /** What the platform starts: shows nothing until the saved state is back, then the app. */

@@ -1,6 +1,7 @@
 import { Image, StyleSheet } from 'react-native';
 
 import { DefaultHeadIcon } from './icons/DefaultHeadIcon';
+import { sizedPictureUri } from './sizedPicture';
 
 type Props = {
   avatarUrl?: string | null;
@@ -15,7 +16,7 @@ export function Avatar({ avatarUrl, size, decorative = false }: Props) {
   return (
     <Image
       testID="avatar"
-      source={{ uri: avatarUrl }}
+      source={{ uri: sizedPictureUri(avatarUrl, size) }}
       accessibilityLabel={decorative ? undefined : '头像'}
       accessibilityElementsHidden={decorative}
       importantForAccessibility={decorative ? 'no-hide-descendants' : 'auto'}

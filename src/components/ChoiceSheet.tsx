@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from './DismissibleModal';
 import { layout, themeColor } from './theme';
 
 export type Choice = { text: string; onChoose: () => void };
@@ -15,7 +16,7 @@ type Props = {
 /** A sheet of choices from the bottom of the screen; "取消", a tap outside or the back action closes it unchanged. */
 export function ChoiceSheet({ visible, label, choices, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <DismissibleModal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <Pressable style={styles.layer} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭">
         <View style={styles.sheet} role="dialog" aria-modal aria-label={label}>
           {choices.map((choice) => (
@@ -39,7 +40,7 @@ export function ChoiceSheet({ visible, label, choices, onClose }: Props) {
           </Pressable>
         </View>
       </Pressable>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderRefreshButton } from './header/HeaderRefreshButton';
 import { BackArrowIcon } from './icons/BackArrowIcon';
 import { layout, themeColor, touchHeight, touchWidth } from './theme';
 
@@ -11,7 +12,7 @@ type Props = {
   navigation: { goBack(): void };
 };
 
-/** A header with a large title at the left and an optional action text at the right. */
+/** A header with a large title at the left and an optional action text at the right; the list's refresh sits at the top right. */
 export function LargeTitleHeader({ headerLeft = '', headerRight = '', pressRight, navigation }: Props) {
   const insets = useSafeAreaInsets();
   // The screen registers pressRight after it mounts, so it may not be there yet.
@@ -31,6 +32,8 @@ export function LargeTitleHeader({ headerLeft = '', headerRight = '', pressRight
           >
             <BackArrowIcon />
           </Pressable>
+          {/* The list of the screen puts its refresh here in browsers, across from the back arrow. */}
+          <HeaderRefreshButton />
         </View>
         <View style={styles.titleRow}>
           <Text style={styles.title} numberOfLines={1}>
@@ -56,7 +59,7 @@ export function LargeTitleHeader({ headerLeft = '', headerRight = '', pressRight
 const styles = StyleSheet.create({
   band: { backgroundColor: themeColor.bg1 },
   inner: { minHeight: 110, paddingHorizontal: 20, paddingTop: 12 },
-  backRow: { height: 22, justifyContent: 'center', alignItems: 'flex-start' },
+  backRow: { height: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   titleRow: {
     ...layout.rowBetween,
     height: 48,

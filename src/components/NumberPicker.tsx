@@ -1,5 +1,6 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from './DismissibleModal';
 import { layout, themeColor } from './theme';
 
 type Props = {
@@ -15,7 +16,7 @@ export function NumberPicker({ visible, title, maxNumber, onClick, onClose }: Pr
   if (!visible) return null;
   const numbers = Array.from({ length: Math.max(0, Math.floor(maxNumber)) }, (_, i) => i + 1);
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={onClose}>
+    <DismissibleModal transparent visible animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.mask} accessibilityLabel="关闭" onPress={onClose} />
       <View style={styles.sheet}>
         <Text style={styles.title}>{title}</Text>
@@ -39,7 +40,7 @@ export function NumberPicker({ visible, title, maxNumber, onClick, onClose }: Pr
           <Text style={styles.number}>取消</Text>
         </Pressable>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

@@ -4,7 +4,6 @@ import {
   Animated,
   Keyboard,
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { DismissibleModal } from './DismissibleModal';
 import type { FieldRecord } from './FieldRecord';
 import { CloseIcon } from './icons/CloseIcon';
 import { layout, themeColor } from './theme';
@@ -98,7 +98,7 @@ export function PayPasswordKeypad({ visible, item, title, loading = false, onCha
   const showsError = item.error !== '';
 
   return (
-    <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+    <DismissibleModal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.dim} />
         <KeyboardAvoidingView behavior="padding" style={styles.bottom}>
@@ -144,7 +144,7 @@ export function PayPasswordKeypad({ visible, item, title, loading = false, onCha
           </View>
         </KeyboardAvoidingView>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

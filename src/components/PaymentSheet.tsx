@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from './DismissibleModal';
 import type { PowerPayType } from '../api/models/wallet';
 import { toast } from '../services/toast/toast';
 import { amountFormat } from '../utils/format';
@@ -138,7 +139,7 @@ export function PaymentSheet({
 
   return (
     <>
-      <Modal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
+      <DismissibleModal transparent visible={visible} animationType="slide" statusBarTranslucent onRequestClose={onClose}>
         <View style={styles.layer}>
           <Pressable
             testID="payment-sheet-mask"
@@ -195,7 +196,7 @@ export function PaymentSheet({
             </View>
           </View>
         </View>
-      </Modal>
+      </DismissibleModal>
       <ConfirmDialog
         visible={noPasswordDialog}
         message={'您还没设置支付密码\n请前往设置'}

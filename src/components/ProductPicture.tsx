@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { sizedPictureUri } from './sizedPicture';
 import { themeColor } from './theme';
 
 /** A product's picture, with a grey placeholder until it has loaded (or when it cannot). */
@@ -10,7 +11,7 @@ export function ProductPicture({ uri, size = 80 }: { uri: string; size?: number 
     <View style={[styles.frame, { width: size, height: size }]}>
       {uri !== '' && (
         <Image
-          source={{ uri }}
+          source={{ uri: sizedPictureUri(uri, size) }}
           accessibilityIgnoresInvertColors
           style={[StyleSheet.absoluteFill, !loaded && styles.hidden]}
           onLoad={() => setLoaded(true)}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderRefreshButton } from '../components/header/HeaderRefreshButton';
 import { layout, themeColor } from '../components/theme';
 import { CartIcon } from '../screens/mall/shared/MallIcons';
 
@@ -16,7 +17,7 @@ const TITLES = [
   ['WelfareStore', 'Navrel商城'],
 ] as const;
 
-/** The two mall titles side by side, the one shown large; the cash mall adds its cart at the right. */
+/** The two mall titles side by side, the one shown large; at the right the grid's refresh and, in the cash mall, the cart. */
 export function MallHeader({ current, onSwitch, onCart }: Props) {
   const insets = useSafeAreaInsets();
   return (
@@ -41,6 +42,10 @@ export function MallHeader({ current, onSwitch, onCart }: Props) {
           })}
         </View>
         <View style={styles.spacer} />
+        {/* The product grid puts its refresh here in browsers, before the cart. */}
+        <View style={styles.refresh}>
+          <HeaderRefreshButton />
+        </View>
         {onCart !== undefined && (
           <Pressable accessibilityRole="button" accessibilityLabel="购物车" onPress={onCart} style={styles.cart}>
             <CartIcon />
@@ -59,5 +64,6 @@ const styles = StyleSheet.create({
   current: { ...layout.text24, color: themeColor.font, fontWeight: 'bold' },
   other: { ...layout.text15, color: themeColor.font8 },
   spacer: { flex: 1 },
+  refresh: { height: 44, justifyContent: 'center', marginRight: 12 },
   cart: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -96,6 +96,8 @@ describe('editing the profile', () => {
       { avatar: 'http://example.invalid/me.png' },
       { avatar: theirs },
       { avatar: `${server.urls.storage}/avatar/${me.actorId}/../${lender.actorId}/x.png` },
+      { avatar: `${server.urls.storage}/avatar/${me.actorId}/%2e%2e%2f${lender.actorId}/x.png` },
+      { avatar: `${server.urls.storage.replace('://', '://me:secret@')}/avatar/${me.actorId}/x.png` },
       { locationPic: [afterSale] },
       { locationPic: ['javascript:alert(1)'] },
     ]) {

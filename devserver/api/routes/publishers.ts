@@ -5,7 +5,8 @@ import { distanceMetres } from '../../amap/distanceMetres';
 import { countOwnDevices, publishDevices, takeOffDevices } from '../../db/devices';
 import { countLenderRecord, countLentTimes } from '../../db/powerOrders';
 import { findPublisherCard, findPublisherOfUser, recountFreeDevices, savePublisherPlace } from '../../db/publishers';
-import { contentAddressList, contentAddressOf } from '../../pictures/contentAddress';
+import { genderOf } from '../../db/users';
+import { servedAddressList, servedAddressOf } from '../../pictures/servedAddress';
 import { feeStandardOf, type FeeStandard } from '../../power/feeStandard';
 import { DEFAULT_ZOOM, findNearbyPublishers } from '../../power/nearbyPublishers';
 import { POWER_ORDER_STATUSES } from '../../power/orderRules';
@@ -78,7 +79,7 @@ function takeOffRefusal(published: number, publishedFree: number): string {
 export function publisherRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
   const power = powerOf(context);
-  const address = contentAddressOf(context.urls.content);
+  const address = servedAddressOf(context.urls);
 
   const summary = (userId: number) => {
     const counts = countOwnDevices(db, userId);
@@ -170,14 +171,14 @@ export function publisherRoutes(context: ApiContext): ApiRoute[] {
           nickname: card.nickname,
           signature: card.signature,
           avatar: address(card.avatar),
-          gender: card.gender === 1 || card.gender === 2 ? card.gender : 0,
+          gender: genderOf(card.gender),
           status: card.free_devices > 0 ? `可借${card.free_devices}台` : '暂无可借设备',
           lentTimes: countLentTimes(db, card.user_id),
           grade: gradeOf(record.completed, record.canceledByLender),
           location: card.location,
           distance: from === undefined ? 0 : Math.round(distanceMetres(from, card)),
           desc: card.description,
-          locationPic: contentAddressList(card.location_pics, address),
+          locationPic: servedAddressList(card.location_pics, address),
           feeStandard: feeStandardOf(power.fees),
           platformFeePercent: power.fees.platformFeePercent,
           address: card.address,

@@ -4,8 +4,6 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { platformLook } from '../../services/platformLook';
-import { RefreshIcon } from '../icons/RefreshIcon';
 import { layout, themeColor } from '../theme';
 import { LIST_TEXT } from './listTexts';
 import type { PagedListState } from '../../api/hooks/usePagedList';
@@ -57,36 +55,14 @@ export function ListFooterMark({ marks, onRetry }: { marks: Marks; onRetry: () =
   return null;
 }
 
-type RefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  /** "最后更新：…" of a list that says when it was read, or null. */
-  updatedText?: string | null;
-};
-
 /**
- * Above the rows: when the list was read, and where a list cannot be pulled
- * (browsers) a round refresh button at the right, named for screen readers.
+ * Above the rows of a list that says when it was read: "最后更新：…" in a
+ * slim line. The refresh itself is a pull on phones and the header's refresh
+ * button in browsers.
  */
-export function ListRefreshControl({ refreshing, onRefresh, updatedText = null }: RefreshProps) {
-  const button = !platformLook.pullsToRefresh;
-  if (!button && updatedText === null) return null;
-  return (
-    <View style={styles.refreshBar}>
-      <Text style={styles.updated}>{updatedText ?? ''}</Text>
-      {button && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={LIST_TEXT.refresh}
-          accessibilityState={{ busy: refreshing }}
-          onPress={refreshing ? undefined : onRefresh}
-          style={styles.refresh}
-        >
-          {refreshing ? <ActivityIndicator color={themeColor.font8} /> : <RefreshIcon />}
-        </Pressable>
-      )}
-    </View>
-  );
+export function ListUpdatedMark({ updatedText }: { updatedText: string | null }) {
+  if (updatedText === null) return null;
+  return <Text style={styles.updated}>{updatedText}</Text>;
 }
 
 const styles = StyleSheet.create({
@@ -102,7 +78,5 @@ const styles = StyleSheet.create({
     backgroundColor: themeColor.theme,
   },
   buttonText: { ...layout.text14, color: themeColor.font7 },
-  refreshBar: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingLeft: 16, paddingRight: 4 },
-  updated: { ...layout.text12, flex: 1, color: themeColor.font8 },
-  refresh: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  updated: { ...layout.text12, color: themeColor.font8, paddingHorizontal: 16, paddingVertical: 8 },
 });

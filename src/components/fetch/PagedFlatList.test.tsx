@@ -1,8 +1,11 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Envelope } from '../../api/types';
 import { platformLook } from '../../services/platformLook';
+import { HeaderRefreshButton } from '../header/HeaderRefreshButton';
 import { PagedFlatList } from './PagedFlatList';
 import { usePagedList } from '../../api/hooks/usePagedList';
 
@@ -31,6 +34,13 @@ function pages() {
   return { request, next, asked };
 }
 
+/** The ids of the rows drawn, in the order they were drawn. */
+const drawn: number[] = [];
+const renderRow = ({ item }: { item: Row }) => {
+  drawn.push(item.id);
+  return <Text>{`行${item.id}`}</Text>;
+};
+
 function Rows({ request }: { request: (page: number) => Promise<Reply> }) {
   const list = usePagedList(request, { pageSize: 3 });
   return (
@@ -38,7 +48,7 @@ function Rows({ request }: { request: (page: number) => Promise<Reply> }) {
       testID="rows"
       list={list}
       keyExtractor={(row) => String(row.id)}
-      renderItem={({ item }) => <Text>{`行${item.id}`}</Text>}
+      renderItem={renderRow}
       empty={<Text>暂无数据</Text>}
     />
   );
@@ -48,6 +58,7 @@ const scrollToEnd = () => fireEvent(screen.getByTestId('rows'), 'endReached');
 
 beforeEach(() => {
   look.pullsToRefresh = true;
+  drawn.length = 0;
 });
 
 describe('a paged list', () => {
@@ -72,6 +83,18 @@ describe('a paged list', () => {
     expect(screen.getByText('没有更多了')).toBeOnTheScreen();
     await scrollToEnd();
     expect(server.asked).toHaveLength(0);
+  });
+
+  it('draws a shown row once, however often "loading more" comes and goes and pages arrive', async () => {
+    const server = pages();
+    await render(<Rows request={server.request} />);
+    await server.next().answer(ok(rows(3)));
+    await scrollToEnd();
+    await server.next().answer(ok(rows(3, 4)));
+    await scrollToEnd();
+    await server.next().answer(ok(rows(2, 7)));
+    expect(screen.getByText('行8')).toBeOnTheScreen();
+    expect(drawn).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
   });
 
   it('shows an empty list as empty only once it has loaded', async () => {
@@ -160,6 +183,20 @@ describe('a paged list', () => {
       expect(server.asked).toHaveLength(0);
     });
 
+    it('asks for nothing while its screen is covered and it is measured 0 × 0', async () => {
+      const server = pages();
+      await render(<Rows request={server.request} />);
+      await server.next().answer(ok(rows(3)));
+      await measure(800, 2000);
+
+      const list = screen.getByTestId('rows');
+      await fireEvent(list, 'contentSizeChange', 0, 0);
+      await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 0, height: 0 } } });
+
+      expect(server.asked).toHaveLength(0);
+      expect(screen.getByText('行3')).toBeOnTheScreen();
+    });
+
     it('does not ask again and again for a page that failed', async () => {
       const server = pages();
       await render(<Rows request={server.request} />);
@@ -177,17 +214,30 @@ describe('a paged list', () => {
   it.each([
     [false, true],
     [true, false],
-  ])('where lists can be pulled (%p) offers a refresh control: %p', async (pulls, offered) => {
+  ])('where lists can be pulled (%p) puts a refresh into the screen\'s header: %p', async (pulls, offered) => {
     look.pullsToRefresh = pulls;
     const server = pages();
-    await render(<Rows request={server.request} />);
+    const Stack = createNativeStackNavigator();
+    await render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ header: () => <HeaderRefreshButton /> }}>
+          <Stack.Screen name="Rows">{() => <Rows request={server.request} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
     await server.next().answer(ok(rows(3)));
 
     const control = screen.queryByRole('button', { name: '刷新' });
     expect(control !== null).toBe(offered);
     if (control === null) return;
     await fireEvent.press(control);
-    expect(server.next().page).toBe(1);
+    const reload = server.next();
+    expect(reload.page).toBe(1);
     expect(screen.getByRole('button', { name: '刷新' })).toBeBusy();
+    // A press while the reload is out asks for nothing more.
+    await fireEvent.press(screen.getByRole('button', { name: '刷新' }));
+    expect(server.asked).toHaveLength(0);
+    await reload.answer(ok(rows(3)));
+    expect(screen.getByRole('button', { name: '刷新' })).not.toBeBusy();
   });
 });

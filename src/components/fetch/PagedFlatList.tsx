@@ -1,11 +1,15 @@
 // Why: with one paged-list hook and one list widget, a new list screen draws
 // its rows and its empty view and gets the first-load mark, "loading more",
-// the end mark, a failure with a retry, and a refresh that works in browsers too.
+// the end mark, a failure with a retry, and a refresh that works in browsers
+// too (the header's refresh button).
 import { useRef, type ReactElement } from 'react';
 import { FlatList, type FlatListProps, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { platformLook } from '../../services/platformLook';
 import { dateFormat } from '../../utils/format';
-import { ListEmptyMark, ListFooterMark, ListRefreshControl } from './ListMarks';
+import { useOfferHeaderRefresh } from '../header/useOfferHeaderRefresh';
+import { ListEmptyMark, ListFooterMark, ListUpdatedMark } from './ListMarks';
+import { renderShownScrollView } from './renderShownScrollView';
 import type { PagedList } from '../../api/hooks/usePagedList';
 
 type Props<T> = Omit<
@@ -22,6 +26,8 @@ type Props<T> = Omit<
 
 export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = false, ...rest }: Props<T>) {
   const marks = { ...list, entryCount: list.entries.length };
+  // A browser has no pull: the screen's header offers the refresh instead.
+  useOfferHeaderRefresh({ offered: !platformLook.pullsToRefresh, refreshing: list.refreshing, onRefresh: list.refresh });
   const threshold = rest.onEndReachedThreshold ?? 0.2;
   const { onLayout, onContentSizeChange, onScroll } = rest;
 
@@ -43,8 +49,14 @@ export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = 
 
   return (
     <FlatList<T>
+      // The list wraps `renderItem` for its rows; by default it wraps it anew
+      // on each of its renders, which draws every shown row again on every
+      // page and every state change of the list. Strict, the wrapper changes
+      // only with `renderItem` (and the columns), so a row draws when its entry does.
+      strictMode
       {...rest}
       data={list.entries}
+      renderScrollComponent={renderShownScrollView}
       refreshing={list.refreshing}
       onRefresh={list.refresh}
       // After a failed page the footer's retry asks again: the list's own end
@@ -71,11 +83,7 @@ export function PagedFlatList<T>({ list, empty, header = null, showsUpdatedAt = 
       }}
       ListHeaderComponent={
         <>
-          <ListRefreshControl
-            refreshing={list.refreshing}
-            onRefresh={list.refresh}
-            updatedText={showsUpdatedAt && list.loadedAt !== null ? `最后更新：${dateFormat(list.loadedAt)}` : null}
-          />
+          <ListUpdatedMark updatedText={showsUpdatedAt && list.loadedAt !== null ? `最后更新：${dateFormat(list.loadedAt)}` : null} />
           {header}
         </>
       }

@@ -1,12 +1,14 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text } from 'react-native';
 
 import { tradeService, walletService } from '../../api/services';
 import type { FundRecord } from '../../api/models/wallet';
 import type { Envelope } from '../../api/types';
 import { themeColor } from '../../components/theme';
 import { FundingDetailsPage } from './FundingDetailsPage';
+import { RecordList } from './RecordList';
 import { RedPocketDetailsPage } from './RedPocketDetailsPage';
 import { WithDrawRecordPage } from './WithDrawRecordPage';
 
@@ -71,5 +73,24 @@ describe('the record lists', () => {
     expect(await screen.findByText(label)).toBeOnTheScreen();
     expect(screen.getByText('-￥30.5')).toBeOnTheScreen();
     expect(screen.getByText('2026-12-24 03:04:05')).toBeOnTheScreen();
+  });
+
+  it('draws each record once while further pages arrive below it', async () => {
+    const page = (first: number, count: number) =>
+      ok(Array.from({ length: count }, (_, n): FundRecord => ({ recordType: 'RECHARGE', amount: first + n, created: AFTERNOON })));
+    const requestPage = jest.fn((pageNumber: number) => Promise.resolve(pageNumber === 1 ? page(0, 10) : page(10, 3)));
+    const drawn = new Map<number, number>();
+    const renderRow = (record: FundRecord) => {
+      const amount = Number(record.amount);
+      drawn.set(amount, (drawn.get(amount) ?? 0) + 1);
+      return <Text>{`记录${amount}`}</Text>;
+    };
+    await show(<RecordList testID="records" requestPage={requestPage} renderRow={renderRow} />);
+    expect(await screen.findByText('记录9')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('records'), 'endReached');
+    expect(await screen.findByText('记录12')).toBeOnTheScreen();
+    expect(requestPage).toHaveBeenCalledTimes(2);
+    // Record and the times it was drawn, for those drawn more than once.
+    expect([...drawn.entries()].filter(([, times]) => times > 1)).toEqual([]);
   });
 });

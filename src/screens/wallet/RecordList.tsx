@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import { ERROR_CODE, type Envelope } from '../../api/types';
 import { PagedFlatList } from '../../components/fetch/PagedFlatList';
@@ -12,8 +12,16 @@ export const PAGE_SIZE = 10;
 type Props<T> = {
   testID: string;
   requestPage: (pageNumber: number, pageSize: number) => Promise<Envelope<readonly T[]>>;
+  /**
+   * Draws one record from the record alone. Give the same function for the
+   * life of the list (one declared outside the screen): a new one would make
+   * the list draw every row again on each page.
+   */
   renderRow: (row: T) => ReactElement;
 };
+
+// Records have no id of their own, and a reload replaces the whole list.
+const keyByPlace = (_row: unknown, index: number) => String(index);
 
 /** A paged list of records with a pull to refresh that tells when it last refreshed; an empty list is just empty. */
 export function RecordList<T>({ testID, requestPage, renderRow }: Props<T>) {
@@ -29,14 +37,14 @@ export function RecordList<T>({ testID, requestPage, renderRow }: Props<T>) {
     },
     { pageSize: PAGE_SIZE },
   );
+  const renderItem: ListRenderItem<T> = useCallback(({ item }) => renderRow(item), [renderRow]);
   return (
     <PagedFlatList
       testID={testID}
       style={styles.list}
       list={list}
-      // Records have no id of their own, and a reload replaces the whole list.
-      keyExtractor={(_row, index) => String(index)}
-      renderItem={({ item }) => renderRow(item)}
+      keyExtractor={keyByPlace}
+      renderItem={renderItem}
       initialNumToRender={PAGE_SIZE * 2}
       showsUpdatedAt
       empty={null}

@@ -14,25 +14,21 @@ export function withdrawStatusLabel(resultStatus: unknown): string {
 
 const amountOf = (row: WithdrawApplication) => (typeof row.withdrawAmount === 'number' ? row.withdrawAmount : Number(row.withdrawAmount) || 0);
 
+const renderApplication = (row: WithdrawApplication) => (
+  <RecordRow
+    title={String(row.username ?? '')}
+    time={recordTimeFormat(row.created)}
+    status={withdrawStatusLabel(row.resultStatus)}
+    signed={amountOf(row)}
+    figure={String(Math.abs(amountOf(row)))}
+  />
+);
+
 /** The user's withdrawal applications and what was decided on each; amounts show as the server sends them. */
 export function WithDrawRecordPage() {
   const requestPage = useCallback(
     (pageNumber: number, pageSize: number) => tradeService.getMyWithdrawWalletApplyList({ pageNumber, pageSize }),
     [],
   );
-  return (
-    <RecordList
-      testID="withdraw-applications"
-      requestPage={requestPage}
-      renderRow={(row: WithdrawApplication) => (
-        <RecordRow
-          title={String(row.username ?? '')}
-          time={recordTimeFormat(row.created)}
-          status={withdrawStatusLabel(row.resultStatus)}
-          signed={amountOf(row)}
-          figure={String(Math.abs(amountOf(row)))}
-        />
-      )}
-    />
-  );
+  return <RecordList testID="withdraw-applications" requestPage={requestPage} renderRow={renderApplication} />;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '../../../components/DismissibleModal';
 import type { Id } from '../../../api/models/common';
 import type { MallPayType, OrderItem, ProductSku } from '../../../api/models/mall';
 import { cartService, productService } from '../../../api/services';
@@ -140,7 +141,7 @@ export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: 
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="选择规格">
+    <DismissibleModal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label="选择规格">
       <View style={styles.mask}>
         <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭规格选择" onPress={onClose} />
         <View style={styles.sheet} accessibilityViewIsModal>
@@ -181,7 +182,7 @@ export function SkuPanel({ visible, mode, product, readAhead, onClose, onBuy }: 
           <StandardButton isValid={matched !== null && !soldOut} loading={sending.busy} buttonText="确认" onPress={confirm} />
         </View>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

@@ -65,11 +65,6 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
   const [marked, setMarked] = useState(false);
   const marking = useAction();
   const [panel, setPanel] = useState<SkuPanelMode | null>(null);
-  // A purchase opens the confirmation above this screen, which is then held
-  // still: the panel goes at once instead of sliding out, or its slide would
-  // never end and the panel would stay in the page below the window, where a
-  // screen reader still finds its controls.
-  const [bought, setBought] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const detail = useNewestReply();
 
@@ -131,13 +126,11 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
       toast.info(LOGIN_FIRST_TEXT, 1);
       return;
     }
-    setBought(false);
     setPanel(mode);
   };
 
   const buy = (item: OrderItem) => {
     if (load.state !== 'shown') return;
-    setBought(true);
     navigation.navigate('OrderRouter', { screen: 'OrderConfirm', params: { productInfo: [item], payType: load.product.payType } });
   };
 
@@ -168,6 +161,7 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
               <PagedCarousel
                 pages={load.product.productImages}
                 height={width}
+                expectedWidth={width}
                 autoplay={load.product.productImages.length > 1}
                 renderPage={(uri, index) => <MallImage uri={uri} style={{ width, height: width }} label={`商品图片${index + 1}`} />}
               />
@@ -207,16 +201,14 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
               <Text style={styles.actionText}>立即购买</Text>
             </Pressable>
           </View>
-          {bought ? null : (
-            <SkuPanel
-              visible={panel !== null}
-              mode={panel ?? 'buy'}
-              product={load.product}
-              readAhead={isLogin}
-              onClose={() => setPanel(null)}
-              onBuy={buy}
-            />
-          )}
+          <SkuPanel
+            visible={panel !== null}
+            mode={panel ?? 'buy'}
+            product={load.product}
+            readAhead={isLogin}
+            onClose={() => setPanel(null)}
+            onBuy={buy}
+          />
         </>
       )}
     </View>

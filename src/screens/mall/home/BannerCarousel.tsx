@@ -1,14 +1,17 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Banner } from '../../../api/models/mall';
+import { useColumnSize } from '../../../components/column/useColumnSize';
 import { themeColor } from '../../../components/theme';
 import { MallImage } from '../shared/MallImage';
 import { PagedCarousel } from '../shared/PagedCarousel';
 
 const HEIGHT = 150;
+const MARGIN = 12;
 
 /** The banners at the head of a mall's grid; without any, one placeholder picture. */
 export function BannerCarousel({ banners, onPress }: { banners: readonly Banner[]; onPress: (banner: Banner) => void }) {
+  const pictureWidth = useColumnSize().width - 2 * MARGIN;
   if (banners.length === 0) {
     return (
       <View style={styles.frame}>
@@ -28,7 +31,7 @@ export function BannerCarousel({ banners, onPress }: { banners: readonly Banner[
             onPress={() => onPress(banner)}
             style={styles.page}
           >
-            <MallImage uri={banner.cover} style={styles.picture} />
+            <MallImage uri={banner.cover} style={styles.picture} drawnWidth={pictureWidth} />
           </Pressable>
         )}
       />
@@ -37,7 +40,7 @@ export function BannerCarousel({ banners, onPress }: { banners: readonly Banner[
 }
 
 const styles = StyleSheet.create({
-  frame: { height: HEIGHT, margin: 12, borderRadius: 8, overflow: 'hidden', backgroundColor: themeColor.bg1 },
+  frame: { height: HEIGHT, margin: MARGIN, borderRadius: 8, overflow: 'hidden', backgroundColor: themeColor.bg1 },
   page: { flex: 1 },
   picture: { width: '100%', height: HEIGHT },
 });

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '../../../components/DismissibleModal';
 import { layout, themeColor } from '../../../components/theme';
 
 type Props = { courier: { company: string; trackingNo: string } | null; onClose: () => void };
@@ -7,7 +8,7 @@ type Props = { courier: { company: string; trackingNo: string } | null; onClose:
 /** The courier of a parcel; a tap outside or the back key closes it. */
 export function CourierDialog({ courier, onClose }: Props) {
   return (
-    <Modal visible={courier !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <DismissibleModal visible={courier !== null} transparent animationType="fade" onRequestClose={onClose}>
       <Pressable style={styles.mask} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭物流信息">
         <View style={styles.dialog} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
@@ -17,7 +18,7 @@ export function CourierDialog({ courier, onClose }: Props) {
           <Text style={styles.line}>{`快递单号：${courier?.trackingNo ?? ''}`}</Text>
         </View>
       </Pressable>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CoverPicture } from '../../../components/coverPicture';
+import { sizedPictureUri } from '../../../components/sizedPicture';
 import { themeColor } from '../../../components/theme';
 import { PicturePlaceholder } from './MallIcons';
 
@@ -10,13 +11,20 @@ type Props = {
   style: StyleProp<ViewStyle>;
   /** What a screen reader says; the mall's pictures show products, so they say which. */
   label?: string;
+  /** Points across the picture is drawn, where the style's width is not a number of them (a share of its parent). */
+  drawnWidth?: number;
 };
 
-/** A picture of the mall over a placeholder, which stays when the address is missing or fails to load. */
-export function MallImage({ uri, style, label }: Props) {
+/**
+ * A picture of the mall over a placeholder, which stays when the address is
+ * missing or fails to load. A picture given a width in points is asked for
+ * at that width.
+ */
+export function MallImage({ uri, style, label, drawnWidth }: Props) {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const hasPicture = typeof uri === 'string' && uri !== '' && !failed;
+  const width = drawnWidth ?? StyleSheet.flatten(style)?.width;
   return (
     <View style={[styles.frame, style]} accessibilityRole={label === undefined ? undefined : 'image'} accessibilityLabel={label}>
       {!loaded && (
@@ -24,7 +32,7 @@ export function MallImage({ uri, style, label }: Props) {
           <PicturePlaceholder />
         </View>
       )}
-      {hasPicture && <CoverPicture uri={uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
+      {hasPicture && <CoverPicture uri={typeof width === 'number' ? sizedPictureUri(uri, width) : uri} onLoad={() => setLoaded(true)} onError={() => setFailed(true)} />}
     </View>
   );
 }

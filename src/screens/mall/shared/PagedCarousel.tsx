@@ -16,17 +16,23 @@ type Props<T> = {
   height: number;
   /** Moves on by itself every few seconds, and from the last page back to the first. */
   autoplay?: boolean;
+  /** The width it will be laid out at, where the screen knows it: its pages are then drawn at once, not after a measurement. */
+  expectedWidth?: number;
 };
 
 const AUTOPLAY_MS = 4000;
 
 /** Pages side by side that the user swipes through, with a dot per page under them. */
-export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false }: Props<T>) {
-  const [width, setWidth] = useState(0);
+export function PagedCarousel<T>({ pages, renderPage, height, autoplay = false, expectedWidth = 0 }: Props<T>) {
+  const [width, setWidth] = useState(expectedWidth);
   const [current, setCurrent] = useState(0);
   const scroller = useRef<ScrollView>(null);
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // A carousel on a covered screen is measured 0 wide; its pages stay drawn for when the screen shows again.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured > 0) setWidth(measured);
+  };
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width > 0) setCurrent(Math.round(event.nativeEvent.contentOffset.x / width));
   };

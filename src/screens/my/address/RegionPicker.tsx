@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '../../../components/DismissibleModal';
 import type { RegionItem } from '../../../api/models/address';
 import { commonService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
@@ -77,7 +78,7 @@ export function RegionPicker({ visible, chosen, dispatch }: Props) {
   );
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={() => dispatch({ type: 'dismiss' })} aria-label="选择所在地区">
+    <DismissibleModal visible={visible} transparent animationType="slide" onRequestClose={() => dispatch({ type: 'dismiss' })} aria-label="选择所在地区">
       <View style={styles.mask}>
         <Pressable style={styles.outside} accessibilityRole="button" accessibilityLabel="关闭地区选择" onPress={() => dispatch({ type: 'dismiss' })} />
         <View style={styles.sheet} accessibilityViewIsModal>
@@ -102,7 +103,7 @@ export function RegionPicker({ visible, chosen, dispatch }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '../../../components/DismissibleModal';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, themeColor } from '../../../components/theme';
@@ -43,7 +44,7 @@ export function InviteSheet({ showInvite, reBateValue, onClose }: InviteSheetPro
   };
 
   return (
-    <Modal transparent visible={showInvite} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <DismissibleModal transparent visible={showInvite} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.card} accessibilityViewIsModal aria-modal aria-label="邀请好友" role="dialog">
           <View style={styles.band} />
@@ -71,7 +72,7 @@ export function InviteSheet({ showInvite, reBateValue, onClose }: InviteSheetPro
           </View>
         </View>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

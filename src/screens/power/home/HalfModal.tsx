@@ -5,6 +5,7 @@ import { useColumnSize } from '../../../components/column/useColumnSize';
 import { CloseIcon } from '../../../components/icons/CloseIcon';
 import { StandardButton } from '../../../components/StandardButton';
 import { layout, shadow, themeColor } from '../../../components/theme';
+import { useCloseOnBack } from '../../../components/useCloseOnBack';
 import { backButton } from '../../../services/backButton';
 
 /** What the sheet holds: a lender's card, the user's own lending, or the nearby lenders. */
@@ -58,7 +59,10 @@ export function HalfModal({
     closing.current = onClose;
   });
 
-  // While the sheet is up, the Android back button closes it instead of leaving.
+  // While the sheet is up, the back action closes it instead of leaving: the
+  // Android button here (the sheet is no modal window to receive it), the
+  // browser's through the history.
+  useCloseOnBack(visible, onClose);
   useEffect(() => {
     if (!visible) return undefined;
     return backButton.subscribe(() => {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { DismissibleModal } from '../../../components/DismissibleModal';
 import { useColumnSize } from '../../../components/column/useColumnSize';
 import { themeColor } from '../../../components/theme';
 import { ZoomablePhoto } from './ZoomablePhoto';
@@ -33,7 +34,7 @@ export function PhotoGallery({ photos, startIndex, onClose }: Props) {
   };
 
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <DismissibleModal visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.page}>
         <ScrollView
           ref={pages}
@@ -58,7 +59,7 @@ export function PhotoGallery({ photos, startIndex, onClose }: Props) {
           ))}
         </ScrollView>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 

@@ -1,5 +1,6 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DismissibleModal } from '../../../../components/DismissibleModal';
 import { CloseIcon } from '../../../../components/icons/CloseIcon';
 import { layout, themeColor } from '../../../../components/theme';
 import { QrCode } from '../../../../components/QrCode';
@@ -11,7 +12,7 @@ type Props = { visible: boolean; content: string; onClose: () => void };
 /** The lender's handover code over the dimmed screen; the borrower scans it to take the power bank. */
 export function HandoverQrCode({ visible, content, onClose }: Props) {
   return (
-    <Modal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <DismissibleModal transparent visible={visible} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.layer}>
         <View style={styles.card}>
           <Pressable accessibilityRole="button" accessibilityLabel="关闭二维码" hitSlop={12} onPress={onClose} style={styles.close}>
@@ -24,7 +25,7 @@ export function HandoverQrCode({ visible, content, onClose }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </DismissibleModal>
   );
 }
 
