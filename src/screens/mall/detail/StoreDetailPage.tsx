@@ -97,11 +97,6 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
   const [panelDrawn, setPanelDrawn] = useState(false);
   const shown = load.state === 'shown';
   useEffect(() => (shown && !panelDrawn ? whenIdle(() => setPanelDrawn(true), PANEL_WITHIN_MS) : undefined), [shown, panelDrawn]);
-  // A purchase opens the confirmation above this screen, which is then held
-  // still: the panel goes at once instead of sliding out, or its slide would
-  // never end and the panel would stay in the page below the window, where a
-  // screen reader still finds its controls.
-  const [bought, setBought] = useState(false);
 
   const back = () => {
     if (navigation.getState().routes.length > 1) {
@@ -146,13 +141,13 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
       toast.info(LOGIN_FIRST_TEXT, 1);
       return;
     }
-    setBought(false);
+    // Once opened it stays drawn, so that it slides away when closed.
+    setPanelDrawn(true);
     setPanel(mode);
   };
 
   const buy = (item: OrderItem) => {
     if (load.state !== 'shown') return;
-    setBought(true);
     navigation.navigate('OrderRouter', { screen: 'OrderConfirm', params: { productInfo: [item], payType: load.product.payType } });
   };
 
@@ -223,7 +218,7 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
               <Text style={styles.actionText}>立即购买</Text>
             </Pressable>
           </View>
-          {bought || !(panelDrawn || panel !== null) ? null : (
+          {panelDrawn ? (
             <SkuPanel
               visible={panel !== null}
               mode={panel ?? 'buy'}
@@ -232,7 +227,7 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
               onClose={() => setPanel(null)}
               onBuy={buy}
             />
-          )}
+          ) : null}
         </>
       )}
     </View>
