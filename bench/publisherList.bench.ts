@@ -5,7 +5,7 @@
 // plain one for a box.
 import { DEMO_BORROWER, SEED_MAP_CENTRE } from '../devserver/db/seedData';
 import { openPublishersInBox } from '../devserver/db/nearbyReads';
-import { contentAddressOf } from '../devserver/pictures/contentAddress';
+import { servedAddressOf } from '../devserver/pictures/servedAddress';
 import { boundingBox, DEFAULT_ZOOM, findNearbyPublishers, radiusForZoom } from '../devserver/power/nearbyPublishers';
 import { startTestServer } from '../devserver/testing/startTestServer';
 import type { Bench } from './Bench';
@@ -59,7 +59,7 @@ export const publisherList: Bench = {
       }
 
       const centreAt = (index: number) => centres[index % CALLS] ?? SEED_MAP_CENTRE;
-      const address = contentAddressOf(server.urls.content);
+      const address = servedAddressOf(server.urls);
       const search = (index: number) =>
         findNearbyPublishers(
           db,

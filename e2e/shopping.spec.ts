@@ -172,6 +172,8 @@ test('an order left unpaid when the keypad is closed can be paid again or given 
   await control(page, '立即购买').click();
   await control(page, '确认').click();
   await expect(shownText(page, '北京市北京市海淀区')).toBeVisible();
+  // The panel has left the page below, not only the window.
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toHaveCount(0);
 
   await control(page, '提交订单').click();
   await control(page, '钱包余额').click();

@@ -4,7 +4,7 @@
 // refunded_at is set in the same transaction, only while it is still unset.
 import type { RefundDetail, RefundRecord } from '../../src/api/models/afterSale';
 import type { Db } from '../db/openDatabase';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 import { writeBalanced } from '../wallet/ledger';
 import { findItem, readSnapshot, RETURN, SHIPMENT, type ItemRow } from './itemOrders';
 
@@ -58,7 +58,7 @@ function snapshotOf(db: Db, record: RecordRow): ItemRow | undefined {
   return findItem(db, record.order_item_id);
 }
 
-export function listRecords(db: Db, userId: number, page: { limit: number; offset: number }, address: ContentAddress): RefundRecord[] {
+export function listRecords(db: Db, userId: number, page: { limit: number; offset: number }, address: ServedAddress): RefundRecord[] {
   return db
     .prepare<[number, number, number], RecordRow & { snapshot_json: string; pay_type: number }>(
       `SELECT r.*, i.snapshot_json, i.pay_type FROM aftermarket_records r JOIN mall_order_items i ON i.id = r.order_item_id
@@ -74,7 +74,7 @@ export function listRecords(db: Db, userId: number, page: { limit: number; offse
     });
 }
 
-export function recordDetail(db: Db, userId: number, recordId: number, address: ContentAddress): RefundDetail | undefined {
+export function recordDetail(db: Db, userId: number, recordId: number, address: ServedAddress): RefundDetail | undefined {
   const record = findRecord(db, recordId);
   if (record === undefined || record.user_id !== userId) return undefined;
   const item = snapshotOf(db, record);

@@ -3,7 +3,7 @@
 import type { ProductItemOrder, ProductSnapshot } from '../../src/api/models/mall';
 import type { Db } from '../db/openDatabase';
 import { preparedOnce } from '../db/preparedOnce';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 
 export type ItemRow = {
   id: number;
@@ -48,7 +48,7 @@ const ITEM_SELECT = `SELECT i.*, s.shipment_status, s.shipment_company, s.shipme
   FROM mall_order_items i JOIN mall_shipments s ON s.id = i.shipment_id`;
 
 /** The item as it was bought; `address` makes the picture address a reply carries of the kept one. */
-export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>, address: ContentAddress): ProductSnapshot {
+export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>, address: ServedAddress): ProductSnapshot {
   const parsed = JSON.parse(row.snapshot_json) as Partial<ProductSnapshot>;
   return {
     skuImage: address(String(parsed.skuImage ?? '')),
@@ -59,7 +59,7 @@ export function readSnapshot(row: Pick<ItemRow, 'snapshot_json'>, address: Conte
   };
 }
 
-export function toItemOrder(row: ListedItemRow, address: ContentAddress): ProductItemOrder {
+export function toItemOrder(row: ListedItemRow, address: ServedAddress): ProductItemOrder {
   const snapshot: ProductSnapshot = {
     ...readSnapshot(row, address),
     payType: row.pay_type,
@@ -95,7 +95,7 @@ export function listItemOrders(
   userId: number,
   shipmentStatus: number | undefined,
   page: { limit: number; offset: number },
-  address: ContentAddress,
+  address: ServedAddress,
 ): ProductItemOrder[] {
   return listStatement(db)
     .all({ userId, shipmentStatus: shipmentStatus ?? null, ...page })

@@ -1,7 +1,7 @@
 import type { GenderCode } from '../../src/api/models/common';
 import type { UserInfo } from '../../src/api/models/user';
 import { genderOf, type UserRow } from '../db/users';
-import { contentAddressList, type ContentAddress } from '../pictures/contentAddress';
+import { servedAddressList, type ServedAddress } from '../pictures/servedAddress';
 
 // The user record of `user.getUserInfo`, as the client's shared type has it,
 // with every field a logged-in user has. The money-like fields are texts
@@ -14,7 +14,7 @@ export type ServedUserInfo = UserInfo &
     locationPic: string[];
   };
 
-export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserInfo {
+export function toUserRecord(row: UserRow, address: ServedAddress): ServedUserInfo {
   return {
     commission: '0',
     groupMonthFlow: 0,
@@ -38,6 +38,6 @@ export function toUserRecord(row: UserRow, address: ContentAddress): ServedUserI
     signature: row.signature,
     gender: genderOf(row.gender),
     complete: row.complete === 1,
-    locationPic: contentAddressList(row.location_pics, address),
+    locationPic: servedAddressList(row.location_pics, address),
   };
 }

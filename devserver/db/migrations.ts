@@ -16,21 +16,23 @@ export type Migration = {
   isApplied?: string;
 };
 
-// An address our loopback content server had under `prefix` (with whatever
-// port it had then), and its path. Built from the constants below only.
-const isOldContentAddress = (address: string, prefix: string) =>
+// An address one of our loopback listeners had under `prefix` (with whatever
+// port it had then), its path, and its path without the first "/" (an object
+// key of the storage). Built from the constants below only.
+const isOldListenerAddress = (address: string, prefix: string) =>
   `(${address} GLOB 'http://127.0.0.1:*' AND ${pathOfAddress(address)} GLOB '${prefix}*')`;
 const pathOfAddress = (address: string) => `substr(${address}, instr(substr(${address}, 8), '/') + 7)`;
-const keptContentAddress = (address: string, prefix: string) =>
-  `CASE WHEN ${isOldContentAddress(address, prefix)} THEN ${pathOfAddress(address)} ELSE ${address} END`;
+const keyOfAddress = (address: string) => `substr(${address}, instr(substr(${address}, 8), '/') + 8)`;
+const keptShortAddress = (address: string, prefix: string, short = pathOfAddress) =>
+  `CASE WHEN ${isOldListenerAddress(address, prefix)} THEN ${short(address)} ELSE ${address} END`;
 /** Rewrites a JSON list or record of texts in `column`; one with anything but texts in it is left as it is. */
-const keptContentAddresses = (table: string, column: string, prefix: string, kind: 'array' | 'object') => `
+const keptShortAddresses = (table: string, column: string, prefix: string, kind: 'array' | 'object', short = pathOfAddress) => `
       UPDATE ${table} SET ${column} = (
-          SELECT ${kind === 'array' ? `json_group_array(${keptContentAddress('value', prefix)} ORDER BY key)` : `json_group_object(key, ${keptContentAddress('value', prefix)})`}
+          SELECT ${kind === 'array' ? `json_group_array(${keptShortAddress('value', prefix, short)} ORDER BY key)` : `json_group_object(key, ${keptShortAddress('value', prefix, short)})`}
           FROM json_each(${table}.${column}))
         WHERE json_valid(${column}) AND json_type(${column}) = '${kind}'
           AND NOT EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE type <> 'text')
-          AND EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE ${isOldContentAddress('value', prefix)});`;
+          AND EXISTS (SELECT 1 FROM json_each(${table}.${column}) WHERE ${isOldListenerAddress('value', prefix)});`;
 const SKU_IMAGE = "json_extract(snapshot_json, '$.skuImage')";
 
 export const MIGRATIONS: readonly Migration[] = [
@@ -669,7 +671,7 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     version: 60,
     name: 'addresses of the content server kept as its paths',
-    isApplied: `SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM users WHERE ${isOldContentAddress('avatar', '/people/pictures/')})`,
+    isApplied: `SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM users WHERE ${isOldListenerAddress('avatar', '/people/pictures/')})`,
     sql: `
       -- Seeded pictures, the download page and the pictures of bought items
       -- were kept as full addresses, with the port the content server had
@@ -677,11 +679,24 @@ export const MIGRATIONS: readonly Migration[] = [
       -- keeps the path ("/people/pictures/avatar-3.png"); a reply adds the
       -- server's address of the day. Other addresses (the object storage's,
       -- links elsewhere) stay as they are.
-      UPDATE users SET avatar = ${pathOfAddress('avatar')} WHERE ${isOldContentAddress('avatar', '/people/pictures/')};
-      ${keptContentAddresses('users', 'location_pics', '/people/pictures/', 'array')}
-      ${keptContentAddresses('app_versions', 'download_url_json', '/download/', 'object')}
+      UPDATE users SET avatar = ${pathOfAddress('avatar')} WHERE ${isOldListenerAddress('avatar', '/people/pictures/')};
+      ${keptShortAddresses('users', 'location_pics', '/people/pictures/', 'array')}
+      ${keptShortAddresses('app_versions', 'download_url_json', '/download/', 'object')}
       UPDATE mall_order_items SET snapshot_json = json_set(snapshot_json, '$.skuImage', ${pathOfAddress(SKU_IMAGE)})
-        WHERE json_valid(snapshot_json) AND json_type(snapshot_json, '$.skuImage') = 'text' AND ${isOldContentAddress(SKU_IMAGE, '/mall/pictures/')};
+        WHERE json_valid(snapshot_json) AND json_type(snapshot_json, '$.skuImage') = 'text' AND ${isOldListenerAddress(SKU_IMAGE, '/mall/pictures/')};
+    `,
+  },
+  {
+    version: 61,
+    name: 'uploaded profile pictures kept as their object keys',
+    isApplied: `SELECT 1 WHERE NOT EXISTS (SELECT 1 FROM users WHERE ${isOldListenerAddress('avatar', '/avatar/')})`,
+    sql: `
+      -- Head pictures and place photos a user uploaded were kept as the object
+      -- storage's full address, with the port it had then; the database keeps
+      -- the object key ("avatar/7/1f2e-me.png") and a reply adds the storage's
+      -- address of the day.
+      UPDATE users SET avatar = ${keyOfAddress('avatar')} WHERE ${isOldListenerAddress('avatar', '/avatar/')};
+      ${keptShortAddresses('users', 'location_pics', '/avatar/', 'array', keyOfAddress)}
     `,
   },
 ];

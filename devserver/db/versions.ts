@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import type { VersionReply } from '../../src/api/models/version';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 import type { Db } from './openDatabase';
 
 export type Platform = 'ios' | 'android';
@@ -26,7 +26,7 @@ type VersionRow = {
 
 const downloadUrlSchema = z.record(z.string(), z.string());
 
-function toRecord(row: VersionRow | undefined, address: ContentAddress): ServedVersionRecord {
+function toRecord(row: VersionRow | undefined, address: ServedAddress): ServedVersionRecord {
   if (row === undefined) return { current: '', downloadUrl: {} };
   let downloadUrl: Record<string, string> = {};
   try {
@@ -43,7 +43,7 @@ function toRecord(row: VersionRow | undefined, address: ContentAddress): ServedV
 }
 
 /** The version records; `address` makes the download links a reply carries of the kept ones. */
-export function readVersionReply(db: Db, address: ContentAddress): ServedVersionReply {
+export function readVersionReply(db: Db, address: ServedAddress): ServedVersionReply {
   const rows = db.prepare<[], VersionRow>('SELECT * FROM app_versions').all();
   const find = (platform: Platform) => toRecord(rows.find((row) => row.platform === platform), address);
   return { ios: find('ios'), android: find('android') };

@@ -7,7 +7,7 @@ import { createAddresses, type Addresses } from './addresses';
 import { createCart, type Cart } from './cart';
 import { createCatalogue, type Catalogue, type PictureUrl } from './catalogue';
 import { createMallOrders, readMallOrderSettings, type MallOrders } from './mallOrders';
-import { contentAddressOf } from '../pictures/contentAddress';
+import { servedAddressOf } from '../pictures/servedAddress';
 import { MALL_PICTURE_PATH } from '../pictures/pictureRoute';
 
 export type MallContext = {
@@ -25,7 +25,7 @@ export function mallOf(context: ApiContext): MallContext {
   if (known !== undefined) return known;
 
   const picturePath: PictureUrl = (name) => `${MALL_PICTURE_PATH}${encodeURIComponent(name)}`;
-  const address = contentAddressOf(context.urls.content);
+  const address = servedAddressOf(context.urls);
   const pictureUrl: PictureUrl = (name) => address(picturePath(name));
   const addresses = createAddresses(context.db);
   const orders = createMallOrders({

@@ -1,7 +1,7 @@
 // What waits for an operator, across every user: the operator page lists it
 // and offers the development helpers that settle each thing.
 import { readSnapshot } from '../afterSales/itemOrders';
-import { asKept } from '../pictures/contentAddress';
+import { asKept } from '../pictures/servedAddress';
 import type { Clock } from '../clock';
 import type { Db } from '../db/openDatabase';
 import type { SentSms } from '../sms/smsCodes';

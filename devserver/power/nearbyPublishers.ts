@@ -6,7 +6,7 @@ import { distanceMetres } from '../amap/distanceMetres';
 import type { Db } from '../db/openDatabase';
 import { genderOf } from '../db/users';
 import { findNearbyEntries, openPublishersInBox, type BoundingBox, type NearbyEntryRow, type PublisherPosition } from '../db/nearbyReads';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 
 export type LngLat = { longitude: number; latitude: number };
 
@@ -51,7 +51,7 @@ export type NearbyQuery = {
 
 type Candidate = PublisherPosition & { distance: number };
 
-function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address: ContentAddress): NearbyPublisher {
+function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address: ServedAddress): NearbyPublisher {
   return {
     publisherId: entry.id,
     nickname: entry.nickname,
@@ -64,7 +64,7 @@ function toNearbyPublisher(entry: NearbyEntryRow, candidate: Candidate, address:
   };
 }
 
-export function findNearbyPublishers(db: Db, query: NearbyQuery, address: ContentAddress): NearbyPublisher[] {
+export function findNearbyPublishers(db: Db, query: NearbyQuery, address: ServedAddress): NearbyPublisher[] {
   const radius = radiusForZoom(query.zoom);
   const candidates: Candidate[] = [];
   for (const position of openPublishersInBox(db, boundingBox(query.centre, radius), query.excludeUserId)) {

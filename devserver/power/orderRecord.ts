@@ -3,7 +3,7 @@ import { z } from 'zod';
 import type { LendingOrder, PowerOrder, PowerOrderListEntry } from '../../src/api/models/power';
 import type { PowerPayType } from '../../src/api/models/wallet';
 import type { PowerOrderListRow, PowerOrderView } from '../db/powerOrders';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 import { describeFeeStandard, type FeeStandard } from './feeStandard';
 import { STATUS_DESC } from './orderRules';
 
@@ -43,7 +43,7 @@ export function readFeeStandard(json: string): FeeStandard {
   return storedStandard.parse(JSON.parse(json));
 }
 
-export function toPowerOrder(row: PowerOrderView, address: ContentAddress): ServedPowerOrder {
+export function toPowerOrder(row: PowerOrderView, address: ServedAddress): ServedPowerOrder {
   const standard = readFeeStandard(row.fee_standard_json);
   return {
     powerOrderId: row.id,
@@ -83,7 +83,7 @@ export function toPowerOrder(row: PowerOrderView, address: ContentAddress): Serv
 }
 
 /** A list entry shows the other side of the order: the lender to the borrower, the borrower to the lender. */
-export function toListEntry(row: PowerOrderListRow, address: ContentAddress): PowerOrderListEntry & LendingOrder {
+export function toListEntry(row: PowerOrderListRow, address: ServedAddress): PowerOrderListEntry & LendingOrder {
   return {
     orderId: row.id,
     orderNo: row.order_no,

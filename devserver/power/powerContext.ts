@@ -2,7 +2,7 @@
 // one settlement handler. The route modules are built from the same context,
 // so the first of them to ask creates these and the others find them here.
 import type { ApiContext } from '../api/ApiContext';
-import { contentAddressOf } from '../pictures/contentAddress';
+import { servedAddressOf } from '../pictures/servedAddress';
 import { startAutoCancel } from './autoCancel';
 import { readFeeSettings, type FeeSettings } from './feeStandard';
 import type { LngLat } from './nearbyPublishers';
@@ -32,7 +32,7 @@ export function powerOf(context: ApiContext): PowerContext {
     push: context.push,
     payments: context.payments,
     fees,
-    contentAddress: contentAddressOf(context.urls.content),
+    servedAddress: servedAddressOf(context.urls),
     logError: context.logError,
   });
   context.payments.onPaymentSettled('POWER_ORDER', (payment) => orders.settle(payment));

@@ -75,7 +75,7 @@ describe('settling power orders', () => {
     service = createPowerOrderService({
       db,
       clock,
-      contentAddress: (kept) => kept,
+      servedAddress: (kept) => kept,
       push: {
         pushToUser: (userId, notification) => {
           pushes.push({ userId, notification });
@@ -171,7 +171,7 @@ describe('settling power orders', () => {
     service = createPowerOrderService({
       db,
       clock,
-      contentAddress: (kept) => kept,
+      servedAddress: (kept) => kept,
       push: { pushToUser: () => ({ id: '1', delivered: 0, queued: 0 }) },
       payments: {
         createPayment: (request) => ({ outTradeNo: `T${request.refId}` }),

@@ -28,7 +28,7 @@ import {
   type PowerOrderView,
 } from '../db/powerOrders';
 import { findPublisherById, recountFreeDevices } from '../db/publishers';
-import type { ContentAddress } from '../pictures/contentAddress';
+import type { ServedAddress } from '../pictures/servedAddress';
 import type { PushChannel } from '../push/pushChannel';
 import { PaymentError, PaymentRefused, type CreatedPayment, type Payments, type SettledPayment } from '../wallet/payments';
 import { cashbackCount, redPacketSettings } from '../wallet/redPackets';
@@ -49,7 +49,7 @@ export type PowerOrderDeps = {
   payments: Pick<Payments, 'createPayment' | 'creditWallet' | 'creditVouchers'>;
   fees: FeeSettings;
   /** The address a reply carries of a picture the database keeps. */
-  contentAddress: ContentAddress;
+  servedAddress: ServedAddress;
   logError: (message: string, error: unknown) => void;
 };
 
@@ -108,7 +108,7 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
 
   /** The order as both sides see it, with the red packets it really brought them. */
   function served(order: PowerOrderView): ServedPowerOrder {
-    return { ...toPowerOrder(order, deps.contentAddress), ...voucherGainsOf(db, order.id) };
+    return { ...toPowerOrder(order, deps.servedAddress), ...voucherGainsOf(db, order.id) };
   }
 
   function send(notices: readonly Notice[]): void {
@@ -364,7 +364,7 @@ export function createPowerOrderService(deps: PowerOrderDeps): PowerOrderService
   function list(userId: number, side: OrderSide, status: PowerOrderListStatus | PowerOrderStatus | undefined, limit: number, offset: number) {
     cancelOverdue();
     const statuses = status === undefined ? null : status === 'ACTIVE' ? BORROWER_RUNNING_STATUSES : [status];
-    return listPowerOrders(db, { userId, side, statuses, limit, offset }).map((row) => toListEntry(row, deps.contentAddress));
+    return listPowerOrders(db, { userId, side, statuses, limit, offset }).map((row) => toListEntry(row, deps.servedAddress));
   }
 
   function linkPhone(userId: number, orderId: number): ServedEnvelope<string | null> {

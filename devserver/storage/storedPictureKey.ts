@@ -1,13 +1,13 @@
 import { isSafeObjectKey } from './objectStore';
 
 /**
- * The object key a picture address names inside `folder` of our storage, or
- * null when it names anything else: another site, a query, another folder, or
- * a path that leaves the folder by dot segments (written plainly or encoded as
- * "%2e%2e"). The address is resolved as a URL first, then decoded, and only
- * then compared with the folder, so no spelling of ".." gets past the test.
+ * The object key an address of our storage names, or null when it names
+ * anything else: another site, a query, or a path that leaves the storage by
+ * dot segments (written plainly or encoded as "%2e%2e"). The address is
+ * resolved as a URL first, then decoded, and only then checked, so no
+ * spelling of ".." gets past the test.
  */
-export function storedPictureKey(address: string, storageBase: string, folder: string): string | null {
+export function storedObjectKey(address: string, storageBase: string): string | null {
   let url: URL;
   let base: URL;
   try {
@@ -25,7 +25,13 @@ export function storedPictureKey(address: string, storageBase: string, folder: s
   } catch {
     return null;
   }
+  return isSafeObjectKey(key) ? key : null;
+}
+
+/** The object key a picture address names inside `folder` of our storage, or null when it names anything else. */
+export function storedPictureKey(address: string, storageBase: string, folder: string): string | null {
+  const key = storedObjectKey(address, storageBase);
   const prefix = `${folder.replace(/^\/+|\/+$/g, '')}/`;
-  if (!isSafeObjectKey(key) || !key.startsWith(prefix) || key.length === prefix.length) return null;
+  if (key === null || !key.startsWith(prefix) || key.length === prefix.length) return null;
   return key;
 }

@@ -1,13 +1,15 @@
 import { useNavigationState, type Route } from '@react-navigation/native';
-import { Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { ClosingModalsContext, type ClosingModals } from '../components/ClosingModals';
 import { whenIdle } from './whenIdle';
 
 const NEVER = new Promise<never>(() => undefined);
 /**
  * A covered screen is held still no sooner than this after it was covered:
- * what it was still finishing (a sheet sliding away) ends first, and is not
- * left half done until the screen is shown again.
+ * what it was still finishing ends first, and is not left half done until the
+ * screen is shown again. Its modals closing meanwhile are waited for as long
+ * as they take.
  */
 const HOLD_AFTER_MS = 1000;
 /** Then, once the app is idle, or this long after at the latest. */
@@ -39,10 +41,31 @@ function FreezeWhenCovered({ routeKey, children }: { routeKey: string; children:
       cancelIdle?.();
     };
   }, [covered]);
+  // A modal of the screen still sliding away (the SKU panel closing as the
+  // order confirmation opens) ends first: held, its slide would never end and
+  // the modal would stay in the page, below the window, where screen readers
+  // still find its controls.
+  const [closingModals, setClosingModals] = useState(0);
+  const closing = useMemo<ClosingModals>(
+    () => ({
+      begin() {
+        let ended = false;
+        setClosingModals((count) => count + 1);
+        return () => {
+          if (ended) return;
+          ended = true;
+          setClosingModals((count) => count - 1);
+        };
+      },
+    }),
+    [],
+  );
   return (
-    <Suspense fallback={null}>
-      <HeldWhile frozen={covered && held}>{children}</HeldWhile>
-    </Suspense>
+    <ClosingModalsContext value={closing}>
+      <Suspense fallback={null}>
+        <HeldWhile frozen={covered && held && closingModals === 0}>{children}</HeldWhile>
+      </Suspense>
+    </ClosingModalsContext>
   );
 }
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { applyForReturn, enterReturnShipment, listRecords, recordDetail } from '../../afterSales/afterSales';
-import { contentAddressOf } from '../../pictures/contentAddress';
+import { servedAddressOf } from '../../pictures/servedAddress';
 import { AFTER_SALES_MESSAGE, afterSalesRefusal, pushRecordChanged } from '../../afterSales/afterSalesReplies';
 import { idField, pageFields, pageWindow } from '../../power/powerInput';
 import type { ApiContext } from '../ApiContext';
@@ -30,7 +30,7 @@ const returnRequest = z.object({
 
 export function afterSalesRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
-  const address = contentAddressOf(context.urls.content);
+  const address = servedAddressOf(context.urls);
 
   /** Photos must be pictures the caller stored from an after-sales upload, not any address. */
   const ownPhotos = async (userId: number, images: readonly string[]): Promise<boolean> => {

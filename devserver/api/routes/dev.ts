@@ -4,7 +4,7 @@ import { resetDatabase } from '../../db/seed';
 import { expireTokensOfUser } from '../../db/tokens';
 import { findUserByPhone } from '../../db/users';
 import { PLATFORMS, readVersionReply, writeVersionRecord } from '../../db/versions';
-import { asKept, contentAddressOf, keptContentAddress } from '../../pictures/contentAddress';
+import { asKept, keptAddress, servedAddressOf } from '../../pictures/servedAddress';
 import { normalisePhone } from '../accountRules';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
@@ -71,10 +71,10 @@ export function devRoutes(context: ApiContext): ApiRoute[] {
           downloadUrl:
             record.downloadUrl === undefined
               ? before[platform].downloadUrl
-              : Object.fromEntries(Object.entries(record.downloadUrl).map(([channel, link]) => [channel, keptContentAddress(link, context.urls.content)])),
+              : Object.fromEntries(Object.entries(record.downloadUrl).map(([channel, link]) => [channel, keptAddress(link, context.urls)])),
         });
       }
-      return ok(readVersionReply(context.db, contentAddressOf(context.urls.content)));
+      return ok(readVersionReply(context.db, servedAddressOf(context.urls)));
     }),
 
     publicRoute('POST', '/dev/tokens/expire', { input: z.object({ phone: z.string().trim().min(1) }) }, ({ input }) => {

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { decideRecord, receiveReturn, recordsOfUser, type Decision } from '../../afterSales/afterSales';
-import { contentAddressOf } from '../../pictures/contentAddress';
+import { servedAddressOf } from '../../pictures/servedAddress';
 import { AFTER_SALES_CODE, AFTER_SALES_MESSAGE, afterSalesRefusal, pushItemChanged, pushRecordChanged } from '../../afterSales/afterSalesReplies';
 import { findShipment, itemsOfUser, shipShipment, toItemOrder } from '../../afterSales/itemOrders';
 import { findUserByPhone } from '../../db/users';
@@ -26,7 +26,7 @@ const decideBody = z.union([
 
 export function devMallRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
-  const address = contentAddressOf(context.urls.content);
+  const address = servedAddressOf(context.urls);
   const userOf = (phone: string) => findUserByPhone(db, normalisePhone(phone));
 
   return [

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { findShipment, listItemOrders, receiveShipment, SHIPMENT } from '../../afterSales/itemOrders';
-import { contentAddressOf } from '../../pictures/contentAddress';
+import { servedAddressOf } from '../../pictures/servedAddress';
 import { AFTER_SALES_CODE, AFTER_SALES_MESSAGE, pushItemChanged } from '../../afterSales/afterSalesReplies';
 import { idField, pageFields, pageWindow, wholeNumber } from '../../power/powerInput';
 import { checkPayPassword } from '../../wallet/payPassword';
@@ -22,7 +22,7 @@ const confirmRequest = z.object({ shipmentOrderId: idField, passphrase: z.string
 /** The mall order list, item by item, and the receipt of a shipment. */
 export function itemOrderRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
-  const address = contentAddressOf(context.urls.content);
+  const address = servedAddressOf(context.urls);
   return [
     userRoute('POST', '/trade/getMyProductItemOrder', { input: listRequest }, ({ user, input }) =>
       ok(listItemOrders(db, user.id, input.shipmentStatus, pageWindow(input), address)),

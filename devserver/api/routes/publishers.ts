@@ -6,7 +6,7 @@ import { countOwnDevices, publishDevices, takeOffDevices } from '../../db/device
 import { countLenderRecord, countLentTimes } from '../../db/powerOrders';
 import { findPublisherCard, findPublisherOfUser, recountFreeDevices, savePublisherPlace } from '../../db/publishers';
 import { genderOf } from '../../db/users';
-import { contentAddressList, contentAddressOf } from '../../pictures/contentAddress';
+import { servedAddressList, servedAddressOf } from '../../pictures/servedAddress';
 import { feeStandardOf, type FeeStandard } from '../../power/feeStandard';
 import { DEFAULT_ZOOM, findNearbyPublishers } from '../../power/nearbyPublishers';
 import { POWER_ORDER_STATUSES } from '../../power/orderRules';
@@ -79,7 +79,7 @@ function takeOffRefusal(published: number, publishedFree: number): string {
 export function publisherRoutes(context: ApiContext): ApiRoute[] {
   const { db, clock } = context;
   const power = powerOf(context);
-  const address = contentAddressOf(context.urls.content);
+  const address = servedAddressOf(context.urls);
 
   const summary = (userId: number) => {
     const counts = countOwnDevices(db, userId);
@@ -178,7 +178,7 @@ export function publisherRoutes(context: ApiContext): ApiRoute[] {
           location: card.location,
           distance: from === undefined ? 0 : Math.round(distanceMetres(from, card)),
           desc: card.description,
-          locationPic: contentAddressList(card.location_pics, address),
+          locationPic: servedAddressList(card.location_pics, address),
           feeStandard: feeStandardOf(power.fees),
           platformFeePercent: power.fees.platformFeePercent,
           address: card.address,

@@ -1,5 +1,5 @@
 import { findUserById, updateProfile } from '../../db/users';
-import { contentAddressOf, keptContentAddress } from '../../pictures/contentAddress';
+import { keptAddress, servedAddressOf } from '../../pictures/servedAddress';
 import { checkPictures, profileEditInput } from '../../profile/profileEdit';
 import type { ApiContext } from '../ApiContext';
 import { API_CODE } from '../codes';
@@ -8,8 +8,8 @@ import { userRoute, type ApiRoute } from '../route';
 import { toUserRecord } from '../userRecord';
 
 export function userRoutes(context: ApiContext): ApiRoute[] {
-  const address = contentAddressOf(context.urls.content);
-  const kept = (sent: string) => keptContentAddress(sent, context.urls.content);
+  const address = servedAddressOf(context.urls);
+  const kept = (sent: string) => keptAddress(sent, context.urls);
   return [
     userRoute('GET', '/actor/profile', {}, ({ user }) => {
       const row = findUserById(context.db, user.id);

@@ -1,5 +1,5 @@
 // Pictures of a database kept from one start of the server, served by a start
-// whose content server has another port.
+// whose content server and object storage have other ports.
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
@@ -12,6 +12,8 @@ import { mallSteps } from '../mall/testing/mallSteps';
 import { apiClient } from '../testing/apiClient';
 import { assertEnvelope } from '../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
+import { uploadForm } from '../testing/uploadForm';
+import type { UploadGrant } from '../storage/uploadGrant';
 
 /** A port nothing listens on now. */
 function freePort(): Promise<number> {
@@ -25,14 +27,37 @@ function freePort(): Promise<number> {
   });
 }
 
-/** The server on the database file, with its content server on the port given as the developer sets it. */
-const startWithContentPort = (databaseFile: string, port: number) =>
-  startTestServer({ databaseFile, ports: { web: 0, api: 0, amap: 0, storage: 0 }, env: { DEVSERVER_CONTENT_PORT: String(port) } });
+type Ports = { content: number; storage: number };
+
+/** The server on the database file, with its content server and storage on the ports given as the developer sets them. */
+const startWithPorts = (databaseFile: string, ports: Ports) =>
+  startTestServer({
+    databaseFile,
+    ports: { web: 0, api: 0, amap: 0 },
+    env: { DEVSERVER_CONTENT_PORT: String(ports.content), DEVSERVER_STORAGE_PORT: String(ports.storage) },
+  });
 
 const PASS = '246810';
 const OLD_CONTENT = 'http://127.0.0.1:4403';
-// One of the lender's own uploads: the object storage's, which stays as it is.
-const UPLOADED = 'http://127.0.0.1:4404/avatar/2/own.png';
+const OLD_STORAGE = 'http://127.0.0.1:4404';
+// A place photo elsewhere than on our listeners, which stays as it is.
+const ELSEWHERE = 'https://pictures.example/people/pictures/place-1-0.png';
+const PNG = Buffer.from(
+  '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d2a4c80000000049454e44ae426082',
+  'hex',
+);
+
+/** The demo borrower's head picture, uploaded and saved as the profile screen does. */
+async function uploadBorrowerAvatar(server: TestServer): Promise<void> {
+  const api = apiClient(server.urls.api);
+  const token = await api.login(DEMO_BORROWER);
+  const profile = (await api.get('/actor/profile', token)).body.data as { actorId: number };
+  const granted = await api.post('/publicService/getOSSPreSignedUrl', { fileName: 'me.png', path: `avatar/${profile.actorId}` }, token);
+  assertEnvelope(granted, '0000');
+  const grant = granted.body.data as UploadGrant;
+  assert.equal((await fetch(grant.host, { method: 'POST', body: uploadForm(grant, PNG) })).status, 200);
+  assertEnvelope(await api.post('/actor/profile', { ...profile, avatar: grant.cdnUrl }, token), '0000');
+}
 
 /** Every seeded picture, the download pages, and the picture of what the buyer bought, as the replies carry them. */
 async function addressesServedBy(server: TestServer, buyerToken: string): Promise<Record<string, string[]>> {
@@ -52,7 +77,7 @@ async function addressesServedBy(server: TestServer, buyerToken: string): Promis
   const items = await data(api.post('/trade/getMyProductItemOrder', { pageNumber: 1, pageSize: 5 }, buyerToken));
   const versions = await data(api.post('/publicService/getAppVersion', {}));
   return {
-    'the user\'s head picture and place photos': [String(profile.avatar), ...(profile.locationPic as string[])],
+    'the user\'s uploaded head picture and seeded place photos': [String(profile.avatar), ...(profile.locationPic as string[])],
     'lenders nearby': nearby.map((entry) => String(entry.avatar)),
     'a lender\'s card': [String(card.avatar), ...(card.locationPic as string[])],
     products: products.map((product) => String(product.productHeadImage)),
@@ -61,7 +86,7 @@ async function addressesServedBy(server: TestServer, buyerToken: string): Promis
   };
 }
 
-describe('picture addresses after a start with another content port', { timeout: 60_000 }, () => {
+describe('picture addresses after a start with other ports', { timeout: 60_000 }, () => {
   let folder: string;
 
   before(async () => {
@@ -73,25 +98,28 @@ describe('picture addresses after a start with another content port', { timeout:
   const leftBy: Array<[string, (server: TestServer) => void, string[]]> = [
     ['a server of today', () => undefined, []],
     [
-      'a server that kept full addresses with the port of its content server',
+      'a server that kept full addresses with the ports of its listeners',
       (server) => {
         const db = server.db;
         db.prepare("UPDATE users SET avatar = ? || avatar WHERE avatar LIKE '/%'").run(OLD_CONTENT);
+        db.prepare("UPDATE users SET avatar = ? || '/' || avatar WHERE avatar LIKE 'avatar/%'").run(OLD_STORAGE);
         db.prepare("UPDATE users SET location_pics = (SELECT json_group_array(? || value) FROM json_each(users.location_pics))").run(OLD_CONTENT);
         db.prepare("UPDATE app_versions SET download_url_json = (SELECT json_group_object(key, ? || value) FROM json_each(app_versions.download_url_json))").run(OLD_CONTENT);
         db.prepare("UPDATE mall_order_items SET snapshot_json = json_set(snapshot_json, '$.skuImage', ? || json_extract(snapshot_json, '$.skuImage'))").run(OLD_CONTENT);
-        db.prepare("UPDATE users SET location_pics = json_insert(location_pics, '$[#]', ?) WHERE phone = ?").run(UPLOADED, DEMO_LENDER.phone);
+        db.prepare("UPDATE users SET location_pics = json_insert(location_pics, '$[#]', ?) WHERE phone = ?").run(ELSEWHERE, DEMO_LENDER.phone);
         db.pragma('user_version = 51');
       },
-      [UPLOADED],
+      [ELSEWHERE],
     ],
   ];
   for (const [name, leave, keptAsTheyAre] of leftBy) {
-    it(`resolve on the content server of the day for a database left by ${name}`, async () => {
+    it(`resolve on the listeners of the day for a database left by ${name}`, async () => {
       const databaseFile = join(folder, `${name.length}.sqlite`);
-      const [first, second] = [await freePort(), await freePort()];
-      assert.notEqual(first, second);
-      let server = await startWithContentPort(databaseFile, first);
+      const first: Ports = { content: await freePort(), storage: await freePort() };
+      const second: Ports = { content: await freePort(), storage: await freePort() };
+      assert.equal(new Set([first, second].flatMap((ports) => [ports.content, ports.storage])).size, 4);
+      let server = await startWithPorts(databaseFile, first);
+      await uploadBorrowerAvatar(server);
       const steps = mallSteps(server);
       const buyer = await steps.shopper(1);
       server.payments.creditWallet(buyer.id, 1_000_000, 'RECHARGE');
@@ -102,16 +130,17 @@ describe('picture addresses after a start with another content port', { timeout:
       leave(server);
       await server.close();
 
-      server = await startWithContentPort(databaseFile, second);
+      server = await startWithPorts(databaseFile, second);
       try {
-        const content = server.urls.content;
-        assert.equal(content, `http://127.0.0.1:${second}`);
+        const { content, storage } = server.urls;
+        assert.deepEqual([content, storage], [`http://127.0.0.1:${second.content}`, `http://127.0.0.1:${second.storage}`]);
         const served = await addressesServedBy(server, buyer.token);
+        assert.ok(served["the user's uploaded head picture and seeded place photos"]?.[0]?.startsWith(`${storage}/avatar/`));
         for (const [what, addresses] of Object.entries(served)) {
           assert.ok(addresses.length > 0, `no addresses for ${what}`);
           for (const address of addresses) {
             if (keptAsTheyAre.includes(address)) continue;
-            assert.ok(address.startsWith(`${content}/`), `${what}: ${address}`);
+            assert.ok(address.startsWith(`${content}/`) || address.startsWith(`${storage}/`), `${what}: ${address}`);
             const response = await fetch(address);
             assert.equal(response.status, 200, `${what}: ${address}`);
             await response.arrayBuffer();
