@@ -7,23 +7,20 @@ import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { useAction } from '../../api/hooks/useAction';
 import { FormInput } from '../../components/FormInput';
-import { linkLabel } from '../../components/smsCode/smsCodeLabels';
-import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor, touchHeight } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { AgreementRow } from './AgreementRow';
 import {
-  CODE_LENGTH,
   PASSWORD_MAX_LENGTH,
-  checkCode,
   checkConfirmation,
   checkPassword,
   checkPhone,
   clipPhoneInput,
   recheckConfirmation,
 } from './fieldChecks';
+import { SmsCodeField } from './SmsCodeField';
 import { ThirdPartyDivider } from './ThirdPartyDivider';
 import { WeChatButton } from './WeChatButton';
 import type { AuthStackParams } from '../../navigation/routes';
@@ -111,23 +108,7 @@ export function RegisterPage({ navigation, route }: Props) {
         placeholder="请输入手机号"
         onChange={(text) => setUsername(checkPhone(clipPhoneInput(text)))}
       />
-      <FormInput
-        item={code}
-        label="短信验证码"
-        type="number"
-        maxLength={CODE_LENGTH}
-        placeholder="请输入短信验证码"
-        onChange={(text) => setCode(checkCode(text))}
-        extra={
-          <SmsCodeControl
-            look="link"
-            label={linkLabel(smsCode.secondsLeft)}
-            counting={smsCode.secondsLeft > 0}
-            sending={smsCode.sending}
-          />
-        }
-        onExtraClick={() => void smsCode.send()}
-      />
+      <SmsCodeField item={code} onChange={setCode} smsCode={smsCode} />
       <FormInput
         item={password}
         label="密码"
