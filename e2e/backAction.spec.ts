@@ -61,6 +61,18 @@ test('a panel closed on the screen leaves no step behind: one back returns to th
   await expect(shownText(page, PRODUCT)).toBeVisible();
 });
 
+test('a reload with the panel open leaves no step behind: one back returns to the mall', async ({ page }) => {
+  await openProduct(page);
+  await control(page, '立即购买').click();
+  await expect(skuPanel(page)).toBeVisible();
+  await page.reload();
+  await expect(control(page, '立即购买')).toBeVisible();
+  await expect(skuPanel(page)).toBeHidden();
+  await page.goBack();
+  await expect(control(page, '立即购买')).toBeHidden();
+  await expect(shownText(page, PRODUCT)).toBeVisible();
+});
+
 test('back closes the gender sheet on the profile, and the next back returns to 我的', async ({ page }) => {
   await openMyTab(page);
   await control(page, '编辑资料').click();

@@ -76,11 +76,12 @@ function fakeBrowser(firstUrl: string) {
  * written through `history` (which the sheets' history wraps), and it records
  * which popstate events reach it.
  */
-function setUp() {
+function setUp(before: (history: HistoryHost['history']) => void = () => undefined) {
   const browser = fakeBrowser('/main/store');
   const { history } = browser.host;
   history.replaceState({ id: 'store' }, '', '/main/store');
   history.pushState({ id: 'detail' }, '', '/main/store/detail/1');
+  before(history);
   const sheets = createSheetHistory(browser.host);
   const navigationSaw: unknown[] = [];
   browser.listen(() => navigationSaw.push(history.state));
@@ -181,6 +182,16 @@ describe('a sheet closed by the user on the screen', () => {
     expect(keypad.onBack).toHaveBeenCalledTimes(1);
     expect(paymentSheet.onBack).not.toHaveBeenCalled();
     expect(navigationSaw).toEqual([]);
+  });
+
+  it('steps off the entry of a sheet open before the page was loaded again', () => {
+    const { browser, navigationSaw, settle } = setUp((history) => history.pushState({ id: 'detail', sheet: 'earlier' }, '', '/main/store/detail/1'));
+    settle();
+    expect(browser.index).toBe(1);
+    expect(navigationSaw).toEqual([]);
+    browser.userGo(-1);
+    settle();
+    expect(navigationSaw).toEqual([{ id: 'store' }]);
   });
 
   it('opens a sheet asked for while an entry is being taken back once that is done', () => {

@@ -209,6 +209,13 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
     queueFlush();
   };
 
+  if (tokenOf(history.state) !== undefined) {
+    // The page was loaded again (a reload) on the entry of a sheet it no
+    // longer shows: step back to the screen's own entry before the user has to.
+    takingBack = true;
+    browser.go(-1);
+  }
+
   return {
     open(onBack): SheetEntry {
       const layer: Layer = { token: newToken(), onBack, phase: 'open' };
