@@ -73,6 +73,27 @@ test('a reload with the panel open leaves no step behind: one back returns to th
   await expect(shownText(page, PRODUCT)).toBeVisible();
 });
 
+test('back closes the nearby lenders sheet on the home screen, also when it stayed open under the address search', async ({ page }) => {
+  const sheetTitle = () => shownText(page, '附近的充电宝');
+  await control(page, '查看附近的充电宝').click();
+  await expect(sheetTitle()).toBeVisible();
+  await shot(page, 'nearby-sheet-open');
+  await page.goBack();
+  await expect(sheetTitle()).toBeHidden();
+  await expect(shownText(page, '我要借')).toBeVisible();
+  await shot(page, 'nearby-sheet-after-back');
+
+  await control(page, '查看附近的充电宝').click();
+  await expect(sheetTitle()).toBeVisible();
+  await control(page, '搜索地址').click();
+  await expect(sheetTitle()).toBeHidden();
+  await page.goBack();
+  await expect(sheetTitle()).toBeVisible();
+  await page.goBack();
+  await expect(sheetTitle()).toBeHidden();
+  await expect(shownText(page, '我要借')).toBeVisible();
+});
+
 test('back closes the gender sheet on the profile, and the next back returns to 我的', async ({ page }) => {
   await openMyTab(page);
   await control(page, '编辑资料').click();

@@ -239,6 +239,24 @@ describe('the screen moving on while a sheet is open', () => {
     expect(keypad.onBack).not.toHaveBeenCalled();
   });
 
+  it('gives a sheet left open under a new screen an entry again once the user is back on its screen', () => {
+    const { browser, history, navigationSaw, settle, opened } = setUp();
+    // The home screen's lender sheet stays open while the address search opens above it.
+    const sheet = opened();
+    history.pushState({ id: 'search' }, '', '/search');
+    settle();
+    browser.userGo(-1);
+    settle();
+    expect(navigationSaw).toHaveLength(1);
+    expect(browser.index).toBe(2);
+
+    browser.userGo(-1);
+    settle();
+    expect(sheet.onBack).toHaveBeenCalledTimes(1);
+    expect(navigationSaw).toHaveLength(1);
+    expect(browser.index).toBe(1);
+  });
+
   it('moves an address written over the sheet\'s entry to the screen\'s entry once the sheet is gone', () => {
     const { browser, history, navigationSaw, settle, opened } = setUp();
     const keypad = opened();
