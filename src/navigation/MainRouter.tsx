@@ -6,9 +6,9 @@ import { themeColor } from '../components/theme';
 import { PowerHomePage } from '../screens/power/home/PowerHomePage';
 import { hiddenMapTabStyle, hiddenTabStyle } from './hiddenTabStyle';
 import { lazyScreen } from './lazyScreen';
-import { mainTabBarStyle } from './mainTabBarStyle';
 import { prefetchLater } from './prefetchScreens';
 import { TAB_MALL, TAB_MY, TAB_POWER, type MainTabParams } from './routes';
+import { tabBarStyleFor } from './tabBarStyleFor';
 import { MyTabIcon, PowerTabIcon, ShopTabIcon } from './tabIcons';
 
 const Tabs = createBottomTabNavigator<MainTabParams>();
@@ -42,7 +42,7 @@ export function MainRouter() {
         headerShown: false,
         // The tab set's own choice, not the focus: the whole set is out of focus while a screen covers it.
         sceneStyle: currentTab(navigation.getState()) === route.key ? undefined : route.name === TAB_POWER ? hiddenMapTabStyle : hiddenTabStyle,
-        tabBarStyle: mainTabBarStyle,
+        tabBarStyle: tabBarStyleFor(route),
         // The brand green reads well on the dark bar; font6 is darkened for white backgrounds.
         tabBarActiveTintColor: themeColor.theme,
         tabBarInactiveTintColor: themeColor.tabInactive,

@@ -1,14 +1,12 @@
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { mainTabBarStyle } from './mainTabBarStyle';
+import { hiddenMainTabBarStyle } from './tabBarStyleFor';
 
 /** The main tabs' navigation, as far as hiding its bar goes. */
 type TabNavigation = { setOptions(options: Partial<BottomTabNavigationOptions>): void };
-
-const hiddenBar = StyleSheet.create({ bar: { display: 'none' } }).bar;
 
 /**
  * Hides the main tab bar while the screen is shown and `hidden` holds (a
@@ -19,7 +17,7 @@ export function useHiddenTabBar(tabs: TabNavigation | undefined, hidden = true):
   useFocusEffect(
     useCallback(() => {
       if (tabs === undefined || !hidden) return undefined;
-      tabs.setOptions({ tabBarStyle: [mainTabBarStyle, hiddenBar] });
+      tabs.setOptions({ tabBarStyle: hiddenMainTabBarStyle });
       return () => tabs.setOptions({ tabBarStyle: mainTabBarStyle });
     }, [tabs, hidden]),
   );

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Envelope } from '../types';
+import { createReplyMemory, forgetAllReplies, type ReplyMemory } from './replyMemory';
 import { useRemote } from './useRemote';
 
 type Reply = Envelope<string>;
@@ -91,5 +92,76 @@ describe('a record read from the server', () => {
     await rerender({ key: null });
     await server.answer(0, ok('规格表'));
     expect(result.current).toMatchObject({ status: 'idle', data: null });
+  });
+});
+
+describe('a record read again with a memory of the last reply', () => {
+  async function readOnce(memory: ReplyMemory<string>, key: string, reply: Reply) {
+    const server = answers();
+    const { unmount } = await renderHook(() => useRemote(key, server.request, { memory }));
+    await server.answer(0, reply);
+    await unmount();
+  }
+
+  it('shows the last reply for the same key at once, and the fresh one when it comes', async () => {
+    const memory = createReplyMemory<string>(5);
+    await readOnce(memory, '商品1', ok('旧价格'));
+
+    const server = answers();
+    const { result } = await renderHook(() => useRemote('商品1', server.request, { memory }));
+    expect(server.request).toHaveBeenCalledTimes(1);
+    expect(result.current).toMatchObject({ status: 'loading', data: '旧价格' });
+    await server.answer(0, ok('新价格'));
+    expect(result.current).toMatchObject({ status: 'ready', data: '新价格' });
+    expect(memory.recall('商品1')).toBe('新价格');
+  });
+
+  it('never shows one key’s record under another, and the newest key wins', async () => {
+    const memory = createReplyMemory<string>(5);
+    await readOnce(memory, '商品1', ok('商品1的'));
+    await readOnce(memory, '商品2', ok('商品2的'));
+
+    const server = answers();
+    const { result, rerender } = await renderHook(({ key }: { key: string }) => useRemote(key, server.request, { memory }), {
+      initialProps: { key: '商品3' },
+    });
+    expect(result.current).toMatchObject({ status: 'loading', data: null });
+    await rerender({ key: '商品1' });
+    expect(result.current).toMatchObject({ status: 'loading', data: '商品1的' });
+    await rerender({ key: '商品2' });
+    expect(result.current).toMatchObject({ status: 'loading', data: '商品2的' });
+
+    // The reply for 商品1 comes last, and is neither shown nor kept for 商品2.
+    await server.answer(2, ok('商品2的新'));
+    await server.answer(1, ok('商品1的新'));
+    expect(result.current).toMatchObject({ status: 'ready', data: '商品2的新' });
+    expect(memory.recall('商品1')).toBe('商品1的');
+  });
+
+  it.each([
+    ['refused', { code: '10004', msg: '商品不存在', data: null }],
+    ['answered without its record', { code: '0000', msg: '', data: null }],
+  ])('forgets a key whose read was %s: the next opening starts empty', async (_case, reply) => {
+    const memory = createReplyMemory<string>(5);
+    await readOnce(memory, '商品1', ok('旧的'));
+
+    const server = answers();
+    const { result } = await renderHook(() => useRemote('商品1', server.request, { memory }));
+    await server.answer(0, reply as Reply);
+    // The screen keeps what it showed, as after any failed reload.
+    expect(result.current).toMatchObject({ status: 'failed', data: '旧的' });
+    expect(memory.recall('商品1')).toBeNull();
+  });
+
+  it('holds the keys read last, and nothing once the user signed out', async () => {
+    const memory = createReplyMemory<string>(2);
+    await readOnce(memory, '商品1', ok('1'));
+    await readOnce(memory, '商品2', ok('2'));
+    await readOnce(memory, '商品1', ok('1 again'));
+    await readOnce(memory, '商品3', ok('3'));
+    expect([memory.recall('商品1'), memory.recall('商品2'), memory.recall('商品3')]).toEqual(['1 again', null, '3']);
+
+    forgetAllReplies();
+    expect([memory.recall('商品1'), memory.recall('商品3')]).toEqual([null, null]);
   });
 });

@@ -6,10 +6,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ERROR_CODE, type Envelope } from '../types';
+import type { RemoteKey } from './remoteKey';
+import type { ReplyMemory } from './replyMemory';
 import { useNewestReply } from './useNewestReply';
 
-/** What a screen reads, by value: the same key is the same record. */
-export type RemoteKey = string | number | readonly (string | number | boolean | null)[];
 
 /** Why the newest read failed, as the reply said it (the user has already been told). */
 export type RemoteFailure = { code: string; message: string };
@@ -35,25 +35,39 @@ type Held<T> = { keyText: string | null; state: RemoteState<T> };
 const IDLE: RemoteState<never> = { status: 'idle', data: null };
 const STARTING: RemoteState<never> = { status: 'loading', data: null };
 
+export type RemoteOptions<T> = {
+  /** Shows what the last read of the same key returned while the key is read again (a key is then loading with that record). */
+  memory?: ReplyMemory<T>;
+};
+
 /**
  * One record read from the server for `key`: read when the screen is created,
  * again whenever the key changes, and on `reload`; nothing while the key is
  * null. A reply for any key but the newest is dropped. The request layer has
  * already told the user why a request failed; the screen learns that it did.
  */
-export function useRemote<T, K extends RemoteKey>(key: K | null, read: (key: K) => Promise<Envelope<T>>): Remote<T> {
+export function useRemote<T, K extends RemoteKey>(
+  key: K | null,
+  read: (key: K) => Promise<Envelope<T>>,
+  { memory }: RemoteOptions<T> = {},
+): Remote<T> {
   const keyText = key === null ? null : JSON.stringify(key);
-  const [held, setHeld] = useState<Held<T>>({ keyText, state: keyText === null ? IDLE : STARTING });
-  // The newest key and read function, so that `reload` keeps its identity while the screen's values change.
-  const latest = useRef({ key, keyText, read });
-  latest.current = { key, keyText, read };
+  /** Before its first reply for a key: loading, with what the memory holds for it. */
+  const starting = (of: K | null): RemoteState<T> => {
+    const recalled = of === null ? null : (memory?.recall(of) ?? null);
+    return recalled === null ? STARTING : { status: 'loading', data: recalled };
+  };
+  const [held, setHeld] = useState<Held<T>>(() => ({ keyText, state: key === null ? IDLE : starting(key) }));
+  // The newest key, read function and memory, so that `reload` keeps its identity while the screen's values change.
+  const latest = useRef({ key, keyText, read, memory });
+  latest.current = { key, keyText, read, memory };
   const newest = useNewestReply();
 
   const reload = useCallback(async () => {
-    const { key: asked, keyText: askedText, read: readNow } = latest.current;
+    const { key: asked, keyText: askedText, read: readNow, memory: memoryNow } = latest.current;
     if (asked === null) return;
     // The record shown so far stays while it is read again, but never under another key.
-    const kept = (shown: Held<T>) => (shown.keyText === askedText ? shown.state.data : null);
+    const kept = (shown: Held<T>) => (shown.keyText === askedText ? shown.state.data : (memoryNow?.recall(asked) ?? null));
     setHeld((shown) =>
       shown.keyText === askedText && shown.state.status === 'loading'
         ? shown
@@ -66,9 +80,12 @@ export function useRemote<T, K extends RemoteKey>(key: K | null, read: (key: K) 
     if (!answer.newest) return;
     const { reply } = answer;
     if (reply.code === ERROR_CODE.SUCCESS && reply.data !== null && reply.data !== undefined) {
+      memoryNow?.keep(asked, reply.data);
       setHeld({ keyText: askedText, state: { status: 'ready', data: reply.data } });
       return;
     }
+    // What the server no longer gives is not shown first at the next opening.
+    memoryNow?.forget(asked);
     // A success without its record is no record to show.
     const reason = { code: reply.code === ERROR_CODE.SUCCESS ? ERROR_CODE.SYSTEM_ERROR : reply.code, message: reply.msg };
     setHeld((shown) => ({ keyText: askedText, state: { status: 'failed', data: kept(shown), reason } }));
@@ -85,6 +102,6 @@ export function useRemote<T, K extends RemoteKey>(key: K | null, read: (key: K) 
   }, [keyText, reload, newest]);
 
   // Between a key's change and its first read, what was held belongs to the old key.
-  const state = held.keyText === keyText ? held.state : keyText === null ? IDLE : STARTING;
+  const state = held.keyText === keyText ? held.state : key === null ? IDLE : starting(key);
   return { ...state, reload };
 }

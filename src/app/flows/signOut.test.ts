@@ -1,3 +1,4 @@
+import { createReplyMemory } from '../../api/hooks/replyMemory';
 import { resetRoot } from '../../navigation/navigationRef';
 import { setLoginInfo } from '../../state/globalSlice';
 import { setPowerOrderChanged } from '../../state/notificationSlice';
@@ -11,6 +12,8 @@ jest.mock('../../navigation/navigationRef', () => ({ resetRoot: jest.fn() }));
 it('signs the user out everywhere, and twice leaves the same state', () => {
   getStore().dispatch(setLoginInfo({ ak: 'old' }));
   getStore().dispatch(setPowerOrderChanged({ powerOrderId: 5 }));
+  const cart = createReplyMemory<string[]>(1);
+  cart.keep('cart', ['充电宝']);
 
   signOut();
   const once = getStore().getState();
@@ -23,5 +26,6 @@ it('signs the user out everywhere, and twice leaves the same state', () => {
   expect(state.notification).toEqual({ powerOrderStatusChanged: [], unreadMessagePowerOrderList: [], badge: 0 });
   expect(push.deleteAlias).toHaveBeenCalled();
   expect(push.clearAllNotification).toHaveBeenCalled();
+  expect(cart.recall('cart')).toBeNull();
   expect(resetRoot).toHaveBeenLastCalledWith([{ name: 'AuthRouter' }]);
 });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { forgetAllReplies } from '../../../api/hooks/replyMemory';
 import type { CartRow } from '../../../api/models/mall';
 import { cartService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
@@ -27,9 +28,8 @@ const row = (skuId: number, productName: string, price: number, bidCount: number
 
 const Stack = createNativeStackNavigator();
 
-async function openCart(rows: CartRow[]) {
-  jest.mocked(cartService.getCartList).mockResolvedValue(ok(rows));
-  await render(
+function drawCart() {
+  return render(
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -38,10 +38,17 @@ async function openCart(rows: CartRow[]) {
       </NavigationContainer>
     </SafeAreaProvider>,
   );
+}
+
+async function openCart(rows: CartRow[]) {
+  jest.mocked(cartService.getCartList).mockResolvedValue(ok(rows));
+  await drawCart();
   await screen.findByText(rows[0]?.productName ?? '');
 }
 
 beforeEach(() => {
+  // Each test is a fresh start of the app, with no cart read before.
+  forgetAllReplies();
   jest.mocked(cartService.getCartList).mockReset();
   jest.mocked(cartService.editCart).mockReset().mockResolvedValue(ok(null));
   jest.mocked(cartService.deleteCartList).mockReset().mockResolvedValue(ok(null));
@@ -85,5 +92,45 @@ describe('the cart', () => {
       { skuId: 7, bidCount: 5 },
       { skuId: 7, bidCount: 3 },
     ]);
+  });
+
+  describe('opened again', () => {
+    it.each([
+      ['its rows', [row(1, '水杯', 1000, 1)], '水杯'],
+      ['its empty view', [], '暂无数据'],
+    ])('shows %s as last read at once, without a busy mark, while it reads the cart again', async (_what, rows, shown) => {
+      jest.mocked(cartService.getCartList).mockResolvedValue(ok(rows));
+      const first = await drawCart();
+      await screen.findByText(shown);
+      await first.unmount();
+
+      let answer: (reply: Envelope<CartRow[]>) => void = () => undefined;
+      jest.mocked(cartService.getCartList).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await drawCart();
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(cartService.getCartList).toHaveBeenCalledTimes(2);
+
+      // The fresh cart replaces it, unticked.
+      await act(async () => answer(ok([row(2, '雨伞', 250, 2)])));
+      expect(screen.getByRole('checkbox', { name: '选择雨伞' })).not.toBeChecked();
+      expect(screen.queryByText('水杯')).toBeNull();
+    });
+
+    it('after a failed read starts with the busy mark again, not with the rows it had', async () => {
+      jest.mocked(cartService.getCartList).mockResolvedValue(ok([row(1, '水杯', 1000, 1)]));
+      const first = await drawCart();
+      await screen.findByLabelText('选择水杯');
+      jest.mocked(cartService.getCartList).mockResolvedValue({ code: '9999', msg: '', data: null });
+      await fireEvent.press(screen.getByRole('button', { name: '编辑' }));
+      // A failed read keeps the rows shown on this opening.
+      expect(await screen.findByLabelText('选择水杯')).toBeOnTheScreen();
+      await first.unmount();
+
+      jest.mocked(cartService.getCartList).mockReturnValue(new Promise(() => undefined));
+      await drawCart();
+      expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('选择水杯')).toBeNull();
+    });
   });
 });

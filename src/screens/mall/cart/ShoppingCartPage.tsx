@@ -2,10 +2,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { CartRow } from '../../../api/models/mall';
 import { cartService } from '../../../api/services';
 import { CheckBox } from '../../../components/CheckBox';
 import { EmptyListView } from '../../../components/EmptyListView';
 import { useAction } from '../../../api/hooks/useAction';
+import { createReplyMemory } from '../../../api/hooks/replyMemory';
 import { useRemote } from '../../../api/hooks/useRemote';
 import { LargeTitleHeader } from '../../../components/LargeTitleHeader';
 import { QuantityStepper } from '../../../components/QuantityStepper';
@@ -25,6 +27,10 @@ const RELOAD_AFTER_DELETE_MS = 100;
 export const CART_FAILED_TEXT = '购物车加载失败，点击重试';
 
 type Mode = 'view' | 'edit';
+
+// The cart as the server last gave it, shown at the next opening while it is read again.
+const cartMemory = createReplyMemory<readonly CartRow[]>(1);
+const readCart = () => cartService.getCartList({ pageNumber: 1, pageSize: 10 });
 
 function CartRowView({ row, mode, onTick, onCount }: { row: TickedRow; mode: Mode; onTick: () => void; onCount: (count: number | null) => void }) {
   const limit = Number(row.limitation ?? 0);
@@ -58,19 +64,23 @@ function CartRowView({ row, mode, onTick, onCount }: { row: TickedRow; mode: Mod
 export function ShoppingCartPage({ navigation }: ScreenProps<MyStackParams, 'ShoppingCartPage'>) {
   const insets = useSafeAreaInsets();
   const [mode, setMode] = useState<Mode>('view');
-  const [ticks, setTicks] = useState<CartTicks>(() => unticked([]));
-  const cart = useRemote('cart', () => cartService.getCartList({ pageNumber: 1, pageSize: 10 }));
+  const cart = useRemote('cart', readCart, { memory: cartMemory });
   const { reload: load } = cart;
-  const loading = cart.status === 'loading';
+  // Nothing to show yet: no row of this cart was ever read.
+  const loading = cart.status === 'loading' && cart.data === null;
   const failed = cart.status === 'failed';
+  const [ticks, setTicks] = useState<CartTicks>(() => unticked(cart.data ?? []));
+  // Every cart read starts the rows over, unticked; a failed read keeps the rows shown.
+  // Set while drawing, so that the rows of a reply are drawn once, not once untouched and then unticked.
+  const readRows = cart.status === 'ready' ? cart.data : null;
+  const [seen, setSeen] = useState({ status: cart.status, rows: readRows });
+  if (cart.status !== seen.status || readRows !== seen.rows) {
+    setSeen({ status: cart.status, rows: readRows });
+    if (readRows !== null) setTicks(unticked(readRows));
+  }
   const deleting = useAction();
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sender = useMemo(() => createCountSender((skuId, bidCount) => cartService.editCart({ skuId, bidCount })), []);
-
-  // Every cart read starts the rows over, unticked; a failed read keeps the rows shown.
-  useEffect(() => {
-    if (cart.status === 'ready' && cart.data !== null) setTicks(unticked(cart.data));
-  }, [cart.status, cart.data]);
 
   useEffect(
     () => () => {

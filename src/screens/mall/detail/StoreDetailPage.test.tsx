@@ -1,7 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { forgetAllReplies } from '../../../api/hooks/replyMemory';
 import type { ProductDetail, ProductSku } from '../../../api/models/mall';
 import { cartService, productService } from '../../../api/services';
 import type { Envelope } from '../../../api/types';
@@ -84,6 +85,8 @@ async function openDetail(productId: string | number, loggedIn = true) {
 }
 
 beforeEach(() => {
+  // Each test is a fresh start of the app, with no product read before.
+  forgetAllReplies();
   jest.mocked(productService.getGoodDetail).mockReset().mockResolvedValue(ok(product));
   jest.mocked(productService.getGoodSku).mockReset().mockResolvedValue(ok([sku(1, '红色', 5), sku(2, '蓝色', 0)]));
   jest.mocked(productService.goodLiked).mockReset().mockResolvedValue(ok(null));
@@ -183,7 +186,8 @@ describe('the product detail', () => {
   it('opens the panel with the SKUs read with the product, and reads them again behind it', async () => {
     await openDetail(12);
     await screen.findByRole('button', { name: '加入购物车' });
-    expect(productService.getGoodSku).toHaveBeenCalledTimes(1);
+    // Read once the detail is drawn, before the panel is first opened.
+    await waitFor(() => expect(productService.getGoodSku).toHaveBeenCalledTimes(1));
     jest.mocked(productService.getGoodSku).mockReturnValue(new Promise(() => undefined));
 
     await fireEvent.press(screen.getByRole('button', { name: '加入购物车' }));
@@ -198,5 +202,34 @@ describe('the product detail', () => {
     await fireEvent.press(await screen.findByLabelText('收藏'));
     expect(toast.info).toHaveBeenCalledWith('收藏成功，可在我的中查询');
     expect(setMarked).toHaveBeenCalledWith(true);
+  });
+
+  describe('opened again', () => {
+    const reopen = async (productId: number) => {
+      await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      openedWith = productId;
+      jest.mocked(productService.getGoodDetail).mockClear().mockReturnValue(new Promise(() => undefined));
+      await fireEvent.press(await screen.findByText('打开商品'));
+    };
+
+    it('shows the product as last read at once, with the mark the user set, while it reads it again', async () => {
+      await openDetail(12);
+      await fireEvent.press(await screen.findByLabelText('收藏'));
+      await reopen(12);
+
+      expect(screen.getByText('轻薄充电宝')).toBeVisible();
+      expect(screen.getByLabelText('取消收藏')).toBeOnTheScreen();
+      expect(productService.getGoodDetail).toHaveBeenCalledWith({ productId: '12' });
+    });
+
+    it('never shows another product in its place', async () => {
+      await openDetail(12);
+      await screen.findByText('轻薄充电宝');
+      await reopen(13);
+
+      expect(screen.getByText('加载中…')).toBeVisible();
+      expect(screen.queryByText('轻薄充电宝')).toBeNull();
+      expect(productService.getGoodDetail).toHaveBeenCalledWith({ productId: '13' });
+    });
   });
 });

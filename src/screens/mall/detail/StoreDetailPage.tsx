@@ -7,7 +7,8 @@ import type { OrderItem, ProductDetail } from '../../../api/models/mall';
 import { productService } from '../../../api/services';
 import { ERROR_CODE } from '../../../api/types';
 import { useAction } from '../../../api/hooks/useAction';
-import { useNewestReply } from '../../../api/hooks/useNewestReply';
+import { createReplyMemory } from '../../../api/hooks/replyMemory';
+import { useRemote } from '../../../api/hooks/useRemote';
 import { PageHeader } from '../../../components/PageHeader';
 import { layout, themeColor } from '../../../components/theme';
 import { toast } from '../../../services/toast/toast';
@@ -20,11 +21,20 @@ import { LOGIN_FIRST_TEXT, MARKED_TEXT, UNMARKED_TEXT } from '../shared/ProductC
 import { PagedCarousel } from '../shared/PagedCarousel';
 import { SkuPanel, type SkuPanelMode } from './SkuPanel';
 import type { MallStackParams } from '../../../navigation/routes';
-import { useHiddenTabBar } from '../../../navigation/useHiddenTabBar';
 import type { ScreenProps } from '../../../navigation/screenProps';
+import { whenIdle } from '../../../navigation/whenIdle';
 
 export const PRODUCT_MISSING_TEXT = '商品不存在';
 export const DETAIL_FAILED_TEXT = '商品加载失败，点击重试';
+
+/** The server's answer for a product it does not know. */
+const PRODUCT_NOT_FOUND = '10004';
+/** The panel is drawn when the app is idle after the detail, or this long after at the latest. */
+const PANEL_WITHIN_MS = 1000;
+
+// The products the user opened last, shown at once when one is opened again while it is read again.
+const detailMemory = createReplyMemory<ProductDetail>(20);
+const readDetail = (productId: string) => productService.getGoodDetail({ productId });
 
 type Load = { state: 'loading' } | { state: 'shown'; product: ProductDetail } | { state: 'missing' } | { state: 'failed' };
 
@@ -55,18 +65,38 @@ function DetailPicture({ uri, width }: { uri: string; width: number }) {
 /** One product in full: pictures, price, limit, freight, detail pictures; favorite mark; cart and buying. */
 export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreDetailPage'>) {
   const { width } = useColumnSize();
-  // The buy bar takes the bottom of the screen; the tab bar under it would stack two bars.
-  useHiddenTabBar(navigation.getParent());
   const insets = useSafeAreaInsets();
   const isLogin = useAppSelector(selectIsLogin);
   const productId = validProductId(route.params.productId);
   const setMarkedParam = route.params.setMarked;
-  const [load, setLoad] = useState<Load>(productId === null ? { state: 'missing' } : { state: 'loading' });
+  const detail = useRemote(productId, readDetail, { memory: detailMemory });
+  const failedCode = detail.status === 'failed' ? detail.reason.code : null;
+  const load: Load =
+    productId === null || failedCode === PRODUCT_NOT_FOUND
+      ? { state: 'missing' }
+      : failedCode === ERROR_CODE.PRODUCT_OFF
+        ? // Nothing more is drawn: the screen is on its way out.
+          { state: 'loading' }
+        : failedCode !== null
+          ? { state: 'failed' }
+          : detail.data !== null
+            ? { state: 'shown', product: detail.data }
+            : { state: 'loading' };
   const [marked, setMarked] = useState(false);
+  // Each record that comes (the one last read, then the fresh one) sets the mark; set while
+  // drawing, so that the heart is drawn right the first time.
+  const [markedFrom, setMarkedFrom] = useState<ProductDetail | null>(null);
+  if (detail.data !== null && detail.data !== markedFrom) {
+    setMarkedFrom(detail.data);
+    setMarked(detail.data.isMarked === true);
+  }
   const marking = useAction();
   const [panel, setPanel] = useState<SkuPanelMode | null>(null);
-  const [attempt, setAttempt] = useState(0);
-  const detail = useNewestReply();
+  // The panel is hidden until the user opens it: it is drawn, and its SKUs read
+  // ahead, once the detail is on the screen, not in the step that draws it.
+  const [panelDrawn, setPanelDrawn] = useState(false);
+  const shown = load.state === 'shown';
+  useEffect(() => (shown && !panelDrawn ? whenIdle(() => setPanelDrawn(true), PANEL_WITHIN_MS) : undefined), [shown, panelDrawn]);
 
   const back = () => {
     if (navigation.getState().routes.length > 1) {
@@ -80,29 +110,12 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
     else navigation.reset({ index: 0, routes: [{ name: 'Store' }] });
   };
 
+  const offSale = failedCode === ERROR_CODE.PRODUCT_OFF;
   useEffect(() => {
-    if (productId === null) {
-      setLoad({ state: 'missing' });
-      return;
-    }
-    setLoad({ state: 'loading' });
-    void detail.track(() => productService.getGoodDetail({ productId })).then((answer) => {
-      if (!answer.newest) return;
-      const { reply } = answer;
-      if (reply.code === ERROR_CODE.PRODUCT_OFF) {
-        back();
-        return;
-      }
-      if (reply.code !== ERROR_CODE.SUCCESS || reply.data === null) {
-        setLoad({ state: reply.code === '10004' ? 'missing' : 'failed' });
-        return;
-      }
-      setLoad({ state: 'shown', product: reply.data });
-      setMarked(reply.data.isMarked === true);
-    });
-    // `back` reads the navigation of the moment; the request follows the product only.
+    if (offSale) back();
+    // `back` reads the navigation of the moment; the product going off sale is what counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [productId, attempt]);
+  }, [offSale]);
 
   const toggleMark = () => {
     if (load.state !== 'shown') return;
@@ -118,6 +131,8 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
       toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
       setMarked(!marked);
       setMarkedParam?.(!marked);
+      // The next opening shows the mark the user set, not the one read before.
+      detailMemory.keep(String(shownId), { ...load.product, isMarked: !marked });
     });
   };
 
@@ -126,6 +141,8 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
       toast.info(LOGIN_FIRST_TEXT, 1);
       return;
     }
+    // Once opened it stays drawn, so that it slides away when closed.
+    setPanelDrawn(true);
     setPanel(mode);
   };
 
@@ -148,7 +165,7 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
       {load.state === 'loading' && <Text style={styles.notice}>加载中…</Text>}
       {load.state === 'missing' && <Text style={styles.notice}>{PRODUCT_MISSING_TEXT}</Text>}
       {load.state === 'failed' && (
-        <Pressable accessibilityRole="button" onPress={() => setAttempt((n) => n + 1)} style={styles.retry}>
+        <Pressable accessibilityRole="button" onPress={() => void detail.reload()} style={styles.retry}>
           <Text style={styles.notice}>{DETAIL_FAILED_TEXT}</Text>
         </Pressable>
       )}
@@ -201,14 +218,16 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
               <Text style={styles.actionText}>立即购买</Text>
             </Pressable>
           </View>
-          <SkuPanel
-            visible={panel !== null}
-            mode={panel ?? 'buy'}
-            product={load.product}
-            readAhead={isLogin}
-            onClose={() => setPanel(null)}
-            onBuy={buy}
-          />
+          {panelDrawn ? (
+            <SkuPanel
+              visible={panel !== null}
+              mode={panel ?? 'buy'}
+              product={load.product}
+              readAhead={isLogin}
+              onClose={() => setPanel(null)}
+              onBuy={buy}
+            />
+          ) : null}
         </>
       )}
     </View>

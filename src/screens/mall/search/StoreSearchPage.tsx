@@ -10,7 +10,6 @@ import { SearchField } from '../../../components/SearchField';
 import { layout, themeColor } from '../../../components/theme';
 import { ClearIcon, SearchIcon } from '../shared/MallIcons';
 import { ProductGrid } from '../shared/ProductGrid';
-import { useHiddenTabBar } from '../../../navigation/useHiddenTabBar';
 import type { MallStackParams } from '../../../navigation/routes';
 import type { ScreenProps } from '../../../navigation/screenProps';
 
@@ -21,7 +20,6 @@ export const SEARCH_HINT = '输入商品名称，按键盘上的搜索键查找'
 /** Products of one mall whose name (or class) holds the keyword; the keyword is set by the keyboard's action key. */
 export function StoreSearchPage({ navigation, route }: ScreenProps<MallStackParams, 'StoreSearchPage'>) {
   const insets = useSafeAreaInsets();
-  useHiddenTabBar(navigation.getParent());
   const payType: MallPayType = route.params?.payType === 2 ? 2 : 1;
   const preset = route.params?.className ?? '';
   const [text, setText] = useState(preset);

@@ -1,5 +1,16 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Avatar } from '../../../components/Avatar';
@@ -57,7 +68,15 @@ export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM
   // A change of the conversation (a line sent, received or acknowledged)
   // brings the newest line into view; older lines drawn above while the user
   // scrolls up change only the list's size, and leave the user where they are.
+  // A list already at its newest line is left alone: asking it to scroll
+  // makes the browser lay the page out at once, in the middle of drawing a
+  // run of lines, for nothing.
+  const atNewest = useRef(true);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atNewest.current = event.nativeEvent.contentOffset.y < 1;
+  }, []);
   useEffect(() => {
+    if (atNewest.current) return;
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [conversation]);
 
@@ -113,6 +132,7 @@ export function IM({ navigation, route }: ScreenProps<PowerOrderStackParams, 'IM
         initialNumToRender={INITIAL_ROWS}
         maxToRenderPerBatch={INITIAL_ROWS}
         windowSize={7}
+        onScroll={onScroll}
       />
       {/* Drawn over the empty list rather than in it: an inverted list would draw it upside down. */}
       {rows.length === 0 && (
