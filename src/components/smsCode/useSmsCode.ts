@@ -26,7 +26,7 @@ type Options = {
   failureToast?: string;
 };
 
-type SmsCode = {
+export type SmsCode = {
   /** Seconds of the wait still to run, counting the current one; 0 when the user may ask again. */
   secondsLeft: number;
   /** Codes the server has agreed to send while the screen has been open. */

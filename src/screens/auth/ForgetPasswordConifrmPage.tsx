@@ -4,9 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { authenticationService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
-import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { useAction } from '../../api/hooks/useAction';
-import { FormInput } from '../../components/FormInput';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
 import type { AuthStackParams, MyStackParams, RootStackParams } from '../../navigation/routes';
@@ -14,7 +12,7 @@ import type { ScreenProps } from '../../navigation/screenProps';
 import { toast } from '../../services/toast/toast';
 import { clearLoginInfo, clearUserInfo } from '../../state/globalSlice';
 import { useAppDispatch } from '../../state/hooks';
-import { PASSWORD_MAX_LENGTH, checkConfirmation, checkPassword, recheckConfirmation } from './fieldChecks';
+import { emptyPasswords, NewPasswordFields, type NewPasswords } from './NewPasswordFields';
 
 type Props = ScreenProps<AuthStackParams, 'ForgetPasswordConifrmPage'> | ScreenProps<MyStackParams, 'ResetPassConfirmPage'>;
 
@@ -24,8 +22,7 @@ type Props = ScreenProps<AuthStackParams, 'ForgetPasswordConifrmPage'> | ScreenP
  */
 export function ForgetPasswordConifrmPage({ navigation, route }: Props) {
   const dispatch = useAppDispatch();
-  const [password, setPassword] = useState<FieldRecord>(emptyField);
-  const [confirmPassword, setConfirmPassword] = useState<FieldRecord>(emptyField);
+  const [passwords, setPasswords] = useState<NewPasswords>(emptyPasswords);
   const saving = useAction();
 
   const submit = () =>
@@ -34,8 +31,8 @@ export function ForgetPasswordConifrmPage({ navigation, route }: Props) {
       const reply = await authenticationService.forgetPasswordStep1({
         code: verifyCode,
         phone,
-        password: password.value,
-        passwordConfirm: confirmPassword.value,
+        password: passwords.password.value,
+        passwordConfirm: passwords.confirmation.value,
         });
         // A wrong or expired code is told by the request layer's toast; the user may go back for a new one.
         if (reply.code !== ERROR_CODE.SUCCESS) return;
@@ -48,32 +45,12 @@ export function ForgetPasswordConifrmPage({ navigation, route }: Props) {
           .dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'AuthRouter' }] }));
     });
 
-  const changePassword = (text: string) => {
-    setPassword(checkPassword(text));
-    setConfirmPassword((confirmation) => recheckConfirmation(confirmation, text));
-  };
-
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-      <FormInput
-        item={password}
-        label="新密码"
-        type="password"
-        maxLength={PASSWORD_MAX_LENGTH}
-        placeholder="请输入新密码"
-        onChange={changePassword}
-      />
-      <FormInput
-        item={confirmPassword}
-        label="确认密码"
-        type="password"
-        maxLength={PASSWORD_MAX_LENGTH}
-        placeholder="请再次输入密码"
-        onChange={(text) => setConfirmPassword(checkConfirmation(text, password.value))}
-      />
+      <NewPasswordFields value={passwords} onChange={setPasswords} label="新密码" placeholder="请输入新密码" />
       <View style={styles.button}>
         <StandardButton
-          isValid={password.valid && confirmPassword.valid}
+          isValid={passwords.password.valid && passwords.confirmation.valid}
           loading={saving.busy}
           buttonText="去登陆"
           onPress={() => void submit()}

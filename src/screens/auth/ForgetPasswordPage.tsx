@@ -3,14 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { FormInput } from '../../components/FormInput';
-import { linkLabel } from '../../components/smsCode/smsCodeLabels';
-import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { themeColor } from '../../components/theme';
 import type { AuthStackParams, MyStackParams, PasswordStepTwoParams } from '../../navigation/routes';
 import type { ScreenProps } from '../../navigation/screenProps';
-import { CODE_LENGTH, PHONE_ERROR_RECOVERY, checkCode, checkPhone, clipPhoneInput } from './fieldChecks';
+import { PHONE_ERROR_RECOVERY, checkPhone, clipPhoneInput } from './fieldChecks';
+import { SmsCodeField } from './SmsCodeField';
 
 // The server texts one code per number a minute.
 const CODE_WAIT_SECONDS = 60;
@@ -50,23 +49,7 @@ export function ForgetPasswordPage(props: Props) {
         placeholder="请输入手机号"
         onChange={(text) => setUsername(checkPhone(clipPhoneInput(text), PHONE_ERROR_RECOVERY))}
       />
-      <FormInput
-        item={code}
-        label="短信验证码"
-        type="number"
-        maxLength={CODE_LENGTH}
-        placeholder="请输入短信验证码"
-        onChange={(text) => setCode(checkCode(text))}
-        extra={
-          <SmsCodeControl
-            look="link"
-            label={linkLabel(smsCode.secondsLeft)}
-            counting={smsCode.secondsLeft > 0}
-            sending={smsCode.sending}
-          />
-        }
-        onExtraClick={() => void smsCode.send()}
-      />
+      <SmsCodeField item={code} onChange={setCode} smsCode={smsCode} />
       <View style={styles.button}>
         <StandardButton isValid={username.valid && code.valid} buttonText="下一步" onPress={next} />
       </View>

@@ -7,23 +7,14 @@ import { ERROR_CODE } from '../../api/types';
 import { emptyField, type FieldRecord } from '../../components/FieldRecord';
 import { useAction } from '../../api/hooks/useAction';
 import { FormInput } from '../../components/FormInput';
-import { linkLabel } from '../../components/smsCode/smsCodeLabels';
-import { SmsCodeControl } from '../../components/smsCode/SmsCodeControl';
 import { useSmsCode } from '../../components/smsCode/useSmsCode';
 import { StandardButton } from '../../components/StandardButton';
 import { layout, themeColor, touchHeight } from '../../components/theme';
 import { toast } from '../../services/toast/toast';
 import { AgreementRow } from './AgreementRow';
-import {
-  CODE_LENGTH,
-  PASSWORD_MAX_LENGTH,
-  checkCode,
-  checkConfirmation,
-  checkPassword,
-  checkPhone,
-  clipPhoneInput,
-  recheckConfirmation,
-} from './fieldChecks';
+import { checkPhone, clipPhoneInput } from './fieldChecks';
+import { emptyPasswords, NewPasswordFields, type NewPasswords } from './NewPasswordFields';
+import { SmsCodeField } from './SmsCodeField';
 import { ThirdPartyDivider } from './ThirdPartyDivider';
 import { WeChatButton } from './WeChatButton';
 import type { AuthStackParams } from '../../navigation/routes';
@@ -46,8 +37,7 @@ export function RegisterPage({ navigation, route }: Props) {
   const completing = openId !== '';
   const [username, setUsername] = useState<FieldRecord>(emptyField);
   const [code, setCode] = useState<FieldRecord>(emptyField);
-  const [password, setPassword] = useState<FieldRecord>(emptyField);
-  const [confirmPassword, setConfirmPassword] = useState<FieldRecord>(emptyField);
+  const [passwords, setPasswords] = useState<NewPasswords>(emptyPasswords);
   const [inviteCode, setInviteCode] = useState<FieldRecord>(emptyField);
   const [termsAdmit, setTermsAdmit] = useState(false);
   const sending = useAction();
@@ -71,8 +61,8 @@ export function RegisterPage({ navigation, route }: Props) {
       const invitationCode = inviteCode.value.trim();
       const form: RegisterRequest = {
         code: code.value,
-        password: password.value,
-        passwordConfirm: confirmPassword.value,
+        password: passwords.password.value,
+        passwordConfirm: passwords.confirmation.value,
         phone: username.value,
         ...(invitationCode !== '' ? { invitationCode } : {}),
       };
@@ -95,12 +85,7 @@ export function RegisterPage({ navigation, route }: Props) {
       toast.info(reason ?? (completing ? '绑定失败' : '注册失败'));
     });
 
-  const changePassword = (text: string) => {
-    setPassword(checkPassword(text));
-    setConfirmPassword((confirmation) => recheckConfirmation(confirmation, text));
-  };
-
-  const canSubmit = username.valid && code.valid && password.valid && confirmPassword.valid && termsAdmit;
+  const canSubmit = username.valid && code.valid && passwords.password.valid && passwords.confirmation.valid && termsAdmit;
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -111,39 +96,8 @@ export function RegisterPage({ navigation, route }: Props) {
         placeholder="请输入手机号"
         onChange={(text) => setUsername(checkPhone(clipPhoneInput(text)))}
       />
-      <FormInput
-        item={code}
-        label="短信验证码"
-        type="number"
-        maxLength={CODE_LENGTH}
-        placeholder="请输入短信验证码"
-        onChange={(text) => setCode(checkCode(text))}
-        extra={
-          <SmsCodeControl
-            look="link"
-            label={linkLabel(smsCode.secondsLeft)}
-            counting={smsCode.secondsLeft > 0}
-            sending={smsCode.sending}
-          />
-        }
-        onExtraClick={() => void smsCode.send()}
-      />
-      <FormInput
-        item={password}
-        label="密码"
-        type="password"
-        maxLength={PASSWORD_MAX_LENGTH}
-        placeholder="请输入密码"
-        onChange={changePassword}
-      />
-      <FormInput
-        item={confirmPassword}
-        label="确认密码"
-        type="password"
-        maxLength={PASSWORD_MAX_LENGTH}
-        placeholder="请再次输入密码"
-        onChange={(text) => setConfirmPassword(checkConfirmation(text, password.value))}
-      />
+      <SmsCodeField item={code} onChange={setCode} smsCode={smsCode} />
+      <NewPasswordFields value={passwords} onChange={setPasswords} label="密码" placeholder="请输入密码" />
       <FormInput
         item={inviteCode}
         label="邀请码"
