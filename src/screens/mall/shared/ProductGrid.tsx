@@ -64,7 +64,11 @@ export function ProductGrid({ list, payType, header, empty, onOpen }: Props) {
       getItemLayout={getItemLayout}
       CellRendererComponent={UnmeasuredRow}
       initialNumToRender={10}
-      windowSize={7}
+      // Every move of the window draws all its rows again (in browsers) and
+      // keeps them in the page: two screens either side keep a fling covered,
+      // and a few rows at a time spread the new ones over the frames.
+      windowSize={5}
+      maxToRenderPerBatch={3}
       removeClippedSubviews
       style={styles.list}
       testID="product-grid"
