@@ -90,4 +90,7 @@ test('the main screens have no critical or serious accessibility finding', async
   await control(page, '发布出借').click();
   await expect(control(page, '选择发布数量')).toBeVisible();
   await check(page, 'the publishing form');
+  await control(page, '选择发布数量').click();
+  await expect(control(page, '取消')).toBeVisible();
+  await check(page, 'the count picker');
 });

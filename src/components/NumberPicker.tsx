@@ -16,8 +16,8 @@ export function NumberPicker({ visible, title, maxNumber, onClick, onClose }: Pr
   if (!visible) return null;
   const numbers = Array.from({ length: Math.max(0, Math.floor(maxNumber)) }, (_, i) => i + 1);
   return (
-    <DismissibleModal transparent visible animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.mask} accessibilityLabel="关闭" onPress={onClose} />
+    <DismissibleModal transparent visible animationType="slide" onRequestClose={onClose} aria-label={title}>
+      <Pressable style={styles.mask} accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} />
       <View style={styles.sheet}>
         <Text style={styles.title}>{title}</Text>
         <ScrollView>
