@@ -94,6 +94,32 @@ function readBack(stored: number) {
 }
 
 /**
+ * One line added to a conversation of `lines` and saved, as in a chat going
+ * on: the time and the bytes written per line. The samples are spread over
+ * the next 240 lines, so they fall all along a part of older lines.
+ */
+async function addToLongConversation(lines: number): Promise<{ ms: RunFigures; bytes: number }> {
+  const text = memoryText();
+  const store = await started(text);
+  store.dispatch(updateMessage({ messageList: Array.from({ length: lines }, (_, i) => message(1, i)) }));
+  await store.chatSaver.flush();
+  const ms: number[] = [];
+  const bytes: number[] = [];
+  let next = lines;
+  for (let i = 0; i < SAMPLES; i += 1) {
+    store.dispatch(updateMessage({ messageList: Array.from({ length: 7 }, () => message(1, next++)) }));
+    await store.chatSaver.flush();
+    const before = text.bytesWritten;
+    const t0 = performance.now();
+    store.dispatch(updateMessage({ messageList: [message(1, next++)] }));
+    await store.chatSaver.flush();
+    ms.push(performance.now() - t0);
+    bytes.push(text.bytesWritten - before);
+  }
+  return { ms: figures(ms), bytes: median(bytes) };
+}
+
+/**
  * A run of 500 lines the server brings after a reconnect into a conversation
  * of `stored` lines just read back, `again` of them lines the phone had
  * already (their receipts were lost with the old connection): what the slice
@@ -148,6 +174,12 @@ export const imSlice: Bench = {
       if ((restored.getState().im.imList[0]?.message.length ?? 0) < PER_ORDER) throw new Error('opening lost messages');
     }
 
+    const longConversations: string[] = [];
+    for (const lines of [2000, 10_000]) {
+      const added = await addToLongConversation(lines);
+      longConversations.push(`add and save one line in a conversation of ${lines.toLocaleString('en')}: ${runText(added.ms)}, ${(added.bytes / 1024).toFixed(1)} KB written`);
+    }
+
     return [
       `${100 * PER_ORDER} messages over 100 orders; saved records ${many.savedKb.toFixed(0)} KB`,
       `add and save one message: median ${many.addSaveMs.toFixed(2)} ms beside 100 conversations, ${few.addSaveMs.toFixed(2)} ms beside 10`,
@@ -156,6 +188,7 @@ export const imSlice: Bench = {
       `a run of 500 lines, 250 of them brought again, into a conversation of 1,000: ${runText(runIntoConversation(1000, 250))}`,
       `a run of 500 new lines into a conversation of 2,000 just read back: ${runText(runIntoConversation(2000, 0))}`,
       `lines one at a time into a conversation of 2,000, per line: ${runText(oneLineAtATime(2000))}`,
+      ...longConversations,
     ];
   },
 };

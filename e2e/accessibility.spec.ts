@@ -61,6 +61,10 @@ test('the main screens have no critical or serious accessibility finding', async
   await expect(shownText(page, '我的订单')).toBeVisible();
   await check(page, 'the order list');
 
+  await page.goto('/my/pay-password');
+  await expect(page.getByLabel('验证码').filter({ visible: true })).toBeVisible();
+  await check(page, 'the payment password form');
+
   await page.goto('/me');
   await expect(shownText(page, '个人中心')).toBeVisible();
   await check(page, 'the My screen');

@@ -4,7 +4,9 @@ import { control, DEMO, logIn, openMyTab, shownText } from './app';
 import { API, resetServer } from './devserver';
 
 // The browser's back closes an open sheet or panel and leaves the user on its
-// screen; the next back leaves the screen as before.
+// screen; the next back leaves the screen as before. Each back waits for the
+// sheet to be fully in view, as a user's would: pressed in the very step that
+// opens it, the browser may not have recorded the sheet's entry yet.
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 
@@ -59,6 +61,39 @@ test('a panel closed on the screen leaves no step behind: one back returns to th
   await page.goBack();
   await expect(control(page, '立即购买')).toBeHidden();
   await expect(shownText(page, PRODUCT)).toBeVisible();
+});
+
+test('a reload with the panel open leaves no step behind: one back returns to the mall', async ({ page }) => {
+  await openProduct(page);
+  await control(page, '立即购买').click();
+  await expect(control(page, '确认')).toBeInViewport({ ratio: 1 });
+  await page.reload();
+  await expect(control(page, '立即购买')).toBeVisible();
+  await expect(skuPanel(page)).toBeHidden();
+  await page.goBack();
+  await expect(control(page, '立即购买')).toBeHidden();
+  await expect(shownText(page, PRODUCT)).toBeVisible();
+});
+
+test('back closes the nearby lenders sheet on the home screen, also when it stayed open under the address search', async ({ page }) => {
+  const sheetTitle = () => shownText(page, '附近的充电宝');
+  await control(page, '查看附近的充电宝').click();
+  await expect(control(page, '收起')).toBeInViewport({ ratio: 1 });
+  await shot(page, 'nearby-sheet-open');
+  await page.goBack();
+  await expect(sheetTitle()).toBeHidden();
+  await expect(shownText(page, '我要借')).toBeVisible();
+  await shot(page, 'nearby-sheet-after-back');
+
+  await control(page, '查看附近的充电宝').click();
+  await expect(control(page, '收起')).toBeInViewport({ ratio: 1 });
+  await control(page, '搜索地址').click();
+  await expect(sheetTitle()).toBeHidden();
+  await page.goBack();
+  await expect(control(page, '收起')).toBeInViewport({ ratio: 1 });
+  await page.goBack();
+  await expect(sheetTitle()).toBeHidden();
+  await expect(shownText(page, '我要借')).toBeVisible();
 });
 
 test('back closes the gender sheet on the profile, and the next back returns to 我的', async ({ page }) => {

@@ -74,9 +74,10 @@ function lineInTheMiddle(page: Page): Promise<number> {
   });
 }
 
-const LINES = 240;
+// More than the 250 lines a saved part holds, so the history is read back from parts after the reload.
+const LINES = 260;
 
-test("a long chat keeps the reader's place while older lines are drawn above, and a new line brings the newest into view", async ({ browser, request }) => {
+test("a long chat keeps the reader's place while older lines are drawn above, a new line brings the newest into view, and the history is whole after a reload", async ({ browser, request }) => {
   test.setTimeout(150_000);
   const page = await (await browser.newContext()).newPage();
   await consent(page);
@@ -128,4 +129,14 @@ test("a long chat keeps the reader's place while older lines are drawn above, an
   await lenderWrites(token, orderId, borrowerId, LINES + 1, LINES + 1, startMs);
   await expect(shownText(page, lineText(LINES + 1))).toBeVisible();
   await expect(shownText(page, lineText(1))).toBeHidden();
+
+  // After a reload the order's detail shows again; its chat is read back from storage.
+  await page.reload();
+  await control(page, '聊天').click();
+  await expect(shownText(page, lineText(LINES + 1))).toBeVisible();
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  await expect(async () => {
+    await page.mouse.wheel(0, -5000);
+    await expect(shownText(page, lineText(1))).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 30_000 });
 });

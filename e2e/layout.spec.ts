@@ -131,5 +131,7 @@ for (const look of LOOKS) {
     await visit('/me', '个人中心', 'the My screen');
     await visit('/my/profile', '编辑个人资料', 'the profile');
     await visit('/my/settings', '退出登录', 'the settings');
+    await visit('/my/pay-password', '验证码', 'the payment password form');
+    await visit('/devices/add', '设备容量（毫安）', 'the manual device form');
   });
 }

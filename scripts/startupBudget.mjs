@@ -15,8 +15,10 @@ const { SWAPS } = require('../metro/swaps.js');
 export const STARTUP_BUDGET_KB = {
   // 214.4 and 231.4 KB reached with tree shaking, the schema kit and the split
   // endpoint table (2.24× and 2.41× the blank Expo app's 96 KB in the benchmark).
+  // The home +1 KB: the chat saver, which starts with the store, keeps long
+  // chats in parts (0.4 KB; 235.1 KB reached).
   'new user (introduction)': { stack: 'IntroductionRouter', kb: 218 },
-  'returning user (sharing home)': { stack: 'MainRouter', kb: 235 },
+  'returning user (sharing home)': { stack: 'MainRouter', kb: 236 },
 };
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');

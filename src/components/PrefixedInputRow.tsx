@@ -29,6 +29,8 @@ const keyboardFor: Record<PrefixedInputType, KeyboardTypeOptions> = {
 const PREFIX_FONT_SIZE = 15;
 const ROW_PADDING = 15;
 // Room for seven characters, so the inputs of a form line up whatever their labels.
+// A longer label ("设备容量（毫安）", or any with larger text) widens its own
+// row rather than losing its end, and wraps past half the row.
 const PREFIX_WIDTH = PREFIX_FONT_SIZE * 7;
 
 /** A white form row: label, input with a clear button, optional trailing element. */
@@ -49,7 +51,7 @@ export function PrefixedInputRow({
   return (
     <View>
       <View style={styles.row}>
-        <Text style={styles.prefix} numberOfLines={1}>
+        <Text style={styles.prefix}>
           {prefix}
         </Text>
         <TextInput
@@ -111,11 +113,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: themeColor.bg2,
   },
-  prefix: { width: PREFIX_WIDTH, fontSize: PREFIX_FONT_SIZE, color: themeColor.font2 },
-  input: { flex: 1, ...layout.text15, color: themeColor.font, paddingVertical: 8 },
+  prefix: { minWidth: PREFIX_WIDTH, maxWidth: '50%', fontSize: PREFIX_FONT_SIZE, color: themeColor.font2 },
+  // The input may shrink below its natural width, so that a long label or larger text leaves room for the trailing controls.
+  input: { flex: 1, minWidth: 0, minHeight: 44, ...layout.text15, color: themeColor.font, paddingVertical: 8 },
   // The 16-point sign takes taps over 44 points, drawn where it was.
   clear: { ...touchHeight(16), paddingHorizontal: 14, marginLeft: 8 - 14, marginRight: -14 },
-  extra: { marginLeft: 8 },
+  // The trailing control (the SMS code's "发送") is a few characters of text: it takes taps over 44 points.
+  extra: { marginLeft: 8, minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center' },
   error: {
     ...layout.text12,
     color: themeColor.error,

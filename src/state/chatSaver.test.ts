@@ -1,9 +1,9 @@
 import { persistStore, type Persistor } from 'redux-persist';
 
 import type { TokenVault } from '../services/secureToken/TokenVault';
-import { CHAT_INDEX_KEY, conversationKey } from './chatSaver';
+import { CHAT_INDEX_KEY, LINES_PER_PART, conversationKey, conversationPartKey } from './chatSaver';
 import { createAppStore, type AppStore } from './createAppStore';
-import { finishConversation, openConversation, sendMessageLocal, updateMessage, type ChatMessage } from './imSlice';
+import { finishConversation, openConversation, receiveMessageAck, sendMessageLocal, updateMessage, type ChatMessage } from './imSlice';
 import { setPowerOrderChanged, setUnreadMessagePowerOrder } from './notificationSlice';
 import { createSavedStateStorage, type TextStorage } from './savedStateStorage';
 
@@ -172,6 +172,123 @@ describe('saved chats', () => {
     const store = await started(text);
     await store.chatSaver.flush();
     expect(JSON.parse(text.data.get(conversationKey(9)) ?? '')).toMatchObject({ powerOrderId: 9, readTime: 5, message: [line('legacy')] });
+  });
+});
+
+describe('long conversations', () => {
+  const PART = LINES_PER_PART;
+  const ids = (from: number, to: number) => Array.from({ length: to - from }, (_, n) => `m${from + n}`);
+  const receivedRun = (orderId: number, from: number, to: number) => updateMessage({ messageList: ids(from, to).map((id) => received(orderId, id)) });
+  const record = (text: MemoryText, key: string) => JSON.parse(text.data.get(key) ?? 'null') as { parts?: number; message: ChatMessage[] } | null;
+
+  async function reopened(text: MemoryText, orderId: number): Promise<AppStore> {
+    const store = await started(text);
+    store.dispatch(openConversation({ orderId }));
+    await store.chatSaver.load(orderId);
+    return store;
+  }
+
+  it('keep older lines in parts written once: a new line rewrites only the newest lines', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(receivedRun(1, 0, 2 * PART + 10));
+    await store.chatSaver.flush();
+    expect(record(text, conversationKey(1))?.parts).toBe(2);
+    expect(record(text, conversationKey(1))?.message).toHaveLength(10);
+
+    text.written.length = 0;
+    store.dispatch(receivedRun(1, 2 * PART + 10, 2 * PART + 11));
+    await store.chatSaver.flush();
+    expect(text.written).toEqual([conversationKey(1)]);
+
+    // Filling the newest lines up to a part writes that part, then the record.
+    text.written.length = 0;
+    store.dispatch(receivedRun(1, 2 * PART + 11, 3 * PART + 1));
+    await store.chatSaver.flush();
+    expect(text.written).toEqual([conversationPartKey(1, 2), conversationKey(1)]);
+
+    const again = await reopened(text, 1);
+    expect(messagesOf(again, 1)).toEqual(ids(0, 3 * PART + 1));
+    // What was read back is not written again, and the next line goes to the record alone.
+    text.written.length = 0;
+    again.dispatch(receivedRun(1, 3 * PART + 1, 3 * PART + 2));
+    await again.chatSaver.flush();
+    expect(text.written).toEqual([conversationKey(1)]);
+  });
+
+  it("a receipt for one of the user's older lines rewrites its part and the record only", async () => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(sendMessageLocal({ powerOrderId: 2, messageObj: { ...line('mine'), fromUser: 1, sent: false } }, NOW));
+    store.dispatch(receivedRun(2, 0, 2 * PART + 5));
+    await store.chatSaver.flush();
+    text.written.length = 0;
+    store.dispatch(receiveMessageAck({ msgId: 'mine' }));
+    await store.chatSaver.flush();
+    expect(text.written).toEqual([conversationPartKey(2, 0), conversationKey(2)]);
+    expect((await reopened(text, 2)).getState().im.imList[0]?.message[0]).toMatchObject({ msgId: 'mine', sent: true });
+  });
+
+  it('read a conversation saved whole by an earlier release, and move its older lines to parts at the next line', async () => {
+    const lines = ids(0, PART + 3).map(line);
+    const text = memoryText({ [CHAT_INDEX_KEY]: JSON.stringify({ currentOrderId: '', orders: { 3: {} } }), [conversationKey(3)]: saved(3, lines) });
+    const store = await reopened(text, 3);
+    expect(messagesOf(store, 3)).toEqual(ids(0, PART + 3));
+    store.dispatch(receivedRun(3, PART + 3, PART + 4));
+    await store.chatSaver.flush();
+    expect(record(text, conversationKey(3))).toMatchObject({ v: 2, parts: 1 });
+    expect(messagesOf(await reopened(text, 3), 3)).toEqual(ids(0, PART + 4));
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['damaged', '{"message": ['],
+    ['of another order', JSON.stringify({ v: 2, powerOrderId: 99, message: ids(0, PART).map(line) })],
+  ])('a part %s loses its own lines only, and the next line makes the saved parts whole again', async (_name, damagedPart) => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(receivedRun(4, 0, 2 * PART + 1));
+    await store.chatSaver.flush();
+    if (damagedPart === undefined) text.data.delete(conversationPartKey(4, 0));
+    else text.data.set(conversationPartKey(4, 0), damagedPart);
+
+    const again = await reopened(text, 4);
+    expect(messagesOf(again, 4)).toEqual(ids(PART, 2 * PART + 1));
+    again.dispatch(receivedRun(4, 2 * PART + 1, 2 * PART + 2));
+    await again.chatSaver.flush();
+    expect(record(text, conversationKey(4))?.parts).toBe(1);
+    expect(text.data.has(conversationPartKey(4, 1))).toBe(false);
+    expect(messagesOf(await reopened(text, 4), 4)).toEqual(ids(PART, 2 * PART + 2));
+  });
+
+  it('a write cut short before the record leaves every line read back once', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(receivedRun(5, 0, PART - 1));
+    await store.chatSaver.flush();
+    const setItem = text.setItem;
+    text.setItem = (key, value) => (key === conversationKey(5) ? Promise.reject(new Error('closed')) : setItem(key, value));
+    store.dispatch(receivedRun(5, PART - 1, PART + 1));
+    await store.chatSaver.flush();
+    expect(text.data.has(conversationPartKey(5, 0))).toBe(true);
+    // The lines not written come again from the server, whose receipts wait for the write.
+    expect(messagesOf(await reopened(text, 5), 5)).toEqual(ids(0, PART - 1));
+  });
+
+  it('are dropped with their parts when their order expires or the cache is cleared, their parts counted', async () => {
+    const text = memoryText();
+    const store = await started(text);
+    store.dispatch(receivedRun(6, 0, PART + 2));
+    store.dispatch(receivedRun(7, 0, PART + 2));
+    store.dispatch(finishConversation({ orderId: 6 }, NOW - 40 * DAY));
+    store.dispatch(finishConversation({ orderId: 7 }, NOW));
+    await store.chatSaver.flush();
+    const bytesOf7 = [conversationKey(7), conversationPartKey(7, 0)].reduce((sum, key) => sum + new TextEncoder().encode(text.data.get(key) ?? '').length, 0);
+
+    const restarted = await started(text, 30);
+    expect([conversationKey(6), conversationPartKey(6, 0)].map((key) => text.data.has(key))).toEqual([false, false]);
+    await expect(restarted.chatSaver.clearFinished()).resolves.toBe(bytesOf7);
+    expect([conversationKey(7), conversationPartKey(7, 0)].map((key) => text.data.has(key))).toEqual([false, false]);
   });
 });
 

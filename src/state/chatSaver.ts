@@ -1,13 +1,16 @@
 // Chat histories on the phone: each order's conversation is a saved record of
 // its own, so a new message costs the writing of one conversation, however
-// many others the user has. A small index record beside them says which
-// orders have one and when each order finished; conversations are read back
-// only when their order is opened, and those of orders finished long ago are
-// dropped at start.
+// many others the user has. A long conversation keeps its older lines in
+// parts of a fixed number of lines beside its record, written once, and the
+// record holds the newest lines: a new line rewrites a few hundred lines at
+// most, not a history of thousands. A small index record says which orders
+// have a conversation and when each order finished; conversations are read
+// back only when their order is opened, and those of orders finished long ago
+// are dropped at start.
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { restoreChatIndex as readChatIndex, restoreConversationRecord, type ChatIndex } from './restoreSchemas';
-import { dropConversations, restoreChatIndex, restoreConversation, type Conversation, type ImState } from './imSlice';
+import { restoreChatIndex as readChatIndex, restoreConversationRecord, restorePartCount, type ChatIndex } from './restoreSchemas';
+import { dropConversations, restoreChatIndex, restoreConversation, type ChatMessage, type Conversation, type ImState } from './imSlice';
 import type { SavedStateStorage } from './savedStateStorage';
 
 export const CHAT_INDEX_KEY = 'im';
@@ -15,6 +18,14 @@ export const CHAT_INDEX_KEY = 'im';
 export function conversationKey(orderId: number | string): string {
   return `im:${String(orderId)}`;
 }
+
+/** Where the n-th part (from 0) of an order's older chat lines is kept. */
+export function conversationPartKey(orderId: number | string, part: number): string {
+  return `im-part:${part}:${String(orderId)}`;
+}
+
+/** Lines in each part of a long conversation's older lines. */
+export const LINES_PER_PART = 250;
 
 export type ChatSaverOptions = {
   /** How long the conversation of a paid or cancelled order is kept. */
@@ -57,7 +68,15 @@ function utf8Length(text: string): number {
   return bytes;
 }
 
-const SAVED_CHAT_VERSION = 1;
+/** Whether a saved part holds exactly these lines, from `from` on. */
+function holdsLines(part: readonly ChatMessage[] | undefined, lines: readonly ChatMessage[], from: number): boolean {
+  if (part?.length !== LINES_PER_PART) return false;
+  for (let i = 0; i < LINES_PER_PART; i += 1) if (part[i] !== lines[from + i]) return false;
+  return true;
+}
+
+// 2: older lines in parts beside the record. A record of version 1 holds all its lines and has no parts.
+const SAVED_CHAT_VERSION = 2;
 
 async function readRecord(storage: SavedStateStorage, key: string): Promise<unknown> {
   try {
@@ -76,6 +95,8 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
   const read = new Map<string, Promise<void>>();
   /** The conversation objects last written; immer makes a new one for each change. */
   const written = new Map<string, Conversation>();
+  /** The lines each saved part of an order's conversation holds, as the store has them. */
+  const writtenParts = new Map<string, ChatMessage[][]>();
   let writtenIndex = '';
   let timer: ReturnType<typeof setTimeout> | undefined;
   let writing: Promise<void> = Promise.resolve();
@@ -102,12 +123,23 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
           if (saved === null) await storage.removeItem(conversationKey(id));
           return;
         }
-        const conversation = restoreConversationRecord(saved);
-        if (conversation === null || String(conversation.powerOrderId) !== id) {
+        const head = restoreConversationRecord(saved);
+        if (head === null || String(head.powerOrderId) !== id) {
           // Damaged: this order's chat starts clean, the others are untouched.
           await storage.removeItem(conversationKey(id));
           return;
         }
+        // Asked for together, not one after another: a phone's storage answers each over the bridge.
+        const partRecords = await Promise.all(
+          Array.from({ length: restorePartCount(saved) }, (_, part) => readRecord(storage, conversationPartKey(id, part))),
+        );
+        const parts = partRecords.map((record) => {
+          const older = restoreConversationRecord(record);
+          // A part missing or damaged loses its own lines only; the next write makes the parts whole again.
+          return older !== null && String(older.powerOrderId) === id ? older.message : [];
+        });
+        writtenParts.set(id, parts);
+        const conversation: Conversation = { ...head, message: [...parts.flat(), ...head.message] };
         store.dispatch(restoreConversation(conversation));
         // What was just read back need not be written again.
         const restored = store.getState().im.imList.find((c) => String(c.powerOrderId) === id);
@@ -131,6 +163,55 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
     for (const resolve of settled) resolve();
   }
 
+  /**
+   * Writes the parts whose lines changed (a new part, a receipt for an older
+   * line), then the record with the newest lines. The record comes last: a
+   * write cut short leaves it naming parts that are whole, and the lines it
+   * did not get are those whose receipts the server still waits for.
+   */
+  async function writeConversation(id: string, conversation: Conversation): Promise<void> {
+    const { powerOrderId, readTime, message: lines } = conversation;
+    const whole = Math.floor(lines.length / LINES_PER_PART);
+    const onDisk = writtenParts.get(id) ?? [];
+    writtenParts.set(id, onDisk);
+    for (let part = 0; part < whole; part += 1) {
+      const from = part * LINES_PER_PART;
+      if (holdsLines(onDisk[part], lines, from)) continue;
+      const older = lines.slice(from, from + LINES_PER_PART);
+      await storage.setItem(conversationPartKey(id, part), { v: SAVED_CHAT_VERSION, powerOrderId, message: older });
+      onDisk[part] = older;
+    }
+    await storage.setItem(conversationKey(id), {
+      v: SAVED_CHAT_VERSION,
+      powerOrderId,
+      readTime,
+      parts: whole,
+      message: lines.slice(whole * LINES_PER_PART),
+    });
+    // Parts past the count (a history read back with a part lost) are not read again.
+    while (onDisk.length > whole) {
+      await storage.removeItem(conversationPartKey(id, onDisk.length - 1));
+      onDisk.pop();
+    }
+  }
+
+  /** Removes an order's saved conversation with its parts; answers the bytes they took, when asked to count them. */
+  async function removeSaved(id: string, countBytes: boolean): Promise<number> {
+    const head = await readRecord(storage, conversationKey(id));
+    const keys = [conversationKey(id)];
+    for (let part = 0; part < restorePartCount(head); part += 1) keys.push(conversationPartKey(id, part));
+    let bytes = 0;
+    for (const key of keys) {
+      if (countBytes) {
+        const saved = key === keys[0] ? head : await readRecord(storage, key);
+        if (saved !== undefined && saved !== null) bytes += utf8Length(JSON.stringify(saved));
+      }
+      await storage.removeItem(key);
+    }
+    writtenParts.delete(id);
+    return bytes;
+  }
+
   async function writeChangesNow(): Promise<void> {
     const changed = store.getState().im.imList.filter((c) => written.get(String(c.powerOrderId)) !== c);
     for (const { powerOrderId } of changed) {
@@ -140,7 +221,7 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
       await load(id);
       const conversation = store.getState().im.imList.find((c) => String(c.powerOrderId) === id);
       if (conversation === undefined || written.get(id) === conversation) continue;
-      await storage.setItem(conversationKey(id), { v: SAVED_CHAT_VERSION, ...conversation });
+      await writeConversation(id, conversation);
       // Marked only once it is written: a failed write is tried again at the next change.
       written.set(id, conversation);
     }
@@ -167,7 +248,7 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
     for (const [id, entry] of Object.entries(index.orders)) {
       if (entry.finishedAt === undefined) continue;
       if (now() - entry.finishedAt >= options.finishedChatKeepMs) {
-        await storage.removeItem(conversationKey(id));
+        await removeSaved(id, false);
         delete index.orders[id];
         read.set(id, Promise.resolve());
         dropped = true;
@@ -212,9 +293,7 @@ export function startChatSaver(store: ChatStore, storage: SavedStateStorage, opt
     ]);
     let bytes = 0;
     for (const id of finished) {
-      const saved = await readRecord(storage, conversationKey(id));
-      if (saved !== undefined && saved !== null) bytes += utf8Length(JSON.stringify(saved));
-      await storage.removeItem(conversationKey(id));
+      bytes += await removeSaved(id, true);
       delete index.orders[id];
       written.delete(id);
       read.set(id, Promise.resolve());

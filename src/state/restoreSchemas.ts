@@ -69,6 +69,16 @@ export function restoreConversationRecord(saved: unknown): Conversation | null {
   return { powerOrderId, readTime: isNumber(saved.readTime) ? saved.readTime : 0, message };
 }
 
+/** Far more than any chat reaches; a larger count is damage. */
+const MAX_SAVED_PARTS = 100_000;
+
+/** How many parts of older lines a saved conversation has beside its record; 0 for a record holding all its lines. */
+export function restorePartCount(saved: unknown): number {
+  if (!isRecord(saved)) return 0;
+  const { parts } = saved;
+  return typeof parts === 'number' && Number.isInteger(parts) && parts >= 0 && parts <= MAX_SAVED_PARTS ? parts : 0;
+}
+
 /**
  * Conversations saved inside the root record by earlier releases. They are
  * kept: the chat saver writes them to their own records on the first start.

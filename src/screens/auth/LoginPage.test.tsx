@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
+import { createReplyMemory } from '../../api/hooks/replyMemory';
 import { authenticationService, userService } from '../../api/services';
 import { push } from '../../app/flows/push/push';
 import { toast } from '../../services/toast/toast';
@@ -108,6 +109,8 @@ describe('password and SMS login', () => {
     },
   ])('$mode login sends its fields, stores the token and profile and opens the charging tab', async (login) => {
     login.sent().mockResolvedValue(ok(TOKEN));
+    const readLoggedOut = createReplyMemory<string>(1);
+    readLoggedOut.keep('商品1', '未收藏');
     const { store } = await renderAuthScreens();
     await type('手机号', '139 1234 5678');
     await login.fill();
@@ -118,6 +121,7 @@ describe('password and SMS login', () => {
     expect(store.getState().global.loginInfo.ak).toBe(TOKEN);
     expect(store.getState().global.userInfo).toEqual(PROFILE);
     expect(push.setAlias).toHaveBeenCalledTimes(1);
+    expect(readLoggedOut.recall('商品1')).toBeNull();
     expect(await screen.findByText('main tabs: Navrel充充电')).toBeOnTheScreen();
     expect(screen.queryByText('还没有账号？')).toBeNull();
   });

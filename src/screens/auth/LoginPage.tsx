@@ -2,6 +2,7 @@ import { CommonActions, type NavigationProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { forgetAllReplies } from '../../api/hooks/replyMemory';
 import { authenticationService, userService } from '../../api/services';
 import { ERROR_CODE } from '../../api/types';
 import { CheckBox } from '../../components/CheckBox';
@@ -70,6 +71,8 @@ export function LoginPage({ navigation }: ScreenProps<AuthStackParams, 'LoginPag
       toast.info(LOGIN_FAILED);
       return;
     }
+    // What was read before (logged out, as another user) is not shown first to this user.
+    forgetAllReplies();
     dispatch(setLoginInfo({ ak: token }));
     // Without a profile the user stays here, logged in; another press logs in again.
     const profile = await userService.getUserInfo();

@@ -76,11 +76,12 @@ function fakeBrowser(firstUrl: string) {
  * written through `history` (which the sheets' history wraps), and it records
  * which popstate events reach it.
  */
-function setUp() {
+function setUp(before: (history: HistoryHost['history']) => void = () => undefined) {
   const browser = fakeBrowser('/main/store');
   const { history } = browser.host;
   history.replaceState({ id: 'store' }, '', '/main/store');
   history.pushState({ id: 'detail' }, '', '/main/store/detail/1');
+  before(history);
   const sheets = createSheetHistory(browser.host);
   const navigationSaw: unknown[] = [];
   browser.listen(() => navigationSaw.push(history.state));
@@ -183,6 +184,16 @@ describe('a sheet closed by the user on the screen', () => {
     expect(navigationSaw).toEqual([]);
   });
 
+  it('steps off the entry of a sheet open before the page was loaded again', () => {
+    const { browser, navigationSaw, settle } = setUp((history) => history.pushState({ id: 'detail', sheet: 'earlier' }, '', '/main/store/detail/1'));
+    settle();
+    expect(browser.index).toBe(1);
+    expect(navigationSaw).toEqual([]);
+    browser.userGo(-1);
+    settle();
+    expect(navigationSaw).toEqual([{ id: 'store' }]);
+  });
+
   it('opens a sheet asked for while an entry is being taken back once that is done', () => {
     const { browser, settle, opened } = setUp();
     const first = opened();
@@ -226,6 +237,24 @@ describe('the screen moving on while a sheet is open', () => {
     settle();
     expect(navigationSaw).toEqual([{ id: 'detail' }]);
     expect(keypad.onBack).not.toHaveBeenCalled();
+  });
+
+  it('gives a sheet left open under a new screen an entry again once the user is back on its screen', () => {
+    const { browser, history, navigationSaw, settle, opened } = setUp();
+    // The home screen's lender sheet stays open while the address search opens above it.
+    const sheet = opened();
+    history.pushState({ id: 'search' }, '', '/search');
+    settle();
+    browser.userGo(-1);
+    settle();
+    expect(navigationSaw).toHaveLength(1);
+    expect(browser.index).toBe(2);
+
+    browser.userGo(-1);
+    settle();
+    expect(sheet.onBack).toHaveBeenCalledTimes(1);
+    expect(navigationSaw).toHaveLength(1);
+    expect(browser.index).toBe(1);
   });
 
   it('moves an address written over the sheet\'s entry to the screen\'s entry once the sheet is gone', () => {

@@ -9,6 +9,8 @@ export type HistoryHost = {
 
 type Layer = {
   token: string;
+  /** The navigation's id of the screen the sheet is open on. */
+  screenId: string | undefined;
   onBack: () => void;
   /** `waiting`: opened while a closed sheet's entry is being taken back; it gets its own entry once that is done. */
   phase: 'open' | 'closing' | 'waiting';
@@ -55,7 +57,9 @@ const newToken = () => `${Date.now().toString(36)}.${(tokenCount += 1)}`;
  * - when the navigation moves while a sheet's entry is the current one, the
  *   sheets' entries make way: a new screen takes the sheet's entry, a step back
  *   steps over them too, and an address written over the sheet's entry goes to
- *   the screen's entry once the sheet is gone.
+ *   the screen's entry once the sheet is gone;
+ * - a sheet left open under a new screen (the home screen's lender sheet under
+ *   the address search) takes an entry again when the user is back on its screen.
  */
 export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'> {
   const { history } = host;
@@ -66,6 +70,9 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
   };
 
   let layers: Layer[] = [];
+  // Sheets left open on a screen that another one covered: they get an entry
+  // again when the user comes back to their screen.
+  let parked: Layer[] = [];
   // The state of the entry the user is on, as last written or reached.
   let seen: unknown = history.state;
   // A step back that takes closed sheets' entries away is under way.
@@ -93,6 +100,19 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
     browser.pushState(withToken(history.state, layer.token), '', host.location.href);
     seen = history.state;
     layer.phase = 'open';
+  };
+
+  /** After a step to another screen: the sheets still open on the screen reached take up their entries again. */
+  const resumeParked = () => {
+    if (layers.length > 0) return;
+    const screenId = screenIdOf(history.state);
+    const back = parked.filter((layer) => screenId !== undefined && layer.screenId === screenId);
+    if (back.length === 0) return;
+    parked = parked.filter((layer) => !back.includes(layer));
+    for (const layer of back) {
+      layers.push(layer);
+      pushEntry(layer);
+    }
   };
 
   const flush = () => {
@@ -123,8 +143,9 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
     if (currentIndex() === -1) browser.pushState(state, unused, url);
     else {
       // A new screen opens over an open sheet: it takes the sheet's entry, as
-      // if the sheet had never added one, and the sheets are history now.
+      // if the sheet had never added one. A sheet left open waits for its screen.
       browser.replaceState(state, unused, url);
+      parked.push(...layers.filter((layer) => layer.phase === 'open'));
       forgetAll();
     }
     seen = history.state;
@@ -159,6 +180,7 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
     seen = history.state;
     if (othersSteps > 0) {
       othersSteps -= 1;
+      resumeParked();
       return;
     }
     const tookBack = takingBack;
@@ -176,6 +198,7 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
       // navigation follows; the sheets close with their screen.
       forgetAll();
       for (const layer of left) if (layer.phase === 'open') layer.onBack();
+      resumeParked();
       return;
     }
     event.stopImmediatePropagation();
@@ -200,6 +223,7 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
   host.addEventListener('popstate', onPopState);
 
   const close = (layer: Layer) => {
+    parked = parked.filter((other) => other !== layer);
     if (!layers.includes(layer)) return;
     if (layer.phase === 'waiting') {
       layers = layers.filter((other) => other !== layer);
@@ -209,9 +233,16 @@ export function createSheetHistory(host: HistoryHost): Pick<SheetHistory, 'open'
     queueFlush();
   };
 
+  if (tokenOf(history.state) !== undefined) {
+    // The page was loaded again (a reload) on the entry of a sheet it no
+    // longer shows: step back to the screen's own entry before the user has to.
+    takingBack = true;
+    browser.go(-1);
+  }
+
   return {
     open(onBack): SheetEntry {
-      const layer: Layer = { token: newToken(), onBack, phase: 'open' };
+      const layer: Layer = { token: newToken(), screenId: screenIdOf(history.state), onBack, phase: 'open' };
       const top = layers[layers.length - 1];
       if (takingBack) {
         layer.phase = 'waiting';

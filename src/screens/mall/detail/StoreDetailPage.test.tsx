@@ -1,5 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { forgetAllReplies } from '../../../api/hooks/replyMemory';
@@ -220,6 +220,21 @@ describe('the product detail', () => {
       expect(screen.getByText('轻薄充电宝')).toBeVisible();
       expect(screen.getByLabelText('取消收藏')).toBeOnTheScreen();
       expect(productService.getGoodDetail).toHaveBeenCalledWith({ productId: '12' });
+    });
+
+    it('keeps the mark the user changes before the fresh record comes back', async () => {
+      await openDetail(12);
+      await screen.findByText('轻薄充电宝');
+      await fireEvent.press(screen.getByRole('button', { name: '返回' }));
+      let answer: (reply: Envelope<ProductDetail>) => void = () => undefined;
+      jest.mocked(productService.getGoodDetail).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await fireEvent.press(await screen.findByText('打开商品'));
+
+      await fireEvent.press(screen.getByLabelText('收藏'));
+      expect(screen.getByLabelText('取消收藏')).toBeOnTheScreen();
+      // Read before the change reached the server.
+      await act(async () => answer(ok({ ...product, isMarked: false })));
+      expect(screen.getByLabelText('取消收藏')).toBeOnTheScreen();
     });
 
     it('never shows another product in its place', async () => {

@@ -83,12 +83,15 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
             ? { state: 'shown', product: detail.data }
             : { state: 'loading' };
   const [marked, setMarked] = useState(false);
+  // The product whose mark the user changed on this screen: a record read before the change
+  // came back (the one last read, shown first, has its read still on the way) does not undo it.
+  const [markChangedFor, setMarkChangedFor] = useState<string | null>(null);
   // Each record that comes (the one last read, then the fresh one) sets the mark; set while
   // drawing, so that the heart is drawn right the first time.
   const [markedFrom, setMarkedFrom] = useState<ProductDetail | null>(null);
   if (detail.data !== null && detail.data !== markedFrom) {
     setMarkedFrom(detail.data);
-    setMarked(detail.data.isMarked === true);
+    if (markChangedFor !== productId) setMarked(detail.data.isMarked === true);
   }
   const marking = useAction();
   const [panel, setPanel] = useState<SkuPanelMode | null>(null);
@@ -130,9 +133,10 @@ export function StoreDetailPage({ navigation, route }: ScreenProps<MallStackPara
       if (!isOpen() || reply.code !== ERROR_CODE.SUCCESS) return;
       toast.info(marked ? UNMARKED_TEXT : MARKED_TEXT);
       setMarked(!marked);
+      setMarkChangedFor(productId);
       setMarkedParam?.(!marked);
       // The next opening shows the mark the user set, not the one read before.
-      detailMemory.keep(String(shownId), { ...load.product, isMarked: !marked });
+      if (productId !== null) detailMemory.keep(productId, { ...load.product, isMarked: !marked });
     });
   };
 
