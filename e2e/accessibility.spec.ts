@@ -64,10 +64,17 @@ test('the main screens have no critical or serious accessibility finding', async
   await page.goto('/my/pay-password');
   await expect(page.getByLabel('验证码').filter({ visible: true })).toBeVisible();
   await check(page, 'the payment password form');
+  await page.goto('/devices');
+  await expect(shownText(page, '你还没有添加Navrel充充电宝设备')).toBeVisible();
+  await check(page, 'the empty device list');
 
   await page.goto('/me');
   await expect(shownText(page, '个人中心')).toBeVisible();
   await check(page, 'the My screen');
+  await control(page, '立即邀请').click();
+  await expect(shownText(page, '您的邀请码')).toBeVisible();
+  await check(page, 'the invitation');
+  await control(page, '关闭邀请').click();
   await page.getByText('设置', { exact: true }).filter({ visible: true }).click();
   await expect(control(page, '退出登录')).toBeVisible();
   await check(page, 'the settings');

@@ -44,7 +44,7 @@ export function InviteSheet({ showInvite, reBateValue, onClose }: InviteSheetPro
   };
 
   return (
-    <DismissibleModal transparent visible={showInvite} animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <DismissibleModal transparent visible={showInvite} animationType="fade" statusBarTranslucent onRequestClose={onClose} aria-label="邀请好友">
       <View style={styles.layer}>
         <View style={styles.card} accessibilityViewIsModal aria-modal aria-label="邀请好友" role="dialog">
           <View style={styles.band} />
@@ -60,7 +60,7 @@ export function InviteSheet({ showInvite, reBateValue, onClose }: InviteSheetPro
           <Text accessibilityRole="button" onPress={() => void copy()} style={styles.copy}>
             复制邀请码
           </Text>
-          <View style={styles.qr} accessibilityLabel="下载APP的二维码">
+          <View style={styles.qr} accessibilityRole="image" accessibilityLabel="下载APP的二维码">
             <QrCode value={downloadLink(versionInfo, code)} size={CODE_SIDE} color={themeColor.shadow} backgroundColor={themeColor.bg1} />
           </View>
           <Text style={styles.hint}>扫码下载APP</Text>
@@ -92,7 +92,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', top: 4, right: 4, width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { ...layout.text16, color: themeColor.font, fontWeight: 'bold' },
   codeBox: { marginTop: 12, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 6, backgroundColor: themeColor.inviteCodeBox },
-  code: { ...layout.text24, color: themeColor.font4, fontWeight: 'bold', letterSpacing: 2 },
+  // The darker of the theme's greens: the light one reads at barely 2:1 on the grey box.
+  code: { ...layout.text24, color: themeColor.font6, fontWeight: 'bold', letterSpacing: 2 },
   copy: { ...layout.text14, color: themeColor.font, textDecorationLine: 'underline', paddingVertical: 14, paddingHorizontal: 12 },
   qr: { marginTop: 4 },
   hint: { ...layout.text13, color: themeColor.font, marginTop: 10 },

@@ -155,7 +155,7 @@ describe('MyDevice', () => {
       expect(screen.getByText('你还没有添加Navrel充充电宝设备')).toBeTruthy();
       expect(screen.getByText('点击添加设备')).toBeTruthy();
 
-      await fireEvent.press(screen.getByLabelText('点击添加设备'));
+      await fireEvent.press(screen.getByRole('button', { name: /点击添加设备/ }));
 
       expect(stacks(navigation)).toEqual([['MainRouter', 'DeviceRouter', 'ModalRouter'], ['AddDevice']]);
       expect(shownParams(navigation)).toEqual({ goBackPage: 'MyDevice' });

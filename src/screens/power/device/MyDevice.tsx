@@ -101,16 +101,16 @@ export function MyDevice({ navigation, route }: ScreenProps<DeviceStackParams, '
         // added at the end shows without waiting for the list to measure itself.
         initialNumToRender={DEVICE_PAGE_SIZE * 2}
         empty={
+          // Named by its own lines, so that what a reader says is what the user sees.
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="点击添加设备"
             onPress={addDevice}
             style={[styles.card, styles.emptyCard, shadow.style1]}
           >
             <Text style={styles.emptyLine}>你还没有添加Navrel充充电宝设备</Text>
             <Text style={styles.emptyLine}>点击添加设备</Text>
             <View style={styles.emptyMark}>
-              <AddDeviceMark color={themeColor.theme} />
+              <AddDeviceMark color={themeColor.font6} />
             </View>
           </Pressable>
         }
