@@ -39,6 +39,10 @@ describe('withPictureWidth', () => {
     ['http://127.0.0.1:4404/uploads/a.png?Signature=x', 'http://127.0.0.1:4404/uploads/a.png?Signature=x'],
     ['https://127.0.0.1:4403/mall/pictures/product-cup-1-0.png', 'https://127.0.0.1:4403/mall/pictures/product-cup-1-0.png'],
     ['file:///data/photo.jpg', 'file:///data/photo.jpg'],
+    // Addresses that only begin like the content server's.
+    ['http://127.0.0.1:44030/mall/pictures/product-cup-1-0.png', 'http://127.0.0.1:44030/mall/pictures/product-cup-1-0.png'],
+    ['http://127.0.0.1:4403@other.example/product-cup-1-0.png', 'http://127.0.0.1:4403@other.example/product-cup-1-0.png'],
+    [`${CONTENT}/mall/pictures/product-cup-1-0.png#top`, `${CONTENT}/mall/pictures/product-cup-1-0.png?w=176#top`],
     ['not an address', 'not an address'],
   ])('%p asks for %p', (uri, asked) => {
     expect(withPictureWidth(uri, 176, CONTENT)).toBe(asked);

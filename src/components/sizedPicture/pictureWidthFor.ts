@@ -22,7 +22,9 @@ export function pictureWidthFor(drawnWidth: number, pixelRatio: number): number 
  * address would break; another host) stays as it is.
  */
 export function withPictureWidth(uri: string, width: number | null, contentOrigin: string): string {
-  if (width === null || contentOrigin === '') return uri;
+  if (width === null || contentOrigin === '' || !uri.startsWith(`${contentOrigin}/`)) return uri;
+  // The server's own addresses carry no query: the common case needs no parsing (every card that mounts asks).
+  if (!uri.includes('?') && !uri.includes('#')) return `${uri}?${PICTURE_WIDTH_PARAM}=${width}`;
   let url: URL;
   try {
     url = new URL(uri);

@@ -1,4 +1,4 @@
-import { useCallback, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import { StyleSheet, View, type ListRenderItem, type ViewProps } from 'react-native';
 
 import { useColumnSize } from '../../../components/column/useColumnSize';
@@ -18,21 +18,67 @@ type Props = {
   onOpen: (product: ProductSummary, setMarked: (marked: boolean) => void) => void;
 };
 
-const productKey = (product: ProductSummary) => String(product.productId);
+/** Two products side by side (one in a last row of an odd count). */
+type ProductPair = { key: string; products: readonly ProductSummary[] };
+
+const pairKey = (pair: ProductPair) => pair.key;
 
 /**
- * A row of the grid, not measured: every row's place is known from its fixed
- * height, and in a browser each measurement of a new row is a layout forced
- * in the middle of a scroll, followed by another update of the list.
+ * The products two by two. A pair that did not change stays the same record
+ * from one page to the next, so that its row is not drawn again.
  */
-function UnmeasuredRow({ onLayout: _notNeeded, ...rest }: ViewProps) {
-  return <View {...rest} />;
+function usePairs(products: readonly ProductSummary[]): ProductPair[] {
+  const known = useRef(new WeakMap<ProductSummary, ProductPair>());
+  return useMemo(() => {
+    const pairs: ProductPair[] = [];
+    for (let n = 0; n < products.length; n += 2) {
+      const left = products[n] as ProductSummary;
+      const right = products[n + 1];
+      const kept = known.current.get(left);
+      if (kept !== undefined && kept.products[1] === right) {
+        pairs.push(kept);
+        continue;
+      }
+      const pair = { key: String(left.productId), products: right === undefined ? [left] : [left, right] };
+      known.current.set(left, pair);
+      pairs.push(pair);
+    }
+    return pairs;
+  }, [products]);
 }
+
+type RowProps = { pair: ProductPair; payType: MallPayType; side: number; onOpen: Props['onOpen'] };
+
+const ProductRow = memo(function ProductRow({ pair, payType, side, onOpen }: RowProps) {
+  return (
+    <View style={styles.row}>
+      {pair.products.map((product) => (
+        <ProductCard key={String(product.productId)} product={product} payType={payType} side={side} onOpen={onOpen} />
+      ))}
+    </View>
+  );
+});
+
+type CellProps = ViewProps & { item?: ProductPair; index?: number };
+
+/**
+ * The cell around a row. Not measured: every row's place is known from its
+ * fixed height, and in a browser each measurement of a new row is a layout
+ * forced in the middle of a scroll, followed by another update of the list.
+ * In a browser the list draws every cell again whenever its window moves; a
+ * cell of the same pair at the same place keeps what it drew (what a row
+ * draws beyond its pair, the card size and the mall, makes new cells).
+ */
+const UnmeasuredCell = memo(
+  function UnmeasuredCell({ onLayout: _notNeeded, item: _item, index: _index, ...rest }: CellProps) {
+    return <View {...rest} />;
+  },
+  (before, after) => before.item === after.item && before.index === after.index && before.style === after.style,
+);
 
 /**
  * Products two by two, page by page, with pull to refresh; windowed, so a
- * long list stays light. The list redraws its visible rows whenever its
- * window moves; the cards' props keep their identity, so only new cards draw.
+ * long list stays light. Only rows that are new to the window draw.
  */
 export function ProductGrid({ list, payType, header, empty, onOpen }: Props) {
   const { width } = useColumnSize();
@@ -42,31 +88,33 @@ export function ProductGrid({ list, payType, header, empty, onOpen }: Props) {
   const latestOpen = useRef(onOpen);
   latestOpen.current = onOpen;
   const open = useCallback((product: ProductSummary, setMarked: (marked: boolean) => void) => latestOpen.current(product, setMarked), []);
-  const renderItem: ListRenderItem<ProductSummary> = useCallback(
-    ({ item }) => <ProductCard product={item} payType={payType} side={side} onOpen={open} />,
+  const pairs = usePairs(list.entries);
+  const pairList = useMemo(() => ({ ...list, entries: pairs }), [list, pairs]);
+  const renderItem: ListRenderItem<ProductPair> = useCallback(
+    ({ item }) => <ProductRow pair={item} payType={payType} side={side} onOpen={open} />,
     [payType, side, open],
   );
-  // With two columns the list asks for rows: each row is one fixed height.
+  // The cells keep what they drew for their pair: a new card size or mall
+  // draws the rows again as new cells, so the cell is made anew with `renderItem`.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const Cell = useMemo(() => (props: CellProps) => <UnmeasuredCell {...props} />, [renderItem]);
   const getItemLayout = useCallback(
-    (_rows: ArrayLike<ProductSummary> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
+    (_rows: ArrayLike<ProductPair> | null | undefined, index: number) => ({ length: rowHeight, offset: rowHeight * index, index }),
     [rowHeight],
   );
   return (
     <PagedFlatList
-      list={list}
+      list={pairList}
       empty={empty === undefined ? <EmptyListView type={1} /> : empty}
       header={header ?? null}
-      numColumns={2}
-      keyExtractor={productKey}
+      keyExtractor={pairKey}
       renderItem={renderItem}
-      columnWrapperStyle={styles.row}
       onEndReachedThreshold={0.5}
       getItemLayout={getItemLayout}
-      CellRendererComponent={UnmeasuredRow}
+      CellRendererComponent={Cell}
       initialNumToRender={10}
-      // Every move of the window draws all its rows again (in browsers) and
-      // keeps them in the page: two screens either side keep a fling covered,
-      // and a few rows at a time spread the new ones over the frames.
+      // Two screens either side keep a fling covered, and a few rows at a
+      // time spread the new ones over the frames.
       windowSize={5}
       maxToRenderPerBatch={3}
       removeClippedSubviews
@@ -78,5 +126,5 @@ export function ProductGrid({ list, payType, header, empty, onOpen }: Props) {
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: themeColor.bg2 },
-  row: { justifyContent: 'space-around', paddingHorizontal: 6 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 6 },
 });
