@@ -32,6 +32,8 @@ const ROW_PADDING = 15;
 // A longer label ("设备容量（毫安）", or any with larger text) widens its own
 // row rather than losing its end, and wraps past half the row.
 const PREFIX_WIDTH = PREFIX_FONT_SIZE * 7;
+// Keeps a label that fills its column from running into the input.
+const PREFIX_GAP = 8;
 
 /** A white form row: label, input with a clear button, optional trailing element. */
 export function PrefixedInputRow({
@@ -113,7 +115,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: themeColor.bg2,
   },
-  prefix: { minWidth: PREFIX_WIDTH, maxWidth: '50%', fontSize: PREFIX_FONT_SIZE, color: themeColor.font2 },
+  // The gap is part of the label's column, so the usual labels keep the input where it was.
+  prefix: { minWidth: PREFIX_WIDTH - PREFIX_GAP, marginRight: PREFIX_GAP, maxWidth: '50%', fontSize: PREFIX_FONT_SIZE, color: themeColor.font2 },
   // The input may shrink below its natural width, so that a long label or larger text leaves room for the trailing controls.
   input: { flex: 1, minWidth: 0, minHeight: 44, ...layout.text15, color: themeColor.font, paddingVertical: 8 },
   // The 16-point sign takes taps over 44 points, drawn where it was.
