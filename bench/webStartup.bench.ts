@@ -11,7 +11,7 @@ import { chromium, type Browser } from 'playwright-core';
 import type { Bench } from './Bench';
 import { BLANK_TEXT, writeBlankApp } from './startup/blankApp';
 import { exportAndroidBytecode, exportWeb } from './startup/exportWeb';
-import { freePort } from './startup/freePort';
+import { freePort } from '../devserver/testing/freePort';
 import { serveGzipped, type GzipServer } from './startup/serveGzipped';
 import { median } from './stats';
 

@@ -12,7 +12,7 @@ import { powerSteps, publisherIdOf, userIdOf } from '../../devserver/power/testi
 import { startDevServer, type RunningDevServer } from '../../devserver/server';
 import { apiClient } from '../../devserver/testing/apiClient';
 import { exportWeb } from '../startup/exportWeb';
-import { freePort } from '../startup/freePort';
+import { freePort } from '../../devserver/testing/freePort';
 
 const WORK = resolve('.bench');
 // BENCH_FEEL_DIST names another build folder (with BENCH_FEEL_REUSE=1, to measure an older build again).

@@ -2,7 +2,6 @@
 // whose content server and object storage have other ports.
 import assert from 'node:assert/strict';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -10,22 +9,11 @@ import { after, before, describe, it } from 'node:test';
 import { DEMO_BORROWER, DEMO_LENDER, SEED_MAP_CENTRE } from '../db/seedData';
 import { mallSteps } from '../mall/testing/mallSteps';
 import { apiClient } from '../testing/apiClient';
+import { freePort } from '../testing/freePort';
 import { assertEnvelope } from '../testing/assertEnvelope';
 import { startTestServer, type TestServer } from '../testing/startTestServer';
 import { uploadForm } from '../testing/uploadForm';
 import type { UploadGrant } from '../storage/uploadGrant';
-
-/** A port nothing listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address !== null ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
-}
 
 type Ports = { content: number; storage: number };
 
