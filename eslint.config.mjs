@@ -1,6 +1,14 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+// A later block's no-restricted-imports replaces the earlier one's for its
+// files, so the screens' block repeats these by spreading them in.
+const clientImportBans = [
+  { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
+  { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+  { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.data/', '.expo/', 'test-results/', 'playwright-report/', 'devserver/content/', '.bench/'] },
   ...tseslint.configs.recommended,
@@ -18,9 +26,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
-            { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
-            { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            ...clientImportBans,
           ],
         },
       ],
@@ -35,9 +41,7 @@ export default tseslint.config(
         'error',
         {
           paths: [
-            { name: 'react-native-svg', message: 'Draw with src/components/svg: the browser draws it without react-native-svg.' },
-            { name: 'zod', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
-            { name: 'zod/mini', message: 'Write client schemas with src/api/models/schema (zod would come whole into the start file).' },
+            ...clientImportBans,
             {
               name: '@react-navigation/native',
               importNames: ['useFocusEffect', 'useIsFocused'],
