@@ -29,6 +29,13 @@ async function openProduct(page: Page): Promise<void> {
 
 const skuPanel = (page: Page) => page.getByRole('dialog', { name: '选择规格' });
 
+/** One back leaves the detail: its buy bar is gone and the mall's card shows again. */
+async function backToMall(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(control(page, '立即购买')).toBeHidden();
+  await expect(shownText(page, PRODUCT)).toBeVisible();
+}
+
 test('back closes the SKU panel on the product detail, and the next back returns to the mall', async ({ page }) => {
   await openProduct(page);
   await control(page, '立即购买').click();
@@ -45,9 +52,7 @@ test('back closes the SKU panel on the product detail, and the next back returns
   await expect(control(page, '立即购买')).toBeVisible();
   await expect(skuPanel(page)).toBeHidden();
 
-  await page.goBack();
-  await expect(control(page, '立即购买')).toBeHidden();
-  await expect(shownText(page, PRODUCT)).toBeVisible();
+  await backToMall(page);
 });
 
 test('a panel closed on the screen leaves no step behind: one back returns to the mall', async ({ page }) => {
@@ -58,9 +63,7 @@ test('a panel closed on the screen leaves no step behind: one back returns to th
     await control(page, '关闭规格选择').click();
     await expect(skuPanel(page)).toBeHidden();
   }
-  await page.goBack();
-  await expect(control(page, '立即购买')).toBeHidden();
-  await expect(shownText(page, PRODUCT)).toBeVisible();
+  await backToMall(page);
 });
 
 test('a reload with the panel open leaves no step behind: one back returns to the mall', async ({ page }) => {
@@ -70,9 +73,7 @@ test('a reload with the panel open leaves no step behind: one back returns to th
   await page.reload();
   await expect(control(page, '立即购买')).toBeVisible();
   await expect(skuPanel(page)).toBeHidden();
-  await page.goBack();
-  await expect(control(page, '立即购买')).toBeHidden();
-  await expect(shownText(page, PRODUCT)).toBeVisible();
+  await backToMall(page);
 });
 
 test('back closes the nearby lenders sheet on the home screen, also when it stayed open under the address search', async ({ page }) => {
